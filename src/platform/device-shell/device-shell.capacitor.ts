@@ -2,6 +2,7 @@ import { App } from '@capacitor/app';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { DeviceShell } from './device-shell';
+import { domReady } from './dom-ready';
 
 export class CapacitorDeviceShell implements DeviceShell {
   private backHandler: (() => void) | null = null;
@@ -34,9 +35,4 @@ export class CapacitorDeviceShell implements DeviceShell {
   async hideSplashScreen(): Promise<void> {
     await SplashScreen.hide();
   }
-}
-
-export function domReady(): Promise<void> {
-  if (document.readyState !== 'loading') return Promise.resolve();
-  return new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }));
 }

@@ -1,5 +1,5 @@
 import { DeviceShell } from './device-shell';
-import { domReady } from './device-shell.capacitor';
+import { domReady } from './dom-ready';
 
 /** Where a browser build gets its "emulate a device" setting from. */
 export interface WebShellOptions {

@@ -1,0 +1,38 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  ErrorHandler,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { providePlatformServices } from '../platform/platform-providers';
+import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
+import { Environment } from '../providers/environment';
+import { SentryErrorHandler } from './sentry-error-handler';
+import { createTranslationLoader } from './translation-loader';
+
+/**
+ * The app's composition: the services that exist once for the whole run. Screens that own a
+ * service of their own (the home screen's lookup client and configuration, the game and settings
+ * screens' recent searches, the website reviews tab's lookup client) declare it in their own
+ * component providers, so it is created and destroyed with the screen.
+ */
+export const AppModule: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideBrowserGlobalErrorListeners(),
+    { provide: ErrorHandler, useClass: SentryErrorHandler },
+    Environment,
+    AnalyticsServiceProvider,
+    provideHttpClient(withFetch()),
+    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideTranslateService({
+      loader: provideTranslateLoader(() => createTranslationLoader(inject(HttpClient))),
+    }),
+    ...providePlatformServices(),
+  ],
+};

@@ -1,0 +1,136 @@
+import { ChangeDetectionStrategy, Component, Type, afterNextRender, inject, viewChild } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import {
+  AlertController,
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { helpCircle, home, settings } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { AboutPage } from '../pages/about/about-page';
+import { HelloVelanPage } from '../pages/hello-velan/hello-velan-page';
+import { SettingsPage } from '../pages/settings/settings-page';
+import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
+import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
+import { RootStack } from './root-stack';
+import { isLanguageCode } from './translation-loader';
+
+/** One row of the side menu. */
+export interface MenuEntry {
+  readonly title: string;
+  readonly component: Type<unknown>;
+  readonly icon: string;
+}
+
+const DEFAULT_LANGUAGE = 'en';
+
+/** The shell: side menu beside the root screen stack, start-up, and the back button. */
+@Component({
+  selector: 'tavix-root',
+  templateUrl: './my-app.html',
+  styleUrl: './my-app.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav, TranslatePipe],
+})
+export class MyApp {
+  protected readonly rootPage: Type<unknown> = HelloVelanPage;
+  protected pages: readonly MenuEntry[] = [];
+
+  private readonly platform = inject(DEVICE_SHELL);
+  private readonly menu = inject(MenuController);
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(KEY_VALUE_STORE);
+  private readonly http = inject(HttpClient);
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly alerts = inject(AlertController);
+  private readonly reporter = inject(ERROR_REPORTER);
+  private readonly rootStack = inject(RootStack);
+  private readonly navElement = viewChild.required(IonNav);
+
+  constructor() {
+    addIcons({ home, settings, 'help-circle': helpCircle });
+    this.initializeApp();
+    afterNextRender(() => this.rootStack.attach(this.navElement()));
+  }
+
+  initializeApp(): void {
+    void this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: (e: unknown) => this.reporter.report(e) });
+    this.populateSettings();
+    this.setApplicationLanguage(this.storage, this.translate);
+    void this.platform.ready().then(() => this.onDeviceReady());
+    this.pages = [
+      { title: 'start_page_title', component: HelloVelanPage, icon: 'home' },
+      { title: 'settings_page_title', component: SettingsPage, icon: 'settings' },
+      { title: 'about_page_title', component: AboutPage, icon: 'help-circle' },
+    ];
+  }
+
+  /**
+   * Applies the stored language, or makes English current and stores it when nothing usable is
+   * stored (absent, null, empty, or a code the app has no dictionary for).
+   */
+  setApplicationLanguage(storage: KeyValueStore, translation: TranslateService): void {
+    storage.get('user_language').then(
+      (stored) => {
+        const language = isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE;
+        translation.use(language).subscribe({ error: (e: unknown) => this.reporter.report(e) });
+        if (language !== stored) void storage.set('user_language', DEFAULT_LANGUAGE).catch((e: unknown) => this.reporter.report(e));
+      },
+      (failure: unknown) => {
+        this.reporter.report(failure);
+        translation.use(DEFAULT_LANGUAGE).subscribe({ error: (e: unknown) => this.reporter.report(e) });
+      },
+    );
+  }
+
+  /**
+   * Settings are deliberately not seeded at start: a user's statistics consent stays absent (and
+   * statistics off) until the user chooses, and the settings screen's reset is what writes the
+   * defaults. The HTTP client is kept for a future seeding source.
+   */
+  populateSettings(): void {
+    void this.http;
+  }
+
+  protected async openPage(page: MenuEntry): Promise<void> {
+    await this.menu.close();
+    await this.rootStack.setRoot(page.component);
+  }
+
+  private async onDeviceReady(): Promise<void> {
+    await this.platform.styleStatusBarDefault().catch((e: unknown) => this.reporter.report(e));
+    await this.platform.hideSplashScreen().catch((e: unknown) => this.reporter.report(e));
+    this.analytics.setScreenName('Tavix App Component');
+    this.platform.setBackButtonHandler(() => void this.onBackButton());
+  }
+
+  private async onBackButton(): Promise<void> {
+    if (await this.rootStack.canGoBack()) {
+      await this.rootStack.pop();
+      return;
+    }
+    const texts = (await firstValueFrom(this.translate.get(['quit_title', 'text_ok', 'text_cancel']))) as Record<string, string>;
+    const alert = await this.alerts.create({
+      header: texts['quit_title'],
+      buttons: [
+        { text: texts['text_cancel'], role: 'cancel' },
+        { text: texts['text_ok'], handler: () => this.platform.exitApp() },
+      ],
+    });
+    await alert.present();
+  }
+}

@@ -1,0 +1,7 @@
+import { Provider } from '@angular/core';
+
+/** The implementation of this service for this platform. */
+export function provideBrowserTab(native: boolean): Provider[] {
+  void native;
+  return [];
+}

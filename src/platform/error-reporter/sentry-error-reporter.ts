@@ -1,0 +1,69 @@
+import { ErrorReporter, ErrorReporterOptions } from './error-reporter';
+
+/** What the reporter needs of a Sentry SDK, loaded on demand so it stays off the first paint. */
+export interface SentryClient {
+  init(options: SentryInitOptions): void;
+  captureException(error: unknown): void;
+}
+
+export interface SentryInitOptions {
+  dsn: string;
+  release: string;
+  /** Integrations whose capture duplicates what the app's error handler already reports. */
+  dropIntegrations: readonly string[];
+}
+
+/** How many reports may wait for the SDK; later ones are dropped rather than held without bound. */
+const MAX_WAITING = 50;
+
+/**
+ * The Sentry-backed reporter. The SDK is loaded only once a DSN is known, so a run without one
+ * costs nothing. Uncaught errors come through the app's own error handler, which is why the SDK's
+ * global handlers are left out.
+ */
+export class SentryErrorReporter implements ErrorReporter {
+  private options: ErrorReporterOptions | null = null;
+  private client: SentryClient | null = null;
+  private waiting: unknown[] = [];
+  private dropping = false;
+
+  constructor(private readonly loadClient: () => Promise<SentryClient>) {}
+
+  configure(options: ErrorReporterOptions): void {
+    if (this.options !== null) return;
+    this.options = options;
+  }
+
+  install(): void {
+    const dsn = this.options?.dsn ?? null;
+    if (dsn === null) {
+      this.dropping = true;
+      this.waiting = [];
+      return;
+    }
+    const release = this.options?.release ?? '';
+    this.loadClient().then(
+      (client) => {
+        client.init({ dsn, release, dropIntegrations: ['GlobalHandlers', 'BrowserApiErrors'] });
+        this.client = client;
+        const waiting = this.waiting;
+        this.waiting = [];
+        waiting.forEach((error) => client.captureException(error));
+      },
+      () => {
+        // Without its SDK the reporter has nowhere to send to; say so once where a developer looks.
+        this.dropping = true;
+        this.waiting = [];
+        console.warn('Error reports are off: the reporting SDK could not be loaded.');
+      },
+    );
+  }
+
+  report(error: unknown): void {
+    if (this.client !== null) {
+      this.client.captureException(error);
+    } else if (!this.dropping && this.waiting.length < MAX_WAITING) {
+      this.waiting.push(error);
+    }
+  }
+}

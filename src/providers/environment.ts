@@ -1,0 +1,52 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+
+/** A JSON value as the configuration file holds it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+const CONFIGURATION_FILE = './assets/env.json';
+
+/**
+ * The deployment configuration (`env.json`), loaded once per instance.
+ *
+ * `get` answers null for every name until the file has arrived, and for the whole life of the
+ * instance when it cannot be read. `loaded` settles when the load has ended either way, for the
+ * few readers that must not act on a configuration that has not arrived yet.
+ */
+@Injectable()
+export class Environment {
+  private readonly http = inject(HttpClient);
+  private rawData: Readonly<Record<string, JsonValue>>;
+  private settle: () => void = () => undefined;
+  readonly loaded: Promise<void> = new Promise((resolve) => (this.settle = resolve));
+
+  constructor() {
+    this.intialise();
+    this.rawData = {};
+  }
+
+  /** The value under `name`, or null when it is absent, null, false, 0 or the empty text. */
+  get(name: string): JsonValue {
+    if (!Object.hasOwn(this.rawData, name)) return null;
+    const value = this.rawData[name];
+    return value === false || value === 0 || value === '' || value === undefined ? null : value;
+  }
+
+  /** Starts loading the configuration file; a failure leaves every name unset, silently. */
+  intialise(): void {
+    this.http.get<unknown>(CONFIGURATION_FILE).subscribe({
+      next: (data) => {
+        this.populate(data);
+        this.settle();
+      },
+      error: () => this.settle(),
+    });
+  }
+
+  populate(data: unknown): void {
+    // Only a flat object is a configuration; anything else reads as an unreadable file.
+    if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+      this.rawData = data as Record<string, JsonValue>;
+    }
+  }
+}
