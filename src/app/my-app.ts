@@ -44,7 +44,20 @@ const DEFAULT_LANGUAGE = 'en';
   templateUrl: './my-app.html',
   styleUrl: './my-app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNav, TranslatePipe],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonNav,
+    TranslatePipe,
+  ],
 })
 export class MyApp {
   protected readonly rootPage: Type<unknown> = HelloVelanPage;
@@ -59,16 +72,21 @@ export class MyApp {
   private readonly alerts = inject(AlertController);
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly rootStack = inject(RootStack);
-  private readonly navElement = viewChild.required(IonNav);
+  private readonly navElement = viewChild(IonNav);
 
   constructor() {
     addIcons({ home, settings, 'help-circle': helpCircle });
     this.initializeApp();
-    afterNextRender(() => this.rootStack.attach(this.navElement()));
+    afterNextRender(() => {
+      const nav = this.navElement();
+      if (nav) this.rootStack.attach(nav);
+    });
   }
 
   initializeApp(): void {
-    void this.translate.setFallbackLang(DEFAULT_LANGUAGE).subscribe({ error: (e: unknown) => this.reporter.report(e) });
+    void this.translate
+      .setFallbackLang(DEFAULT_LANGUAGE)
+      .subscribe({ error: (e: unknown) => this.reporter.report(e) });
     this.populateSettings();
     this.setApplicationLanguage(this.storage, this.translate);
     void this.platform.ready().then(() => this.onDeviceReady());
@@ -88,7 +106,8 @@ export class MyApp {
       (stored) => {
         const language = isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE;
         translation.use(language).subscribe({ error: (e: unknown) => this.reporter.report(e) });
-        if (language !== stored) void storage.set('user_language', DEFAULT_LANGUAGE).catch((e: unknown) => this.reporter.report(e));
+        if (language !== stored)
+          void storage.set('user_language', DEFAULT_LANGUAGE).catch((e: unknown) => this.reporter.report(e));
       },
       (failure: unknown) => {
         this.reporter.report(failure);
@@ -123,7 +142,9 @@ export class MyApp {
       await this.rootStack.pop();
       return;
     }
-    const texts = (await firstValueFrom(this.translate.get(['quit_title', 'text_ok', 'text_cancel']))) as Record<string, string>;
+    const texts = (await firstValueFrom(
+      this.translate.get(['quit_title', 'text_ok', 'text_cancel']),
+    )) as Record<string, string>;
     const alert = await this.alerts.create({
       header: texts['quit_title'],
       buttons: [

@@ -73,7 +73,9 @@ export class AnalyticsServiceProvider {
 
   logEvent(type: string, data: AnalyticsParams | null): void {
     if (!this.isOpen()) return;
-    void (data === null ? this.firebase.analytics.logEvent(type) : this.firebase.analytics.logEvent(type, data));
+    void (data === null
+      ? this.firebase.analytics.logEvent(type)
+      : this.firebase.analytics.logEvent(type, data));
   }
 
   /** The push-messaging service, handed out whatever the consent. */

@@ -8,7 +8,9 @@ describe('Environment', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), Environment] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), Environment],
+    });
     env = TestBed.inject(Environment);
     http = TestBed.inject(HttpTestingController);
   });
@@ -41,7 +43,11 @@ describe('Environment', () => {
     expect(env.get('base_url')).toBeNull();
   });
 
-  it.each([['a list', [1]], ['a text', 'base_url'], ['null', null]])('ignores a file holding %s', async (_l, body) => {
+  it.each([
+    ['a list', [1]],
+    ['a text', 'base_url'],
+    ['null', null],
+  ])('ignores a file holding %s', async (_l, body) => {
     http.expectOne('./assets/env.json').flush(body as object);
     await env.loaded;
     expect(env.get('base_url')).toBeNull();

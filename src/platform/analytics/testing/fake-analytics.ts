@@ -26,7 +26,9 @@ export class FakeAnalytics implements AnalyticsService {
 
   get events(): { name: string; params?: AnalyticsParams }[] {
     return this.calls.flatMap((c) =>
-      c.kind === 'event' ? [c.params === undefined ? { name: c.name } : { name: c.name, params: c.params }] : [],
+      c.kind === 'event'
+        ? [c.params === undefined ? { name: c.name } : { name: c.name, params: c.params }]
+        : [],
     );
   }
 }

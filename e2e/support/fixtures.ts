@@ -1,0 +1,87 @@
+import AxeBuilder from '@axe-core/playwright';
+import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+
+export const serverUrl = 'http://127.0.0.1:8101';
+
+/** The development server's test controls. */
+export class DevServer {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    await this.request.post(`${serverUrl}/dev/reset`);
+  }
+
+  /** Makes the next request(s) to `route` fail in the given way. */
+  async fault(
+    route: 'by_ean' | 'by_title' | 'reviews',
+    kind: '500' | 'html' | 'hang' | 'malformed',
+    times = 1,
+  ) {
+    const answer = await this.request.post(`${serverUrl}/dev/faults`, { data: { route, kind, times } });
+    expect(answer.ok()).toBe(true);
+  }
+
+  async errors(): Promise<unknown[]> {
+    return this.json('/dev/errors');
+  }
+
+  async analytics(): Promise<unknown[]> {
+    return this.json('/dev/analytics');
+  }
+
+  async post(path: string, data?: unknown): Promise<unknown> {
+    const answer = await this.request.post(`${serverUrl}${path}`, data === undefined ? {} : { data });
+    return answer.json().catch(() => null);
+  }
+
+  async json<T = unknown[]>(path: string): Promise<T> {
+    const answer = await this.request.get(`${serverUrl}${path}`);
+    const body = (await answer.json()) as unknown;
+    // Lists may come bare or wrapped as { items: [...] }.
+    if (body !== null && typeof body === 'object' && !Array.isArray(body) && 'items' in body) {
+      return (body as { items: T }).items;
+    }
+    return body as T;
+  }
+}
+
+/** Values put in the app's store (the browser's localStorage) before the app starts. */
+export type StoredValues = Readonly<Record<string, unknown>>;
+
+export async function seedStore(page: Page, values: StoredValues): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('tavix-test-seeded')) return; // seed once, not on every reload
+    sessionStorage.setItem('tavix-test-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`tavix:${key}`, JSON.stringify(value));
+    }
+  }, values);
+}
+
+/** Opens the app and waits until the home screen is showing. */
+export async function openApp(page: Page, stored: StoredValues = {}): Promise<void> {
+  await seedStore(page, stored);
+  await page.goto('/');
+  await expect(page.locator('tavix-hello-velan-page ion-title')).toHaveText('Tavix');
+}
+
+/** No serious or critical accessibility violations on what is showing. */
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  if (include) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`)).toEqual(
+    [],
+  );
+}
+
+export const test = base.extend<{ devServer: DevServer }>({
+  devServer: async ({ request }, use) => {
+    const devServer = new DevServer(request);
+    await devServer.reset();
+    await use(devServer);
+  },
+});
+
+export { expect };

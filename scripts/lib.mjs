@@ -1,0 +1,90 @@
+// Small helpers shared by the project's command-line scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+export const root = new URL('..', import.meta.url).pathname;
+
+/** Runs a command with inherited output; resolves with its exit code. */
+export function run(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.on('error', () => resolve(127));
+  });
+}
+
+/** Runs a command, echoing its output, and also hands the output back for counting. */
+export function runCaptured(command, args, options = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    let output = '';
+    const take = (stream, sink) =>
+      stream.on('data', (chunk) => {
+        output += chunk.toString();
+        sink.write(chunk);
+      });
+    take(child.stdout, process.stdout);
+    take(child.stderr, process.stderr);
+    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+    child.on('error', () => resolve({ code: 127, output }));
+  });
+}
+
+/** Installs the dependencies when node_modules is missing or older than the lock file. */
+export async function ensureDependencies() {
+  const lock = join(root, 'package-lock.json');
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
+  if (!stale) return;
+  console.log('Installing dependencies (npm ci)...');
+  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (code !== 0) fail('npm ci failed: check your network access to the npm registry and try again.');
+}
+
+export function onPath(name) {
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    const candidate = join(dir, name);
+    if (dir && existsSync(candidate)) return candidate;
+  }
+  return null;
+}
+
+/**
+ * A Chromium for the browser tests: CHROME_PATH, else one on PATH, else installed (Debian's
+ * package when apt is there and we are root, Playwright's own browser elsewhere).
+ */
+export async function ensureChromium() {
+  const configured = process.env.CHROME_PATH;
+  if (configured) {
+    if (existsSync(configured)) return configured;
+    fail(`CHROME_PATH is set to ${configured}, which does not exist.`);
+  }
+  const found = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].map(onPath).find(Boolean);
+  if (found) return found;
+  if (onPath('apt-get') && process.getuid?.() === 0) {
+    console.log('Installing Chromium from Debian (apt-get install chromium)...');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    await run('apt-get', ['update', '-qq'], { env });
+    const code = await run('apt-get', ['install', '-y', '-qq', 'chromium'], { env });
+    const installed = onPath('chromium');
+    if (code === 0 && installed) return installed;
+    fail('apt-get could not install chromium. Install Chromium and set CHROME_PATH to it.');
+  }
+  console.log("Installing Playwright's Chromium...");
+  const code = await run('npx', ['playwright', 'install', 'chromium']);
+  if (code !== 0) fail('Could not install a browser. Install Chromium and set CHROME_PATH to it.');
+  const probe = spawnSync(
+    process.execPath,
+    ['-e', "import('@playwright/test').then(p => console.log(p.chromium.executablePath()))"],
+    { cwd: root, encoding: 'utf8' },
+  );
+  const path = probe.stdout.trim();
+  if (path && existsSync(path)) return path;
+  fail('No Chromium found after installing. Install Chromium and set CHROME_PATH to it.');
+}
+
+export function fail(message) {
+  console.error(`\n${message}`);
+  process.exit(1);
+}

@@ -1,0 +1,26 @@
+// Puts the chosen configuration into a finished build as www/assets/env.json.
+//   node scripts/pick-env.mjs production      -> src/assets/env.json.production
+//   node scripts/pick-env.mjs example         -> src/assets/env.json.example
+//   node scripts/pick-env.mjs path/to/env.json
+import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fail, root } from './lib.mjs';
+
+const choice = process.argv[2] ?? 'production';
+const source = ['production', 'example'].includes(choice) ? join(root, 'src/assets', `env.json.${choice}`) : choice;
+const target = join(root, 'www/assets/env.json');
+if (!existsSync(source)) fail(`No configuration at ${source}.`);
+if (!existsSync(join(root, 'www/index.html'))) fail('Build the app first (npx ng build).');
+
+let parsed;
+try {
+  parsed = JSON.parse(readFileSync(source, 'utf8'));
+} catch {
+  fail(`${source} is not valid JSON.`);
+}
+if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) fail(`${source} must hold one JSON object.`);
+if (typeof parsed.base_url !== 'string' || !/^https?:\/\/[^/]+$/.test(parsed.base_url)) {
+  fail(`${source}: base_url must be a scheme and host with no path or trailing slash.`);
+}
+copyFileSync(source, target);
+console.log(`www/assets/env.json now holds ${source}.`);

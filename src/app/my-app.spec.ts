@@ -1,0 +1,161 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { AlertController, MenuController } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { of } from 'rxjs';
+import { ANALYTICS } from '../platform/analytics/analytics';
+import { FakeAnalytics } from '../platform/analytics/testing/fake-analytics';
+import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
+import { FakeDeviceShell } from '../platform/device-shell/testing/fake-device-shell';
+import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
+import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
+import { FakePushMessaging } from '../platform/push-messaging/testing/fake-push-messaging';
+import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
+import { Environment } from '../providers/environment';
+import { MyApp } from './my-app';
+import { RootStack } from './root-stack';
+
+class FakeRootStack {
+  depth = 1;
+  readonly calls: string[] = [];
+  attach(): void {}
+  async canGoBack(): Promise<boolean> {
+    return this.depth > 1;
+  }
+  async pop(): Promise<void> {
+    this.calls.push('pop');
+    this.depth--;
+  }
+  async setRoot(component: { name: string }): Promise<void> {
+    this.calls.push(`setRoot ${component.name}`);
+  }
+}
+
+interface AlertOptions {
+  header: string;
+  buttons: { text: string; role?: string; handler?: () => void }[];
+}
+
+function setUp(stored: Record<string, unknown> = {}) {
+  const store = new FakeKeyValueStore(stored);
+  const shell = new FakeDeviceShell();
+  const analytics = new FakeAnalytics();
+  const stack = new FakeRootStack();
+  const alerts: AlertOptions[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({ fallbackLang: 'en' }),
+      Environment,
+      AnalyticsServiceProvider,
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: DEVICE_SHELL, useValue: shell },
+      { provide: ANALYTICS, useValue: analytics },
+      { provide: PUSH_MESSAGING, useValue: new FakePushMessaging() },
+      { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
+      { provide: RootStack, useValue: stack },
+      { provide: MenuController, useValue: { close: async () => true } },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: AlertOptions) => {
+            alerts.push(options);
+            return { present: async () => undefined };
+          },
+        },
+      },
+    ],
+  });
+  TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', { quit_title: 'Quit?', text_ok: 'Ok', text_cancel: 'Cancel' });
+  translate.setTranslation('de', { quit_title: 'Beenden?', text_ok: 'Ok', text_cancel: 'Abbrechen' });
+  vi.spyOn(translate, 'use').mockImplementation((lang: string) => {
+    (translate as unknown as { _currentLang: { set(v: string): void } })._currentLang.set(lang);
+    return of({});
+  });
+  const app = TestBed.createComponent(MyApp).componentInstance;
+  return { app, store, shell, analytics, stack, alerts, translate };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('MyApp start-up', () => {
+  it('makes English current and stores it when nothing is stored, leaving consent absent', async () => {
+    const { store, translate } = setUp();
+    await settle();
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(store.peek('user_language')).toBe('en');
+    expect(store.peek('allow_stats')).toBeUndefined();
+  });
+
+  it.each([
+    ['de', 'de', 'de'],
+    ['nl', 'nl', 'nl'],
+    ['an unknown code', 'xx', 'en'],
+    ['a number', 3, 'en'],
+    ['the empty text', '', 'en'],
+  ])('with %s stored, uses %j', async (_label, stored, expected) => {
+    const { store, translate } = setUp({ user_language: stored });
+    await settle();
+    expect(translate.getCurrentLang()).toBe(expected);
+    expect(store.peek('user_language')).toBe(expected === 'en' ? 'en' : stored);
+  });
+
+  it('prepares the device in order once it is ready, and not before', async () => {
+    const { shell, analytics } = setUp({ allow_stats: true });
+    await settle();
+    expect(shell.calls).toEqual([]);
+    shell.fireReady();
+    await settle();
+    expect(shell.calls).toEqual(['statusBar', 'splash', 'backButton']);
+    expect(analytics.screens).toEqual(['Tavix App Component']);
+  });
+
+  it('lists the menu entries in order', () => {
+    const { app } = setUp();
+    const pages = (app as unknown as { pages: { title: string; icon: string }[] }).pages;
+    expect(pages.map((p) => [p.title, p.icon])).toEqual([
+      ['start_page_title', 'home'],
+      ['settings_page_title', 'settings'],
+      ['about_page_title', 'help-circle'],
+    ]);
+  });
+});
+
+describe('MyApp back button', () => {
+  async function ready(stored: Record<string, unknown> = {}) {
+    const context = setUp(stored);
+    context.shell.fireReady();
+    await settle();
+    return context;
+  }
+
+  it('pops a pushed screen and shows no alert', async () => {
+    const { shell, stack, alerts } = await ready();
+    stack.depth = 2;
+    shell.pressBack();
+    await settle();
+    expect(stack.calls).toEqual(['pop']);
+    expect(alerts).toEqual([]);
+  });
+
+  it('asks to quit on the only screen; Cancel stays, Ok exits', async () => {
+    const { shell, alerts } = await ready({ user_language: 'de' });
+    shell.pressBack();
+    await settle();
+    expect(alerts).toHaveLength(1);
+    const [cancel, ok] = alerts[0].buttons;
+    expect(alerts[0].header).toBe('Beenden?');
+    expect([cancel.text, cancel.role, ok.text]).toEqual(['Abbrechen', 'cancel', 'Ok']);
+    expect(cancel.handler).toBeUndefined();
+    expect(shell.exited).toBe(0);
+    ok.handler?.();
+    expect(shell.exited).toBe(1);
+  });
+});

@@ -1,0 +1,141 @@
+import * as v from 'valibot';
+import { parseAnswer } from './invalid-answer';
+
+/*
+ * The game record and the records inside it (Part 2.1), as the screens receive them, and the
+ * schemas that check them when an answer arrives.
+ *
+ * What the boundary accepts: members not listed in Part 2.1 are dropped. A text member that is
+ * missing or null becomes the empty text (a missing `publication_date` becomes "0000-00-00", the
+ * Part's "no date"), a missing `rating` becomes null (a review without a rating, Part 4.3), and a
+ * missing list member becomes the empty list. What it rejects, making the whole answer a failed
+ * request: a record without a `title` text, `barcodes` without a first entry, a barcode that is not
+ * a non-empty text, a list member that is not a list, a list entry that is not an object, a member
+ * of the wrong JSON type, and an offer without an `amount`, a `shop` or a `currency`.
+ */
+
+/** An entry of `publishers`, `developers` or `platforms`. */
+export interface NamedEntry {
+  readonly name: string;
+}
+
+/** An entry of `barcodes`: an EAN-13 or UPC-A code as text. */
+export interface BarcodeEntry {
+  readonly barcode: string;
+}
+
+/** An entry of `images`: the address of a picture of the game. */
+export interface ImageEntry {
+  readonly url: string;
+}
+
+/** One website review. */
+export interface ReviewRecord {
+  readonly name: string;
+  /** The empty text when the review has no page of its own. */
+  readonly url: string;
+  /** Year-month-day; "0000-00-00" when the date is missing. */
+  readonly publication_date: string;
+  /** Out of 100; null when the review has none. */
+  readonly rating: number | null;
+  readonly text: string;
+}
+
+/** One video review. */
+export interface VideoRecord {
+  /** The empty text when the video cannot be played. */
+  readonly youtube_id: string;
+  readonly thumbnail_url: string;
+  readonly channel_name: string;
+  readonly description: string;
+}
+
+/** The shop of an offer. */
+export interface ShopRecord {
+  readonly name: string;
+  /** ISO 3166-1 two-letter code, in either letter case. */
+  readonly country: string;
+  readonly logo_url: string;
+}
+
+/** One shop's offer. */
+export interface PriceRecord {
+  readonly url: string;
+  /** A number, or a text such as "12,5" or "1,234.5" (Part 4.5 formats both). */
+  readonly amount: number | string;
+  readonly shop: ShopRecord;
+  readonly currency: { readonly symbol: string };
+}
+
+/** One game, as a found lookup answer and a push notification carry it. */
+export interface GameRecord {
+  readonly title: string;
+  readonly ean: string;
+  /** Never empty; the first entry's barcode names the game in the recent searches. */
+  readonly barcodes: readonly BarcodeEntry[];
+  readonly images: readonly ImageEntry[];
+  readonly publishers: readonly NamedEntry[];
+  readonly developers: readonly NamedEntry[];
+  readonly platforms: readonly NamedEntry[];
+  readonly reviews: readonly ReviewRecord[];
+  readonly videos: readonly VideoRecord[];
+  readonly latest_prices: readonly PriceRecord[];
+}
+
+/** A text; missing or null reads as `otherwise`. */
+const text = (otherwise = '') => v.nullish(v.string(), otherwise);
+/** A list; missing reads as the empty list, anything but a list is rejected. */
+const list = <T>(entry: v.GenericSchema<unknown, T>) => v.optional(v.array(entry), () => []);
+
+const NamedEntrySchema: v.GenericSchema<unknown, NamedEntry> = v.object({ name: text() });
+
+export const BarcodeEntrySchema: v.GenericSchema<unknown, BarcodeEntry> = v.object({
+  barcode: v.pipe(v.string(), v.nonEmpty('a barcode is a non-empty text')),
+});
+
+const ImageEntrySchema: v.GenericSchema<unknown, ImageEntry> = v.object({ url: text() });
+
+export const ReviewRecordSchema: v.GenericSchema<unknown, ReviewRecord> = v.object({
+  name: text(),
+  url: text(),
+  publication_date: text('0000-00-00'),
+  rating: v.nullish(v.number(), null),
+  text: text(),
+});
+
+const VideoRecordSchema: v.GenericSchema<unknown, VideoRecord> = v.object({
+  youtube_id: text(),
+  thumbnail_url: text(),
+  channel_name: text(),
+  description: text(),
+});
+
+const PriceRecordSchema: v.GenericSchema<unknown, PriceRecord> = v.object({
+  url: text(),
+  amount: v.union([v.number(), v.string()]),
+  shop: v.object({ name: text(), country: text(), logo_url: text() }),
+  currency: v.object({ symbol: text() }),
+});
+
+export const GameRecordSchema: v.GenericSchema<unknown, GameRecord> = v.object({
+  title: v.string(),
+  ean: text(),
+  barcodes: v.pipe(v.array(BarcodeEntrySchema), v.nonEmpty('a game has at least one barcode')),
+  images: list(ImageEntrySchema),
+  publishers: list(NamedEntrySchema),
+  developers: list(NamedEntrySchema),
+  platforms: list(NamedEntrySchema),
+  reviews: list(ReviewRecordSchema),
+  videos: list(VideoRecordSchema),
+  latest_prices: list(PriceRecordSchema),
+});
+
+export { NamedEntrySchema };
+
+/**
+ * `value` as a `GameRecord`, or an `InvalidAnswer` thrown when it is not one the screens can
+ * show. For records that arrive outside a lookup answer, such as a notification's `game_details`.
+ */
+export function parseGameRecord(value: unknown): GameRecord {
+  return parseAnswer(GameRecordSchema, value, 'game record');
+}

@@ -1,0 +1,31 @@
+import * as v from 'valibot';
+
+/** The most issues an `InvalidAnswer` names; a broken answer can have thousands. */
+const MAX_ISSUES_NAMED = 5;
+
+/**
+ * A server answer that arrived but is not what the app can show (not an object, a found game
+ * without a title, a list that is not a list, ...). It counts as a failed request. Its message
+ * names where the answer went wrong, never the answer's content.
+ */
+export class InvalidAnswer extends Error {
+  override readonly name = 'InvalidAnswer';
+
+  constructor(
+    readonly answer: string,
+    readonly problems: readonly string[],
+  ) {
+    super(`Invalid ${answer}: ${problems.join('; ')}`);
+  }
+}
+
+/** `value` checked against `schema`, or an `InvalidAnswer` thrown that names the `answer`. */
+export function parseAnswer<T>(schema: v.GenericSchema<unknown, T>, value: unknown, answer: string): T {
+  const result = v.safeParse(schema, value);
+  if (result.success) return result.output;
+  throw new InvalidAnswer(answer, result.issues.slice(0, MAX_ISSUES_NAMED).map(describeIssue));
+}
+
+function describeIssue(issue: v.BaseIssue<unknown>): string {
+  return `${v.getDotPath(issue) ?? '(root)'}: ${issue.message}`;
+}

@@ -1,0 +1,88 @@
+import { TestBed } from '@angular/core/testing';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
+import { RecentGame } from './recent-game';
+import { RecentSearches } from './recent-searches';
+
+function setUp(stored: Record<string, unknown> = {}) {
+  const store = new FakeKeyValueStore(stored);
+  TestBed.configureTestingModule({
+    providers: [RecentSearches, { provide: KEY_VALUE_STORE, useValue: store }],
+  });
+  return { store, recent: TestBed.inject(RecentSearches) };
+}
+
+const game = (ean: string, title = `Game ${ean}`): RecentGame => ({ title, ean });
+
+describe('RecentSearches', () => {
+  it.each([
+    ['absent', {}],
+    ['null', { RecentSearches: null }],
+    ['a text', { RecentSearches: 'oops' }],
+  ])('starts an empty list when the stored value is %s', async (_label, stored) => {
+    const { recent } = setUp(stored);
+    expect(await recent.getAll()).toEqual([]);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null (just deleted)', { RecentSearches: null }],
+  ])('add while the list is %s keeps just that game', async (_label, stored) => {
+    const { recent, store } = setUp(stored);
+    recent.add(game('1'));
+    await recent.getAll();
+    expect(store.peek('RecentSearches')).toEqual([game('1')]);
+  });
+
+  it('moves a game opened again to the front with its new title, keeping the length', async () => {
+    const { recent } = setUp({ RecentSearches: [game('1'), game('2'), game('3')] });
+    recent.add(game('3', 'Renamed'));
+    expect(await recent.getAll()).toEqual([game('3', 'Renamed'), game('1'), game('2')]);
+  });
+
+  it('keeps all 25 games, most recent first', async () => {
+    const { recent } = setUp();
+    for (let i = 1; i <= 25; i++) recent.add(game(String(i)));
+    const list = await recent.getAll();
+    expect(list?.map((g) => g.ean)).toEqual(Array.from({ length: 25 }, (_, i) => String(25 - i)));
+  });
+
+  it('treats barcodes that differ by leading zeros as different games', async () => {
+    const { recent } = setUp({ RecentSearches: [game('0123')] });
+    recent.add(game('123'));
+    expect((await recent.getAll())?.map((g) => g.ean)).toEqual(['123', '0123']);
+  });
+
+  it.each([
+    ['a text', 'game'],
+    ['a number', 7],
+    ['absent', undefined],
+    ['null', null],
+  ])('throws for %s and leaves the list alone', async (_label, value) => {
+    const { recent, store } = setUp({ RecentSearches: [game('1')] });
+    expect(() => recent.add(value as unknown as RecentGame)).toThrow('Game must be an instance of Object');
+    await recent.getAll();
+    expect(store.peek('RecentSearches')).toEqual([game('1')]);
+  });
+
+  it('keeps both games when two screens add at the same time', async () => {
+    const { store } = setUp();
+    const other = TestBed.runInInjectionContext(() => new RecentSearches());
+    TestBed.inject(RecentSearches).add(game('1'));
+    other.add(game('2'));
+    await other.getAll();
+    expect(store.peek('RecentSearches')).toEqual([game('2'), game('1')]);
+  });
+
+  it('skips stored entries that are not games', async () => {
+    const { recent } = setUp({ RecentSearches: [game('1'), 'x', null, { title: 3, ean: '4' }] });
+    expect(await recent.getAll()).toEqual([game('1')]);
+  });
+
+  it('clear stores null', async () => {
+    const { recent, store } = setUp({ RecentSearches: [game('1')] });
+    await recent.clear();
+    expect(await recent.getAll()).toBeNull();
+    expect(store.peek('RecentSearches')).toBeNull();
+  });
+});
