@@ -16,7 +16,10 @@ export default defineConfig({
   // The development server holds shared state (faults, pushes), so tests take turns.
   workers: 1,
   retries: process.env['CI'] ? 1 : 0,
-  reporter: [['list'], ['json']],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ?? 'test-results/e2e-report.json' }],
+  ],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${appPort}`,

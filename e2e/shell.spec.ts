@@ -1,10 +1,10 @@
-import { expect, expectAccessible, openApp, serverUrl, test } from './support/fixtures';
+import { expect, expectAccessible, openApp, openMenu, serverUrl, test } from './support/fixtures';
 
 test.describe('app shell', () => {
   test('shows the side menu rows and the home screen', async ({ page, devServer }) => {
     void devServer;
     await openApp(page);
-    await page.getByRole('button', { name: /menu/i }).first().click();
+    await openMenu(page);
     const menu = page.locator('ion-menu');
     await expect(menu.locator('ion-title')).toHaveText('Menu');
     await expect(menu.locator('ion-item')).toHaveText(['Start', 'Settings', 'About']);
@@ -15,7 +15,7 @@ test.describe('app shell', () => {
   test('applies the stored language at start', async ({ page, devServer }) => {
     void devServer;
     await openApp(page, { user_language: 'de' });
-    await page.getByRole('button', { name: /menu/i }).first().click();
+    await openMenu(page);
     await expect(page.locator('ion-menu ion-item')).toHaveText(['Anfang', 'Einstellungen', 'Über']);
     await page.screenshot({ path: 'test-results/screens/menu-de.png' });
   });
@@ -33,7 +33,7 @@ test.describe('app shell', () => {
   }) => {
     void devServer;
     await openApp(page);
-    await page.getByRole('button', { name: /menu/i }).first().click();
+    await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
     await expect(page.locator('tavix-settings-page')).toBeVisible();
     await expect(page.locator('tavix-hello-velan-page')).toHaveCount(0);

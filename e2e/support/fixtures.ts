@@ -65,6 +65,18 @@ export async function openApp(page: Page, stored: StoredValues = {}): Promise<vo
   await expect(page.locator('tavix-hello-velan-page ion-title')).toHaveText('Tavix');
 }
 
+/** Opens the side menu from the showing screen's menu button and waits until it has slid in. */
+export async function openMenu(page: Page): Promise<void> {
+  const opened = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => resolve(), { once: true }),
+      ),
+  );
+  await page.locator('ion-menu-button:visible').first().click();
+  await opened;
+}
+
 /** No serious or critical accessibility violations on what is showing. */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
   let builder = new AxeBuilder({ page });
