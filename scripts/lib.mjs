@@ -60,7 +60,9 @@ export async function ensureChromium() {
     if (existsSync(configured)) return configured;
     fail(`CHROME_PATH is set to ${configured}, which does not exist.`);
   }
-  const found = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].map(onPath).find(Boolean);
+  const found = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']
+    .map(onPath)
+    .find(Boolean);
   if (found) return found;
   if (onPath('apt-get') && process.getuid?.() === 0) {
     console.log('Installing Chromium from Debian (apt-get install chromium)...');

@@ -7,7 +7,9 @@ import { join } from 'node:path';
 import { fail, root } from './lib.mjs';
 
 const choice = process.argv[2] ?? 'production';
-const source = ['production', 'example'].includes(choice) ? join(root, 'src/assets', `env.json.${choice}`) : choice;
+const source = ['production', 'example'].includes(choice)
+  ? join(root, 'src/assets', `env.json.${choice}`)
+  : choice;
 const target = join(root, 'www/assets/env.json');
 if (!existsSync(source)) fail(`No configuration at ${source}.`);
 if (!existsSync(join(root, 'www/index.html'))) fail('Build the app first (npx ng build).');
@@ -18,7 +20,8 @@ try {
 } catch {
   fail(`${source} is not valid JSON.`);
 }
-if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) fail(`${source} must hold one JSON object.`);
+if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+  fail(`${source} must hold one JSON object.`);
 if (typeof parsed.base_url !== 'string' || !/^https?:\/\/[^/]+$/.test(parsed.base_url)) {
   fail(`${source}: base_url must be a scheme and host with no path or trailing slash.`);
 }

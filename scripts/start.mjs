@@ -7,10 +7,16 @@ await ensureDependencies();
 const appPort = process.env.PORT ?? '8100';
 const serverPort = process.env.SERVER_PORT ?? '8101';
 const children = [
-  spawn(process.execPath, ['server/main.mjs'], { cwd: root, stdio: 'inherit', env: { ...process.env, PORT: serverPort } }),
+  spawn(process.execPath, ['server/main.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, PORT: serverPort },
+  }),
   spawn('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', appPort], { cwd: root, stdio: 'inherit' }),
 ];
-console.log(`\nTavix will be on http://127.0.0.1:${appPort} (development server on http://127.0.0.1:${serverPort})\n`);
+console.log(
+  `\nTavix will be on http://127.0.0.1:${appPort} (development server on http://127.0.0.1:${serverPort})\n`,
+);
 
 const stop = () => children.forEach((child) => child.kill('SIGTERM'));
 process.on('SIGINT', stop);

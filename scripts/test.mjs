@@ -39,7 +39,9 @@ async function vitestStep(name, command, args, options) {
 
 await step('lint', 'npx', ['ng', 'lint']);
 await step('format', 'npx', ['prettier', '--check', '.']);
-await vitestStep('unit tests', 'npx', ['ng', 'test', '--watch=false'], { env: { ...process.env, CI: 'true' } });
+await vitestStep('unit tests', 'npx', ['ng', 'test', '--watch=false'], {
+  env: { ...process.env, CI: 'true' },
+});
 await vitestStep('development server tests', 'npx', ['vitest', 'run', '--root', 'server']);
 const built = await step('production build (with budgets)', 'npx', ['ng', 'build', '-c', 'production,local']);
 

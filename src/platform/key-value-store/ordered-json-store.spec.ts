@@ -7,7 +7,11 @@ function slowBackend() {
   const later = <T>(work: () => T) => new Promise<T>((resolve) => pending.push(() => resolve(work())));
   return {
     texts,
-    finishNewestFirst: () => pending.splice(0).reverse().forEach((finish) => finish()),
+    finishNewestFirst: () =>
+      pending
+        .splice(0)
+        .reverse()
+        .forEach((finish) => finish()),
     backend: {
       read: (key: string) => later(() => texts.get(key) ?? null),
       write: (key: string, text: string) => later(() => void texts.set(key, text)),
