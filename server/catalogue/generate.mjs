@@ -18,13 +18,14 @@ import { gameDescription, reviewText, videoDescription } from './text.mjs';
  * Paths in `images` and `thumbnail` are relative to the server's public address.
  *
  * @typedef {{
- *   id: string, title: string, genre: string, barcodes: string[], platforms: string[], publisher: string,
- *   developer: string, reviews: number, videos: number, offers: number, screenshots?: number,
+ *   id: string, title: string, genre: string, barcodes: string[], platforms: string[],
+ *   by: { publisher: string, developer: string }, counts: { reviews: number, videos: number, offers: number },
+ *   screenshots?: number, noImages?: boolean,
  *   shops?: string[], pinnedReviews?: Review[], pinnedOffers?: { shopId: string, amount: number | string }[],
  *   videoWithoutId?: boolean
- * }} GameSpec
- * `reviews`, `videos` and `offers` count the generated entries; pinned reviews come first and add to them,
- * pinned offers replace the generated ones.
+ * }} GamePlan
+ * `counts` are the numbers of generated entries; pinned reviews come first and add to them,
+ * pinned offers replace the generated ones. `noImages` leaves the game without any picture.
  */
 
 const VIDEO_ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
@@ -46,19 +47,19 @@ function rating(random) {
 
 /**
  * @param {Random} random
- * @param {GameSpec} spec
+ * @param {GamePlan} plan
  * @returns {Review[]}
  */
-function makeReviews(random, spec) {
-  const reviews = [...(spec.pinnedReviews ?? [])];
-  for (let i = 0; i < spec.reviews; i++) {
+function makeReviews(random, plan) {
+  const reviews = [...(plan.pinnedReviews ?? [])];
+  for (let i = 0; i < plan.counts.reviews; i++) {
     const site = random.pick(REVIEW_SITES);
     /** @type {Review} */
     const review = {
       name: site.name,
-      url: random.chance(0.1) ? '' : `https://${site.host}/reviews/${spec.id}-${i + 1}`,
+      url: random.chance(0.1) ? '' : `https://${site.host}/reviews/${plan.id}-${i + 1}`,
       publication_date: publicationDate(random),
-      text: reviewText(random, spec.title),
+      text: reviewText(random, plan.title),
     };
     const score = rating(random);
     if (score !== undefined) review.rating = score;
@@ -69,18 +70,18 @@ function makeReviews(random, spec) {
 
 /**
  * @param {Random} random
- * @param {GameSpec} spec
+ * @param {GamePlan} plan
  * @returns {Video[]}
  */
-function makeVideos(random, spec) {
-  return Array.from({ length: spec.videos }, (_, i) => ({
+function makeVideos(random, plan) {
+  return Array.from({ length: plan.counts.videos }, (_, i) => ({
     youtube_id:
-      spec.videoWithoutId && i === spec.videos - 1
+      plan.videoWithoutId && i === plan.counts.videos - 1
         ? ''
         : Array.from({ length: 11 }, () => random.pick([...VIDEO_ID_ALPHABET])).join(''),
-    thumbnail: `/pictures/thumb/${spec.id}-${i + 1}.svg`,
+    thumbnail: `/pictures/thumb/${plan.id}-${i + 1}.svg`,
     channel_name: random.pick(CHANNELS),
-    description: videoDescription(random, spec.title),
+    description: videoDescription(random, plan.title),
   }));
 }
 
@@ -98,46 +99,45 @@ function amount(random) {
 
 /**
  * @param {Random} random
- * @param {GameSpec} spec
+ * @param {GamePlan} plan
  * @returns {Offer[]}
  */
-function makeOffers(random, spec) {
+function makeOffers(random, plan) {
   const url = (/** @type {string} */ shopId, /** @type {number} */ n) =>
-    `https://${shopId}.example/p/${spec.id}${n > 0 ? `?offer=${n}` : ''}`;
-  if (spec.pinnedOffers) {
-    return spec.pinnedOffers.map((offer, i) => ({ ...offer, url: url(offer.shopId, i) }));
+    `https://${shopId}.example/p/${plan.id}${n > 0 ? `?offer=${n}` : ''}`;
+  if (plan.pinnedOffers) {
+    return plan.pinnedOffers.map((offer, i) => ({ ...offer, url: url(offer.shopId, i) }));
   }
-  const shops = spec.shops ?? SHOPS.map((shop) => shop.id);
-  return Array.from({ length: spec.offers }, (_, i) => {
+  const shops = plan.shops ?? SHOPS.map((shop) => shop.id);
+  return Array.from({ length: plan.counts.offers }, (_, i) => {
     const shopId = random.pick(shops);
     return { url: url(shopId, i), amount: amount(random), shopId };
   });
 }
 
 /**
- * @param {GameSpec} spec
+ * @param {GamePlan} plan
  * @returns {Game}
  */
-export function buildGame(spec) {
-  const random = new Random(spec.id);
-  const screenshots = spec.screenshots ?? 2;
+export function buildGame(plan) {
+  const random = new Random(plan.id);
+  const screenshots = plan.screenshots ?? 2;
   return {
-    id: spec.id,
-    title: spec.title,
-    barcodes: spec.barcodes,
-    description: gameDescription(spec.title, spec.genre, spec.developer),
-    publishers: [spec.publisher],
-    developers: [spec.developer],
-    platforms: spec.platforms,
-    images:
-      screenshots < 0
-        ? []
-        : [
-            `/pictures/cover/${spec.id}.svg`,
-            ...Array.from({ length: screenshots }, (_, i) => `/pictures/shot/${spec.id}-${i + 1}.svg`),
-          ],
-    reviews: makeReviews(random, spec),
-    videos: makeVideos(random, spec),
-    offers: makeOffers(random, spec),
+    id: plan.id,
+    title: plan.title,
+    barcodes: plan.barcodes,
+    description: gameDescription(plan.title, plan.genre, plan.by.developer),
+    publishers: [plan.by.publisher],
+    developers: [plan.by.developer],
+    platforms: plan.platforms,
+    images: plan.noImages
+      ? []
+      : [
+          `/pictures/cover/${plan.id}.svg`,
+          ...Array.from({ length: screenshots }, (_, i) => `/pictures/shot/${plan.id}-${i + 1}.svg`),
+        ],
+    reviews: makeReviews(random, plan),
+    videos: makeVideos(random, plan),
+    offers: makeOffers(random, plan),
   };
 }

@@ -90,4 +90,11 @@ export const DEVELOPERS = [
   'Fernhollow',
 ];
 
-export const PLATFORMS = ['Vectra One', 'Vectra One X', 'Nimbus Portable', 'Quasar 4', 'Lumen Handheld', 'PC'];
+export const PLATFORMS = [
+  'Vectra One',
+  'Vectra One X',
+  'Nimbus Portable',
+  'Quasar 4',
+  'Lumen Handheld',
+  'PC',
+];

@@ -42,7 +42,16 @@ const VIDEO_TAILS = [
   'Chapters: intro, gameplay, story, sound, verdict. Subscribe for more reviews every Friday.',
 ];
 
-const FOUND_ADJECTIVES = ['Hidden', 'Silent', 'Crimson', 'Wandering', 'Paper', 'Electric', 'Sunken', 'Gentle'];
+const FOUND_ADJECTIVES = [
+  'Hidden',
+  'Silent',
+  'Crimson',
+  'Wandering',
+  'Paper',
+  'Electric',
+  'Sunken',
+  'Gentle',
+];
 const FOUND_NOUNS = ['Orchard', 'Lighthouse', 'Comet', 'Caravan', 'Labyrinth', 'Foundry', 'Meadow', 'Signal'];
 
 /**
@@ -83,7 +92,7 @@ export function videoDescription(random, title) {
  * @param {string} developer
  */
 export function gameDescription(title, genre, developer) {
-  return `${title} is a ${genre} from ${developer}.`;
+  return `${title} is ${/^[aeiou]/i.test(genre) ? 'an' : 'a'} ${genre} from ${developer}.`;
 }
 
 /**
