@@ -4,7 +4,7 @@ import * as v from 'valibot';
 const MAX_ISSUES_NAMED = 5;
 
 /**
- * A server answer that arrived but is not what the app can show (not an object, a found game
+ * A server answer that arrived but is not one the app can show (not an object, a found game
  * without a title, a list that is not a list, ...). It counts as a failed request. Its message
  * names where the answer went wrong, never the answer's content.
  */
@@ -24,6 +24,27 @@ export function parseAnswer<T>(schema: v.GenericSchema<unknown, T>, value: unkno
   const result = v.safeParse(schema, value);
   if (result.success) return result.output;
   throw new InvalidAnswer(answer, result.issues.slice(0, MAX_ISSUES_NAMED).map(describeIssue));
+}
+
+/** True for a JSON object: not null, not a list. */
+export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** `v.object`, which alone would take a list for an object, restricted to JSON objects. */
+export function jsonObject<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Readonly<Record<string, unknown>>>(isJsonObject, 'expected an object'),
+    v.object(entries),
+  );
+}
+
+/** Like `jsonObject`, but keeping the members it does not name. */
+export function looseJsonObject<const E extends v.ObjectEntries>(entries: E) {
+  return v.pipe(
+    v.custom<Readonly<Record<string, unknown>>>(isJsonObject, 'expected an object'),
+    v.looseObject(entries),
+  );
 }
 
 function describeIssue(issue: v.BaseIssue<unknown>): string {

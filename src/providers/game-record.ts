@@ -1,13 +1,13 @@
 import * as v from 'valibot';
-import { parseAnswer } from './invalid-answer';
+import { jsonObject, parseAnswer } from './answer-schema';
 
 /*
- * The game record and the records inside it (Part 2.1), as the screens receive them, and the
+ * The game record and the records inside it, as the screens receive them, and the
  * schemas that check them when an answer arrives.
  *
- * What the boundary accepts: members not listed in Part 2.1 are dropped. A text member that is
+ * What the boundary accepts: members the screens do not read are dropped. A text member that is
  * missing or null becomes the empty text (a missing `publication_date` becomes "0000-00-00", the
- * Part's "no date"), a missing `rating` becomes null (a review without a rating, Part 4.3), and a
+ * server's "no date"), a missing `rating` becomes null (a review without a rating), and a
  * missing list member becomes the empty list. What it rejects, making the whole answer a failed
  * request: a record without a `title` text, `barcodes` without a first entry, a barcode that is not
  * a non-empty text, a list member that is not a list, a list entry that is not an object, a member
@@ -61,7 +61,7 @@ export interface ShopRecord {
 /** One shop's offer. */
 export interface PriceRecord {
   readonly url: string;
-  /** A number, or a text such as "12,5" or "1,234.5" (Part 4.5 formats both). */
+  /** A number, or a text such as "12,5" or "1,234.5" (the prices tab formats both). */
   readonly amount: number | string;
   readonly shop: ShopRecord;
   readonly currency: { readonly symbol: string };
@@ -87,15 +87,15 @@ const text = (otherwise = '') => v.nullish(v.string(), otherwise);
 /** A list; missing reads as the empty list, anything but a list is rejected. */
 const list = <T>(entry: v.GenericSchema<unknown, T>) => v.optional(v.array(entry), () => []);
 
-const NamedEntrySchema: v.GenericSchema<unknown, NamedEntry> = v.object({ name: text() });
+export const NamedEntrySchema: v.GenericSchema<unknown, NamedEntry> = jsonObject({ name: text() });
 
-export const BarcodeEntrySchema: v.GenericSchema<unknown, BarcodeEntry> = v.object({
+export const BarcodeEntrySchema: v.GenericSchema<unknown, BarcodeEntry> = jsonObject({
   barcode: v.pipe(v.string(), v.nonEmpty('a barcode is a non-empty text')),
 });
 
-const ImageEntrySchema: v.GenericSchema<unknown, ImageEntry> = v.object({ url: text() });
+const ImageEntrySchema: v.GenericSchema<unknown, ImageEntry> = jsonObject({ url: text() });
 
-export const ReviewRecordSchema: v.GenericSchema<unknown, ReviewRecord> = v.object({
+export const ReviewRecordSchema: v.GenericSchema<unknown, ReviewRecord> = jsonObject({
   name: text(),
   url: text(),
   publication_date: text('0000-00-00'),
@@ -103,21 +103,21 @@ export const ReviewRecordSchema: v.GenericSchema<unknown, ReviewRecord> = v.obje
   text: text(),
 });
 
-const VideoRecordSchema: v.GenericSchema<unknown, VideoRecord> = v.object({
+const VideoRecordSchema: v.GenericSchema<unknown, VideoRecord> = jsonObject({
   youtube_id: text(),
   thumbnail_url: text(),
   channel_name: text(),
   description: text(),
 });
 
-const PriceRecordSchema: v.GenericSchema<unknown, PriceRecord> = v.object({
+const PriceRecordSchema: v.GenericSchema<unknown, PriceRecord> = jsonObject({
   url: text(),
   amount: v.union([v.number(), v.string()]),
-  shop: v.object({ name: text(), country: text(), logo_url: text() }),
-  currency: v.object({ symbol: text() }),
+  shop: jsonObject({ name: text(), country: text(), logo_url: text() }),
+  currency: jsonObject({ symbol: text() }),
 });
 
-export const GameRecordSchema: v.GenericSchema<unknown, GameRecord> = v.object({
+export const GameRecordSchema: v.GenericSchema<unknown, GameRecord> = jsonObject({
   title: v.string(),
   ean: text(),
   barcodes: v.pipe(v.array(BarcodeEntrySchema), v.nonEmpty('a game has at least one barcode')),
@@ -129,8 +129,6 @@ export const GameRecordSchema: v.GenericSchema<unknown, GameRecord> = v.object({
   videos: list(VideoRecordSchema),
   latest_prices: list(PriceRecordSchema),
 });
-
-export { NamedEntrySchema };
 
 /**
  * `value` as a `GameRecord`, or an `InvalidAnswer` thrown when it is not one the screens can

@@ -1,13 +1,225 @@
-import { PushMessaging, PushNotification } from './push-messaging';
+import { isLoopbackUrl } from '../loopback';
+import { PushMessaging, PushNotification, PushUnavailable } from './push-messaging';
 
-/** Interim browser stand-in: no push channel yet, so there is no token to hand out. */
+/** The part of an `EventSource` the stand-in uses. */
+export interface PushEventStream {
+  readonly readyState: number;
+  addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+  addEventListener(type: 'error', listener: () => void): void;
+  close(): void;
+}
+
+/** A browser notification on show. */
+export interface ShownNotification {
+  onclick: ((event: Event) => void) | null;
+  close(): void;
+}
+
+/** The part of the browser's `Notification` the stand-in uses. */
+export interface NotificationApi {
+  readonly permission: NotificationPermission;
+  requestPermission(): Promise<NotificationPermission>;
+  new (title: string, options?: NotificationOptions): ShownNotification;
+}
+
+export interface WebPushOptions {
+  /** Resolves with the server's base address once the configuration is known. */
+  readonly baseUrl: Promise<string | null>;
+  readonly fetch?: typeof fetch;
+  readonly openStream?: (url: string) => PushEventStream;
+  readonly storage?: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+  readonly window?: Pick<Window, 'focus'> & { readonly document: Pick<Document, 'visibilityState'> };
+  /** Null where the browser has no notifications. */
+  readonly notifications?: NotificationApi | null;
+}
+
+type Listener = (notification: PushNotification) => void;
+
+const TOKEN_KEY = 'tavix-dev-push-token:';
+const CLOSED = 2; // EventSource.CLOSED
+/** How many notifications that arrived while nobody listened are kept for the first listener. */
+const MAX_WAITING = 20;
+
+/**
+ * The browser stand-in for push messaging, on the development server's push channel: the token
+ * comes from `POST <base_url>/dev/push/register` and is kept per browser (localStorage); the
+ * notifications come as Server-Sent Events from `GET <base_url>/dev/push/<token>/events`, each
+ * message's data the JSON of the notification's data members. Only when `base_url` is on this
+ * machine: otherwise `getToken` rejects with `PushUnavailable` and nothing is ever received.
+ *
+ * A notification that arrives while the page is visible is delivered at once with `tap` false.
+ * While the page is hidden it shows as a browser notification (when the user allowed them, asked
+ * on the first `onNotification`), and a click on it brings the window forward and delivers it with
+ * `tap` true; without that permission it is delivered as if the page were visible.
+ */
 export class WebPushMessaging implements PushMessaging {
-  getToken(): Promise<string> {
-    return Promise.reject(new Error('Push messaging is unavailable in this browser build.'));
+  private readonly http: typeof fetch;
+  private readonly openStream: (url: string) => PushEventStream;
+  private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
+  private readonly win: WebPushOptions['window'] | null;
+  private readonly notifications: NotificationApi | null;
+  private readonly listeners = new Set<Listener>();
+  private readonly waiting: Readonly<Record<string, unknown>>[] = [];
+  private token: Promise<string> | null = null;
+  private stream: PushEventStream | null = null;
+  private permissionAsked = false;
+
+  constructor(private readonly options: WebPushOptions) {
+    this.http = options.fetch ?? ((...args) => fetch(...args));
+    this.openStream = options.openStream ?? ((url) => new EventSource(url));
+    this.storage = options.storage ?? globalThis.localStorage ?? null;
+    this.win = options.window ?? (typeof window === 'undefined' ? null : window);
+    this.notifications =
+      options.notifications !== undefined
+        ? options.notifications
+        : typeof Notification === 'undefined'
+          ? null
+          : Notification;
   }
 
-  onNotification(listener: (notification: PushNotification) => void): () => void {
-    void listener;
-    return () => undefined;
+  getToken(): Promise<string> {
+    this.token ??= this.obtainToken().catch((failure: unknown) => {
+      this.token = null; // a later call tries again
+      throw failure;
+    });
+    return this.token;
   }
+
+  onNotification(listener: Listener): () => void {
+    this.listeners.add(listener);
+    this.askPermissionOnce();
+    void this.getToken().catch(() => undefined); // connects the stream
+    if (this.waiting.length > 0) {
+      const held = this.waiting.splice(0);
+      queueMicrotask(() => held.forEach((data) => this.receive(data)));
+    }
+    return () => this.listeners.delete(listener);
+  }
+
+  private async obtainToken(): Promise<string> {
+    const base = await this.options.baseUrl.catch(() => null);
+    if (base === null || !isLoopbackUrl(base)) {
+      throw new PushUnavailable('Push messaging in a browser needs the development server on this machine.');
+    }
+    const kept = this.read(TOKEN_KEY + base);
+    if (kept !== null) {
+      this.connect(base, kept, true);
+      return kept;
+    }
+    const answer = await this.http(`${base}/dev/push/register`, { method: 'POST' });
+    if (!answer.ok) throw new Error(`Push registration failed with HTTP ${answer.status}.`);
+    const body: unknown = await answer.json();
+    const token = (body as { token?: unknown } | null)?.token;
+    if (typeof token !== 'string' || token === '') throw new Error('Push registration gave no token.');
+    this.write(TOKEN_KEY + base, token);
+    this.connect(base, token, false);
+    return token;
+  }
+
+  private connect(base: string, token: string, kept: boolean): void {
+    if (this.stream !== null) return;
+    const stream = this.openStream(`${base}/dev/push/${encodeURIComponent(token)}/events`);
+    this.stream = stream;
+    stream.addEventListener('message', (event) => this.onMessage(event.data));
+    stream.addEventListener('error', () => {
+      // The browser reconnects by itself after a network error; a refused stream stays closed. A
+      // kept token may be one the server refuses now: forget it and register once more.
+      if (stream.readyState !== CLOSED || this.stream !== stream) return;
+      this.stream = null;
+      this.token = null;
+      if (kept) {
+        this.forget(TOKEN_KEY + base);
+        void this.getToken().catch(() => undefined);
+      }
+    });
+  }
+
+  private onMessage(text: unknown): void {
+    let data: unknown;
+    try {
+      data = JSON.parse(String(text));
+    } catch {
+      return; // not a notification: the channel carries only JSON objects
+    }
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
+    const members = data as Readonly<Record<string, unknown>>;
+    if (this.listeners.size === 0) {
+      this.waiting.push(members);
+      if (this.waiting.length > MAX_WAITING) this.waiting.shift();
+      return;
+    }
+    this.receive(members);
+  }
+
+  private receive(data: Readonly<Record<string, unknown>>): void {
+    if (this.win?.document.visibilityState !== 'hidden' || !this.showInBrowser(data)) {
+      this.deliver({ data, tap: false });
+    }
+  }
+
+  /** Shows `data` as a browser notification; false when it cannot be shown. */
+  private showInBrowser(data: Readonly<Record<string, unknown>>): boolean {
+    const api = this.notifications;
+    if (api === null || api.permission !== 'granted') return false;
+    let shown: ShownNotification;
+    try {
+      shown = new api('Tavix', { body: notificationText(data) });
+    } catch {
+      return false; // some browsers show notifications only from a service worker
+    }
+    shown.onclick = () => {
+      shown.onclick = null;
+      this.win?.focus();
+      shown.close();
+      this.deliver({ data, tap: true });
+    };
+    return true;
+  }
+
+  private deliver(notification: PushNotification): void {
+    for (const listener of [...this.listeners]) listener(notification);
+  }
+
+  private askPermissionOnce(): void {
+    if (this.permissionAsked || this.notifications?.permission !== 'default') return;
+    this.permissionAsked = true;
+    this.notifications.requestPermission().catch(() => undefined);
+  }
+
+  private read(key: string): string | null {
+    try {
+      const value = this.storage?.getItem(key) ?? null;
+      return value === '' ? null : value;
+    } catch {
+      return null;
+    }
+  }
+
+  private forget(key: string): void {
+    try {
+      this.storage?.removeItem(key);
+    } catch {
+      // nothing kept, nothing to forget
+    }
+  }
+
+  private write(key: string, value: string): void {
+    try {
+      this.storage?.setItem(key, value);
+    } catch {
+      // Without storage the token lasts for this page only.
+    }
+  }
+}
+
+/** The notification's text: the found game's title when the payload names one. */
+function notificationText(data: Readonly<Record<string, unknown>>): string {
+  try {
+    const details: unknown = JSON.parse(String(data['game_details']));
+    const title = (details as { title?: unknown } | null)?.title;
+    if (typeof title === 'string' && title !== '') return `We found results for ${title}`;
+  } catch {
+    // the app itself tells what is wrong with the payload once the notification is opened
+  }
+  return 'We found results for a game you looked up';
 }

@@ -1,0 +1,290 @@
+import fc from 'fast-check';
+import { PushNotification, PushUnavailable } from './push-messaging';
+import { NotificationApi, PushEventStream, ShownNotification, WebPushMessaging } from './push-messaging.web';
+
+const BASE = 'http://127.0.0.1:8101';
+const KEY = `tavix-dev-push-token:${BASE}`;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+class FakeStream implements PushEventStream {
+  readyState = 1;
+  closed = false;
+  private readonly handlers = {
+    message: [] as ((e: { data: unknown }) => void)[],
+    error: [] as ((e: { data: unknown }) => void)[],
+  };
+
+  constructor(readonly url: string) {}
+
+  addEventListener(type: 'message' | 'error', listener: (event: { data: unknown }) => void): void {
+    this.handlers[type].push(listener);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  send(data: unknown): void {
+    const text = typeof data === 'string' ? data : JSON.stringify(data);
+    this.handlers.message.forEach((h) => h({ data: text }));
+  }
+
+  fail(readyState: number): void {
+    this.readyState = readyState;
+    this.handlers.error.forEach((h) => h({ data: undefined }));
+  }
+}
+
+class MapStorage {
+  readonly map = new Map<string, string>();
+  getItem = (key: string) => this.map.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.map.set(key, value);
+  removeItem = (key: string) => void this.map.delete(key);
+}
+
+function fakeNotifications(permission: NotificationPermission) {
+  const shown: { title: string; options?: NotificationOptions; notification: ShownNotification }[] = [];
+  const api = class implements ShownNotification {
+    static permission = permission;
+    static requests = 0;
+    static requestPermission = vi.fn(async () => {
+      api.requests++;
+      return api.permission;
+    });
+    onclick: ((event: Event) => void) | null = null;
+    closed = false;
+    constructor(title: string, options?: NotificationOptions) {
+      shown.push({ title, options, notification: this });
+    }
+    close(): void {
+      this.closed = true;
+    }
+  };
+  return { api, shown };
+}
+
+function setUp(
+  options: {
+    base?: string | null;
+    permission?: NotificationPermission;
+    kept?: string;
+    registerAnswer?: () => Response;
+  } = {},
+) {
+  const streams: FakeStream[] = [];
+  const storage = new MapStorage();
+  if (options.kept !== undefined) storage.setItem(KEY, options.kept);
+  let registrations = 0;
+  const fetchFake = vi.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    expect(String(url)).toBe(`${BASE}/dev/push/register`);
+    expect(init?.method).toBe('POST');
+    registrations++;
+    return options.registerAnswer?.() ?? Response.json({ token: `token-${registrations}` });
+  });
+  const win = { focus: vi.fn(), document: { visibilityState: 'visible' as DocumentVisibilityState } };
+  const { api, shown } = fakeNotifications(options.permission ?? 'granted');
+  const push = new WebPushMessaging({
+    baseUrl: Promise.resolve(options.base === undefined ? BASE : options.base),
+    fetch: fetchFake as typeof fetch,
+    openStream: (url) => {
+      const stream = new FakeStream(url);
+      streams.push(stream);
+      return stream;
+    },
+    storage,
+    window: win,
+    notifications: api as unknown as NotificationApi,
+  });
+  const received: PushNotification[] = [];
+  const listen = () => push.onNotification((n) => received.push(n));
+  return { push, streams, storage, fetchFake, win, api, shown, received, listen };
+}
+
+const details = JSON.stringify({ title: 'Moonlit Harbour', barcodes: [{ barcode: '1' }] });
+
+describe('WebPushMessaging', () => {
+  describe('the token', () => {
+    it('registers at the push channel once and keeps the token per browser', async () => {
+      const t = setUp();
+      expect(t.fetchFake).not.toHaveBeenCalled(); // lazy
+      const [a, b] = await Promise.all([t.push.getToken(), t.push.getToken()]);
+      expect([a, b]).toEqual(['token-1', 'token-1']);
+      expect(await t.push.getToken()).toBe('token-1');
+      expect(t.fetchFake).toHaveBeenCalledTimes(1);
+      expect(t.storage.map.get(KEY)).toBe('token-1');
+    });
+
+    it('uses the token this browser kept, without registering', async () => {
+      const t = setUp({ kept: 'kept-token' });
+      expect(await t.push.getToken()).toBe('kept-token');
+      expect(t.fetchFake).not.toHaveBeenCalled();
+      expect(t.streams.map((s) => s.url)).toEqual([`${BASE}/dev/push/kept-token/events`]);
+    });
+
+    it.each([
+      ['no base_url', null],
+      ['a real server', 'https://api.tavix.app'],
+      ['a private-network address', 'http://192.168.1.4:8101'],
+      ['not a URL', 'tavix'],
+    ])('is unavailable with %s, and nothing is ever fetched or listened to', async (_label, base) => {
+      const t = setUp({ base });
+      await expect(t.push.getToken()).rejects.toBeInstanceOf(PushUnavailable);
+      t.listen();
+      await settle();
+      expect(t.fetchFake).not.toHaveBeenCalled();
+      expect(t.streams).toEqual([]);
+    });
+
+    it.each<[string, () => Response]>([
+      ['an HTTP error', () => new Response('no', { status: 500 })],
+      ['no token', () => Response.json({})],
+      ['an empty token', () => Response.json({ token: '' })],
+      ['not JSON', () => new Response('<html>')],
+    ])('rejects on %s, keeps nothing, and tries again on the next call', async (_label, answer) => {
+      const t = setUp({ registerAnswer: answer });
+      await expect(t.push.getToken()).rejects.toBeInstanceOf(Error);
+      await expect(t.push.getToken()).rejects.not.toBeInstanceOf(PushUnavailable);
+      expect(t.fetchFake).toHaveBeenCalledTimes(2);
+      expect(t.storage.map.size).toBe(0);
+      expect(t.streams).toEqual([]);
+    });
+  });
+
+  describe('the stream', () => {
+    it('connects on the first listener, once, to the token events', async () => {
+      const t = setUp();
+      t.listen();
+      t.listen();
+      await settle();
+      await t.push.getToken();
+      expect(t.streams.map((s) => s.url)).toEqual([`${BASE}/dev/push/token-1/events`]);
+    });
+
+    it('connects on getToken too', async () => {
+      const t = setUp();
+      await t.push.getToken();
+      expect(t.streams).toHaveLength(1);
+    });
+
+    it('delivers with tap false while the page is visible, with the data members as sent', async () => {
+      const t = setUp();
+      t.listen();
+      await settle();
+      t.streams[0]!.send({ game_details: details, other: 'x' });
+      expect(t.received).toEqual([{ data: { game_details: details, other: 'x' }, tap: false }]);
+      expect(t.shown).toEqual([]);
+    });
+
+    it('while hidden shows a browser notification whose click focuses the window and delivers with tap true', async () => {
+      const t = setUp();
+      t.listen();
+      await settle();
+      t.win.document.visibilityState = 'hidden';
+      t.streams[0]!.send({ game_details: details });
+      expect(t.received).toEqual([]);
+      expect(t.shown).toHaveLength(1);
+      expect(t.shown[0]!.title).toBe('Tavix');
+      expect(t.shown[0]!.options?.body).toBe('We found results for Moonlit Harbour');
+      t.shown[0]!.notification.onclick?.(new Event('click'));
+      t.shown[0]!.notification.onclick?.(new Event('click')); // a second click delivers nothing more
+      expect(t.win.focus).toHaveBeenCalledTimes(1);
+      expect(t.received).toEqual([{ data: { game_details: details }, tap: true }]);
+      expect((t.shown[0]!.notification as unknown as { closed: boolean }).closed).toBe(true);
+    });
+
+    it.each<NotificationPermission>(['denied', 'default'])(
+      'while hidden without permission (%s) delivers with tap false',
+      async (permission) => {
+        const t = setUp({ permission });
+        t.listen();
+        await settle();
+        t.win.document.visibilityState = 'hidden';
+        t.streams[0]!.send({ game_details: 'not json' });
+        expect(t.received).toEqual([{ data: { game_details: 'not json' }, tap: false }]);
+        expect(t.shown).toEqual([]);
+      },
+    );
+
+    it('asks for permission on the first listener only, and only when not yet decided', async () => {
+      const undecided = setUp({ permission: 'default' });
+      undecided.listen();
+      undecided.listen();
+      expect(undecided.api.requestPermission).toHaveBeenCalledTimes(1);
+      const granted = setUp({ permission: 'granted' });
+      granted.listen();
+      expect(granted.api.requestPermission).not.toHaveBeenCalled();
+      await settle();
+    });
+
+    it('hands what arrived before anybody listened to the first listener, once', async () => {
+      const t = setUp();
+      await t.push.getToken();
+      t.streams[0]!.send({ game_details: '1' });
+      t.streams[0]!.send({ game_details: '2' });
+      t.listen();
+      const second: PushNotification[] = [];
+      t.push.onNotification((n) => second.push(n));
+      await settle();
+      expect(t.received.map((n) => n.data['game_details'])).toEqual(['1', '2']);
+      expect(second.map((n) => n.data['game_details'])).toEqual(['1', '2']); // both listened when they were handed over
+      const third: PushNotification[] = [];
+      t.push.onNotification((n) => third.push(n));
+      await settle();
+      expect(third).toEqual([]);
+    });
+
+    it('stops calling a listener that stopped listening', async () => {
+      const t = setUp();
+      const stop = t.listen();
+      await settle();
+      stop();
+      const other: PushNotification[] = [];
+      t.push.onNotification((n) => other.push(n));
+      t.streams[0]!.send({ a: '1' });
+      expect(t.received).toEqual([]);
+      expect(other).toHaveLength(1);
+    });
+
+    it('registers anew when the stream of a kept token is refused', async () => {
+      const t = setUp({ kept: 'stale' });
+      t.listen();
+      await settle();
+      t.streams[0]!.fail(1); // a network error: the browser reconnects by itself
+      await settle();
+      expect(t.fetchFake).not.toHaveBeenCalled();
+      t.streams[0]!.fail(2);
+      await settle();
+      expect(t.fetchFake).toHaveBeenCalledTimes(1);
+      expect(t.storage.map.get(KEY)).toBe('token-1');
+      expect(t.streams.map((s) => s.url).at(-1)).toBe(`${BASE}/dev/push/token-1/events`);
+      expect(await t.push.getToken()).toBe('token-1');
+    });
+
+    it('has a property: any message text is delivered as a data object, or dropped; nothing escapes', async () => {
+      const t = setUp();
+      t.listen();
+      await settle();
+      fc.assert(
+        fc.property(
+          fc.oneof(
+            fc.string(),
+            fc.jsonValue().map((v) => JSON.stringify(v)),
+          ),
+          (text) => {
+            t.received.length = 0;
+            t.streams[0]!.send(text);
+            let parsed: unknown;
+            try {
+              parsed = JSON.parse(text);
+            } catch {
+              parsed = undefined;
+            }
+            const isObject = parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed);
+            expect(t.received).toEqual(isObject ? [{ data: parsed, tap: false }] : []);
+          },
+        ),
+      );
+    });
+  });
+});

@@ -1,0 +1,481 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import fc from 'fast-check';
+import { ANALYTICS } from '../platform/analytics/analytics';
+import { FakeAnalytics } from '../platform/analytics/testing/fake-analytics';
+import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
+import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
+import { FakePushMessaging } from '../platform/push-messaging/testing/fake-push-messaging';
+import { AnalyticsServiceProvider } from './analytics-service-provider';
+import { InvalidAnswer } from './answer-schema';
+import { Environment } from './environment';
+import { LookupResponse, isFoundLookup } from './lookup-response';
+import {
+  ANSWER_TIMEOUT_MS,
+  LookupFailed,
+  SearchByEanProvider,
+  TOKEN_TIMEOUT_MS,
+} from './search-by-ean-provider';
+import {
+  BASE_URL,
+  LOOKUP_URL,
+  expectTypedLookup,
+  expectTypedReviewPage,
+  foundAnswer,
+  nearLookupAnswer,
+  nearReviewPage,
+  review,
+  wireGame,
+} from './testing/server-answers';
+
+const FIRST = '4006381333931';
+const SECOND = '0712345678911';
+const NEXT_PAGE = `${BASE_URL}/api/v1/reviews/moonlit?page=2&sort=new%20first`;
+
+/** Lets the token step, the configuration wait and the HTTP hand-off run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+function setUp() {
+  const push = new FakePushMessaging();
+  const reporter = new FakeErrorReporter();
+  const translator = { lang: 'en' as string | null, getCurrentLang: () => translator.lang };
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      Environment,
+      AnalyticsServiceProvider,
+      SearchByEanProvider,
+      { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
+      { provide: ANALYTICS, useValue: new FakeAnalytics() },
+      { provide: PUSH_MESSAGING, useValue: push },
+      { provide: ERROR_REPORTER, useValue: reporter },
+      { provide: TranslateService, useValue: translator },
+    ],
+  });
+  const http = TestBed.inject(HttpTestingController);
+  const client = TestBed.inject(SearchByEanProvider);
+  const configure = (config: object = { base_url: BASE_URL }) =>
+    http.expectOne('./assets/env.json').flush(config);
+  return { push, reporter, translator, http, client, configure };
+}
+
+describe('SearchByEanProvider', () => {
+  let t: ReturnType<typeof setUp>;
+
+  beforeEach(() => {
+    TestBed.resetTestingModule(); // a test that failed midway leaves nothing behind
+    t = setUp();
+  });
+
+  afterEach(() => t.http.verify());
+
+  /** Starts a lookup and hands back its promise and the request it sent. */
+  async function lookUp(
+    ean: string,
+    type?: string,
+  ): Promise<{ done: Promise<LookupResponse>; req: TestRequest }> {
+    const done = t.client.fetchData(ean, type);
+    await settle();
+    return { done, req: t.http.expectOne({ method: 'POST', url: LOOKUP_URL }) };
+  }
+
+  /** A lookup that the server answers with `answer`. */
+  async function answered(ean: string, answer: unknown, type?: string): Promise<LookupResponse> {
+    const { done, req } = await lookUp(ean, type);
+    req.flush(answer as object);
+    return done;
+  }
+
+  describe('the request', () => {
+    beforeEach(() => t.configure());
+
+    it.each([
+      ['a scan', 'EAN_13', 'tok-1', { ean: FIRST, type: 'EAN_13', lang: 'en', firebase_token: 'tok-1' }],
+      ['a picked suggestion', '', 'tok-1', { ean: FIRST, type: '', lang: 'en', firebase_token: 'tok-1' }],
+      ['a recent search', undefined, 'tok-1', { ean: FIRST, lang: 'en', firebase_token: 'tok-1' }],
+      ['an empty token', 'UPC_A', '', { ean: FIRST, type: 'UPC_A', lang: 'en' }],
+      ['a failed token', undefined, new Error('no Play services'), { ean: FIRST, lang: 'en' }],
+    ])('after %s posts exactly the members that have values', async (_label, type, token, body) => {
+      t.push.token = token;
+      const { req } = await lookUp(FIRST, type);
+      expect(req.request.body).toStrictEqual(body);
+      expect(JSON.stringify(req.request.body)).not.toContain('null');
+      expect(req.request.headers.keys()).toEqual([]);
+      expect(req.request.responseType).toBe('json');
+      req.flush({ success: false });
+      expect(t.reporter.reports).toEqual([]);
+    });
+
+    it('reads the language after the token step, not when the lookup was asked for', async () => {
+      let giveToken: (token: string) => void = () => undefined;
+      t.push.getToken = () => new Promise((resolve) => (giveToken = resolve));
+      const done = t.client.fetchData(FIRST, 'EAN_13');
+      await settle();
+      t.translator.lang = 'de';
+      giveToken('tok');
+      await settle();
+      const req = t.http.expectOne(LOOKUP_URL);
+      expect(req.request.body).toMatchObject({ lang: 'de', firebase_token: 'tok' });
+      req.flush({ success: false });
+      await done;
+    });
+
+    it('asks for the token through the gate even while statistics are not allowed', async () => {
+      const { req } = await lookUp(FIRST);
+      expect(t.push.tokenRequests).toBe(1);
+      req.flush({ success: false });
+    });
+
+    it('goes on without a token when the service gives none in time', async () => {
+      vi.useFakeTimers();
+      try {
+        t.push.getToken = () => new Promise(() => undefined);
+        const done = t.client.fetchData(FIRST, 'EAN_13');
+        await vi.advanceTimersByTimeAsync(TOKEN_TIMEOUT_MS);
+        const req = t.http.expectOne(LOOKUP_URL);
+        expect(req.request.body).toStrictEqual({ ean: FIRST, type: 'EAN_13', lang: 'en' });
+        req.flush({ success: false });
+        await done;
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('leaves out lang when the translator has no current language', async () => {
+      t.translator.lang = null;
+      const { req } = await lookUp(FIRST, '');
+      expect(req.request.body).toStrictEqual({ ean: FIRST, type: '', firebase_token: 'fake-token' });
+      req.flush({ success: false });
+    });
+  });
+
+  describe('the configuration', () => {
+    it('waits for the configuration before it posts', async () => {
+      const done = t.client.fetchData(FIRST);
+      await settle();
+      expect(t.http.match(LOOKUP_URL)).toEqual([]);
+      t.configure();
+      await settle();
+      t.http.expectOne(LOOKUP_URL).flush({ success: false });
+      expect((await done).success).toBe(false);
+    });
+
+    it.each([
+      ['no base_url', {}],
+      ['an unreadable file', null],
+    ])('fails, reported once, with %s', async (_label, config) => {
+      const done = t.client.fetchData(FIRST);
+      if (config === null) {
+        t.http.expectOne('./assets/env.json').flush('gone', { status: 404, statusText: 'Not Found' });
+      } else {
+        t.configure(config);
+      }
+      await expect(done).rejects.toBeInstanceOf(LookupFailed);
+      expect(t.reporter.reports).toHaveLength(1);
+    });
+  });
+
+  describe('the kept answer', () => {
+    beforeEach(() => t.configure());
+
+    it('answers the first barcode of the game last found at once: no token query, no request', async () => {
+      const first = await answered(FIRST, foundAnswer(wireGame([FIRST, SECOND])));
+      const tokens = t.push.tokenRequests;
+      t.translator.lang = 'nl';
+      const again = await Promise.race([t.client.fetchData(FIRST, 'EAN_13'), settle().then(() => 'late')]);
+      expect(again).toBe(first);
+      expect(t.push.tokenRequests).toBe(tokens);
+      t.http.expectNone(LOOKUP_URL);
+    });
+
+    it.each([
+      ['another barcode of the same game', SECOND],
+      ['the same digits with a space', `${FIRST} `],
+      ['the first barcode without its leading digit', FIRST.slice(1)],
+    ])('sends for %s', async (_label, ean) => {
+      await answered(FIRST, foundAnswer(wireGame([FIRST, SECOND])));
+      const { req } = await lookUp(ean);
+      req.flush({ success: false });
+    });
+
+    it.each([
+      ['success false', { success: false, data: wireGame([FIRST]) }],
+      ['an empty data object', { success: true, data: {} }],
+      ['an empty data list', { success: true, data: [] }],
+    ])('sends again after a not-found answer (%s)', async (_label, notFound) => {
+      const answer = await answered(FIRST, notFound);
+      expect(isFoundLookup(answer)).toBe(false);
+      expect(t.client.data).toBe(answer);
+      const { req } = await lookUp(FIRST);
+      req.flush(notFound);
+    });
+
+    it('replaces a found answer with a later not-found one, whatever either holds', async () => {
+      await answered(FIRST, foundAnswer(wireGame([FIRST])));
+      const notFound = await answered(SECOND, { success: false });
+      expect(t.client.data).toBe(notFound);
+      const { req } = await lookUp(FIRST);
+      req.flush(foundAnswer());
+    });
+
+    it('keeps the old answer through a failure, and it still answers', async () => {
+      const first = await answered(FIRST, foundAnswer(wireGame([FIRST])));
+      const { done, req } = await lookUp(SECOND);
+      req.flush('down', { status: 503, statusText: 'Unavailable' });
+      await expect(done).rejects.toBeInstanceOf(LookupFailed);
+      expect(t.client.data).toBe(first);
+      expect(await t.client.fetchData(FIRST)).toBe(first);
+    });
+
+    it('starts empty', () => {
+      expect(t.client.data).toBeUndefined();
+    });
+  });
+
+  describe('failures', () => {
+    beforeEach(() => t.configure());
+
+    it.each<[string, (req: TestRequest) => void]>([
+      [
+        'an HTTP error status',
+        (req) => req.flush({ success: true }, { status: 500, statusText: 'Server Error' }),
+      ],
+      ['a lost connection', (req) => req.error(new ProgressEvent('error'))],
+      [
+        'an answer that is not JSON',
+        (req) => req.error(new ProgressEvent('parse'), { status: 200, statusText: 'OK' }),
+      ],
+      ['a found answer without data', (req) => req.flush({ success: true })],
+      ['a found game without a title', (req) => req.flush(foundAnswer({ barcodes: [{ barcode: FIRST }] }))],
+      [
+        'a found game whose lists are not lists',
+        (req) => req.flush(foundAnswer({ ...wireGame(), videos: 'none' })),
+      ],
+      ['a text for an answer', (req) => req.flush('<html>oops</html>')],
+    ])('%s: reported once, the caller told, nothing kept', async (_label, fail) => {
+      const { done, req } = await lookUp(FIRST);
+      fail(req);
+      const failure = await done.catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(LookupFailed);
+      expect(t.reporter.reports).toEqual([(failure as LookupFailed).cause]);
+      expect(t.client.data).toBeUndefined();
+    });
+
+    it('names where an invalid answer went wrong', async () => {
+      const { done, req } = await lookUp(FIRST);
+      req.flush(foundAnswer({ ...wireGame(), title: undefined }));
+      await done.catch(() => undefined);
+      const reported = t.reporter.reports[0];
+      expect(reported).toBeInstanceOf(InvalidAnswer);
+      expect((reported as InvalidAnswer).message).toContain('title');
+    });
+
+    it('is not sent again after a failure', async () => {
+      const { done, req } = await lookUp(FIRST);
+      req.flush(null, { status: 500, statusText: 'Server Error' });
+      await done.catch(() => undefined);
+      await settle();
+      t.http.expectNone(LOOKUP_URL);
+    });
+
+    it('fails after the time-out, reported once, and cancels the request', async () => {
+      vi.useFakeTimers();
+      try {
+        const done = t.client.fetchData(FIRST);
+        const outcome = done.catch((e: unknown) => e);
+        await vi.advanceTimersByTimeAsync(0);
+        const req = t.http.expectOne(LOOKUP_URL);
+        await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS - 1);
+        expect(req.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await outcome).toBeInstanceOf(LookupFailed);
+        expect(req.cancelled).toBe(true);
+        expect(t.reporter.reports).toHaveLength(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('survives a reporter that throws', async () => {
+      t.reporter.throwOnReport = true;
+      const { done, req } = await lookUp(FIRST);
+      req.flush(null, { status: 500, statusText: 'Server Error' });
+      await expect(done).rejects.toBeInstanceOf(LookupFailed);
+    });
+  });
+
+  it('lets overlapping lookups each have their own answer; the last to arrive is kept', async () => {
+    t.configure();
+    const a = t.client.fetchData(FIRST);
+    const b = t.client.fetchData(SECOND);
+    await settle();
+    const [reqA, reqB] = t.http.match(LOOKUP_URL);
+    reqB!.flush(foundAnswer(wireGame([SECOND], 'B')));
+    reqA!.flush(foundAnswer(wireGame([FIRST], 'A')));
+    const [answerA, answerB] = await Promise.all([a, b]);
+    expect(isFoundLookup(answerA) && answerA.data.title).toBe('A');
+    expect(isFoundLookup(answerB) && answerB.data.title).toBe('B');
+    expect(t.client.data).toBe(answerA);
+  });
+
+  describe('fetchNewReviews', () => {
+    it('gets the URL exactly as received, with no body, token or language, without waiting for configuration', async () => {
+      const done = t.client.fetchNewReviews(NEXT_PAGE);
+      const req = t.http.expectOne({ method: 'GET', url: NEXT_PAGE });
+      expect(req.request.urlWithParams).toBe(NEXT_PAGE);
+      expect(req.request.body).toBeNull();
+      expect(req.request.headers.keys()).toEqual([]);
+      req.flush({ data: [review('Later')], links: { next: null } });
+      expect(await done).toEqual({ data: [review('Later')], links: { next: null } });
+      expect(t.push.tokenRequests).toBe(0);
+      expect(t.client.data).toBeUndefined();
+      t.http.expectOne('./assets/env.json');
+    });
+
+    it.each<[string, (req: TestRequest) => void]>([
+      ['an HTTP error status', (req) => req.flush('gone', { status: 404, statusText: 'Not Found' })],
+      ['a lost connection', (req) => req.error(new ProgressEvent('error'))],
+      ['data that is not a list', (req) => req.flush({ data: {} })],
+    ])('%s: reported once, the caller told', async (_label, fail) => {
+      const done = t.client.fetchNewReviews(NEXT_PAGE);
+      fail(t.http.expectOne(NEXT_PAGE));
+      await expect(done).rejects.toBeInstanceOf(LookupFailed);
+      expect(t.reporter.reports).toHaveLength(1);
+      t.http.expectOne('./assets/env.json');
+    });
+
+    it('fails after the time-out', async () => {
+      vi.useFakeTimers();
+      try {
+        const outcome = t.client.fetchNewReviews(NEXT_PAGE).catch((e: unknown) => e);
+        const req = t.http.expectOne(NEXT_PAGE);
+        await vi.advanceTimersByTimeAsync(ANSWER_TIMEOUT_MS);
+        expect(await outcome).toBeInstanceOf(LookupFailed);
+        expect(req.cancelled).toBe(true);
+        expect(t.reporter.reports).toHaveLength(1);
+        t.http.expectOne('./assets/env.json');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
+  describe('properties', () => {
+    it('any JSON lookup answer yields a typed answer or one reported failure; nothing escapes', async () => {
+      t.configure();
+      let n = 0;
+      await fc.assert(
+        fc.asyncProperty(nearLookupAnswer, async (wire) => {
+          const before = t.reporter.reports.length;
+          const kept = t.client.data;
+          const { done, req } = await lookUp(`prop-${n++}`);
+          req.flush(wire as object);
+          const outcome = await done.then(
+            (answer) => ({ answer }),
+            (failure: unknown) => ({ failure }),
+          );
+          if ('answer' in outcome) {
+            expectTypedLookup(outcome.answer);
+            expect(t.client.data).toBe(outcome.answer);
+            expect(t.reporter.reports.length).toBe(before);
+          } else {
+            expect(outcome.failure).toBeInstanceOf(LookupFailed);
+            expect(t.client.data).toBe(kept);
+            expect(t.reporter.reports.length).toBe(before + 1);
+          }
+        }),
+        { numRuns: 150 },
+      );
+    });
+
+    it('any JSON review page yields a typed page or one reported failure; nothing escapes', async () => {
+      t.http.expectOne('./assets/env.json');
+      await fc.assert(
+        fc.asyncProperty(nearReviewPage, async (wire) => {
+          const before = t.reporter.reports.length;
+          const done = t.client.fetchNewReviews(NEXT_PAGE);
+          t.http.expectOne(NEXT_PAGE).flush(wire as object);
+          const outcome = await done.then(
+            (page) => ({ page }),
+            (failure: unknown) => ({ failure }),
+          );
+          if ('page' in outcome) {
+            expectTypedReviewPage(outcome.page);
+            expect(t.reporter.reports.length).toBe(before);
+          } else {
+            expect(outcome.failure).toBeInstanceOf(LookupFailed);
+            expect(t.reporter.reports.length).toBe(before + 1);
+          }
+        }),
+        { numRuns: 150 },
+      );
+    });
+  });
+});
+
+/** The answer body as text, through Angular's own fetch backend and JSON reading. */
+describe('SearchByEanProvider with the fetch backend', () => {
+  const texts = fc.oneof(
+    fc.string(),
+    fc.jsonValue().map((value) => JSON.stringify(value)),
+    nearLookupAnswer.map((value) => JSON.stringify(value)),
+    fc.constantFrom('', '<!doctype html><p>502</p>', '{"success":true', ")]}',\n{}", 'null'),
+  );
+
+  it('any text as a lookup answer yields a typed answer or one reported failure; nothing escapes', async () => {
+    let body = '';
+    const fetchStub = vi.fn(async (input: RequestInfo | URL) =>
+      String(input).endsWith('env.json')
+        ? new Response(JSON.stringify({ base_url: BASE_URL }), {
+            headers: { 'content-type': 'application/json' },
+          })
+        : new Response(body, { headers: { 'content-type': 'application/json' } }),
+    );
+    vi.stubGlobal('fetch', fetchStub);
+    try {
+      const reporter = new FakeErrorReporter();
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(withFetch()),
+          Environment,
+          AnalyticsServiceProvider,
+          SearchByEanProvider,
+          { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore() },
+          { provide: ANALYTICS, useValue: new FakeAnalytics() },
+          { provide: PUSH_MESSAGING, useValue: new FakePushMessaging() },
+          { provide: ERROR_REPORTER, useValue: reporter },
+          { provide: TranslateService, useValue: { getCurrentLang: () => 'en' } },
+        ],
+      });
+      const client = TestBed.inject(SearchByEanProvider);
+      let n = 0;
+      await fc.assert(
+        fc.asyncProperty(texts, async (text) => {
+          body = text;
+          const before = reporter.reports.length;
+          const outcome = await client.fetchData(`text-${n++}`).then(
+            (answer) => ({ answer }),
+            (failure: unknown) => ({ failure }),
+          );
+          if ('answer' in outcome) {
+            expectTypedLookup(outcome.answer);
+            expect(reporter.reports.length).toBe(before);
+          } else {
+            expect(outcome.failure).toBeInstanceOf(LookupFailed);
+            expect(reporter.reports.length).toBe(before + 1);
+          }
+        }),
+        { numRuns: 150 },
+      );
+      expect(fetchStub.mock.calls.filter(([url]) => String(url) === LOOKUP_URL)).toHaveLength(n);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});

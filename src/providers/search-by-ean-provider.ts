@@ -1,0 +1,157 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, firstValueFrom, from, map, switchMap, throwError, timeout } from 'rxjs';
+import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { AnalyticsServiceProvider } from './analytics-service-provider';
+import { Environment } from './environment';
+import {
+  LookupResponse,
+  ReviewPageResponse,
+  isFoundLookup,
+  parseLookupResponse,
+  parseReviewPageResponse,
+} from './lookup-response';
+
+const LOOKUP_PATH = '/api/v1/search/by_ean';
+
+/** How long a lookup or review page may take, from the moment it is sent, before it fails. */
+export const ANSWER_TIMEOUT_MS = 20_000;
+/** How long a lookup waits for the device token before it goes on without one. */
+export const TOKEN_TIMEOUT_MS = 10_000;
+
+/** The JSON body of a barcode lookup; an absent member is left out of the text. */
+export interface LookupRequestBody {
+  readonly ean: string;
+  readonly type?: string;
+  readonly lang?: string;
+  readonly firebase_token?: string;
+}
+
+/**
+ * A lookup or review page that ended without an answer: no connection, an HTTP error status, an
+ * answer that is not JSON or not one the screens can show, no answer within `ANSWER_TIMEOUT_MS`,
+ * or no `base_url` configured. `cause` is the underlying failure, which the client has already
+ * passed to the error reporter: the caller must not report it again.
+ */
+export class LookupFailed extends Error {
+  override readonly name = 'LookupFailed';
+
+  constructor(cause: unknown) {
+    super('The request ended without an answer.', { cause });
+  }
+}
+
+/**
+ * The barcode lookup client. Not app-wide: the home screen provides one of its own, and
+ * so does the website reviews tab. It takes its `Environment` and `AnalyticsServiceProvider` from
+ * the injector that creates it (the home screen's own instances there, the app-wide ones in the
+ * website reviews tab).
+ *
+ * Failure contract: `fetchData` and `fetchNewReviews` return promises that either resolve with the
+ * parsed answer or, when no answer will come, reject with a `LookupFailed` after this client has
+ * reported the underlying failure once. A caller catches the rejection to take down what it shows
+ * while waiting and does nothing else with it (an uncaught one would be reported a second time).
+ *
+ * Beyond the bare exchange: a request without an answer after `ANSWER_TIMEOUT_MS` fails; a lookup waits
+ * for its configuration to arrive before it is sent (and fails if there is no `base_url`); the
+ * token query is given up after `TOKEN_TIMEOUT_MS`, like a failed one.
+ */
+@Injectable()
+export class SearchByEanProvider {
+  readonly http = inject(HttpClient);
+  readonly env = inject(Environment);
+  readonly firebase = inject(AnalyticsServiceProvider);
+  readonly transService = inject(TranslateService);
+  private readonly reporter = inject(ERROR_REPORTER);
+  private kept: LookupResponse | undefined;
+
+  /** The last lookup answer that arrived, whatever it held; undefined until the first one. */
+  get data(): LookupResponse | undefined {
+    return this.kept;
+  }
+
+  /**
+   * Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, or
+   * undefined after a recent search (then no `type` member is sent). Resolves with the answer as
+   * parsed, found or not: `isFoundLookup` judges. The first barcode of the game last found answers
+   * from the kept answer, at once, with no token query and no request.
+   */
+  fetchData(ean: string, type?: string): Promise<LookupResponse> {
+    const kept = this.keptAnswerFor(ean);
+    if (kept !== undefined) return Promise.resolve(kept);
+    return this.lookUp(ean, type);
+  }
+
+  /** Fetches the review page at `nextUrl`, used exactly as received. Never kept. */
+  fetchNewReviews(nextUrl: string): Promise<ReviewPageResponse> {
+    return this.answer(this.http.get<unknown>(nextUrl), parseReviewPageResponse);
+  }
+
+  /**
+   * The lookup request, sent when subscribed to: a POST to `base_url` (read now) followed by the
+   * lookup path, with `lang` read now from the translator. `firebase_token` is sent only when it
+   * is a non-empty text, `type` only when it is not undefined.
+   */
+  makeRequestToServer(ean: string, type?: string, firebaseToken?: string): Observable<unknown> {
+    const lang = this.transService.getCurrentLang();
+    const body: LookupRequestBody = {
+      ean,
+      ...(type !== undefined && { type }),
+      ...(typeof lang === 'string' && { lang }),
+      ...(typeof firebaseToken === 'string' && firebaseToken !== '' && { firebase_token: firebaseToken }),
+    };
+    const baseUrl = this.env.get('base_url');
+    if (typeof baseUrl !== 'string') {
+      return throwError(() => new Error('No base_url is configured: the lookup cannot be sent.'));
+    }
+    return this.http.post<unknown>(baseUrl + LOOKUP_PATH, body);
+  }
+
+  /** The first step of a lookup: the kept answer, when it found a game whose first barcode is `ean`. */
+  private keptAnswerFor(ean: string): LookupResponse | undefined {
+    const kept = this.kept;
+    if (kept === undefined || !isFoundLookup(kept)) return undefined;
+    return kept.data.barcodes[0]?.barcode === ean ? kept : undefined;
+  }
+
+  private async lookUp(ean: string, type: string | undefined): Promise<LookupResponse> {
+    const token = await this.deviceToken();
+    // The configuration is awaited inside the timed request, so the language is read after it.
+    const request = from(this.env.loaded).pipe(switchMap(() => this.makeRequestToServer(ean, type, token)));
+    const answer = await this.answer(request, parseLookupResponse);
+    this.kept = answer;
+    return answer;
+  }
+
+  /** The device token, or undefined when the push-messaging service gives none in time. */
+  private async deviceToken(): Promise<string | undefined> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<undefined>((resolve) => (timer = setTimeout(resolve, TOKEN_TIMEOUT_MS)));
+    try {
+      return await Promise.race([this.firebase.getFirebase().getToken(), givenUp]);
+    } catch {
+      return undefined; // no token is not an error: the lookup goes on without one
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  /** The parsed answer of `request`, or `LookupFailed` after reporting why there is none. */
+  private async answer<T>(request: Observable<unknown>, parse: (json: unknown) => T): Promise<T> {
+    try {
+      return await firstValueFrom(request.pipe(timeout(ANSWER_TIMEOUT_MS), map(parse)));
+    } catch (failure) {
+      this.report(failure);
+      throw new LookupFailed(failure);
+    }
+  }
+
+  private report(failure: unknown): void {
+    try {
+      this.reporter.report(failure);
+    } catch {
+      // A broken reporter must not turn a failed lookup into a second, unreported failure.
+    }
+  }
+}
