@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  ViewDidEnter,
+} from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { APP_VERSION } from '../../platform/app-version/app-version';
+import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 
+/** The app's name, the installed version and the credits. */
 @Component({
   selector: 'tavix-about-page',
   templateUrl: './about-page.html',
@@ -9,4 +21,32 @@ import { TranslatePipe } from '@ngx-translate/core';
   host: { class: 'ion-page' },
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
 })
-export class AboutPage {}
+export class AboutPage implements ViewDidEnter {
+  /** Empty until the version is known. */
+  readonly versionNumber = signal('');
+
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly appVersion = inject(APP_VERSION);
+  private readonly platform = inject(DEVICE_SHELL);
+
+  constructor() {
+    this.setVersionNumber();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName('About');
+  }
+
+  setVersionNumber(): void {
+    // In a browser the shell knows whether it plays a device only once it is ready; by the time
+    // the side menu can open this screen it long is, so this adds no visible wait.
+    void this.platform.ready().then(() => {
+      if (!this.platform.isRealDevice()) {
+        this.versionNumber.set('Unknown');
+        return;
+      }
+      // A failing source leaves the line without a number; the failure reaches the app's error handler.
+      return this.appVersion.getVersion().then((version) => this.versionNumber.set(version));
+    });
+  }
+}

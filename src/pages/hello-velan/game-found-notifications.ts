@@ -1,18 +1,71 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { RootStack } from '../../app/root-stack';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { PushNotification } from '../../platform/push-messaging/push-messaging';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { GameRecord } from '../../providers/game-record';
+import { GameReviewsPage } from '../game-reviews/game-reviews-page';
+import { readGameFoundNotification } from './game-found-notification';
+
+const ALERT_KEYS = ['text_cancel', 'open', 'velan_alert_found_results'] as const;
 
 /**
  * Turns "game found" push notifications into the game screen. One per run: the handler it
- * installs outlives any one home screen.
+ * installs outlives any one home screen, and pushes on the app's root stack whatever shows.
  */
 @Injectable({ providedIn: 'root' })
 export class GameFoundNotifications {
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly rootStack = inject(RootStack);
+  private readonly reporter = inject(ERROR_REPORTER);
+  private installed = false;
+
   /** Installs the handler for opened notifications, at most once per run. */
   setNotificationHandler(): void {
-    // filled in with the notification work
+    if (this.installed) return;
+    this.installed = true;
+    // Never unsubscribed: the handler lives as long as the app.
+    this.analytics.getFirebase().onNotification((notification) => this.handleNotification(notification));
   }
 
-  /** Shows the results-found alert for a parsed game record. */
-  presentAlertResultsFound(notificationObject: Readonly<Record<string, unknown>>): void {
-    void notificationObject;
+  /** Shows the results-found alert for a game record; resolves once the alert is up. */
+  async presentAlertResultsFound(notificationObject: GameRecord): Promise<void> {
+    try {
+      const texts = (await firstValueFrom(this.translate.get([...ALERT_KEYS]))) as Record<string, string>;
+      // A function replacement: a title holding "$&" or ":title" goes in exactly as it is.
+      const header = texts['velan_alert_found_results'].replace(':title', () => notificationObject.title);
+      const alert = await this.alerts.create({
+        header,
+        buttons: [
+          { text: texts['text_cancel'], role: 'cancel' },
+          { text: texts['open'], handler: () => void this.openGame(notificationObject) },
+        ],
+      });
+      await alert.present();
+    } catch (failure) {
+      this.reporter.report(failure);
+    }
+  }
+
+  private handleNotification(notification: PushNotification): void {
+    const outcome = readGameFoundNotification(notification);
+    if (outcome.kind === 'malformed') this.reporter.report(outcome.error);
+    if (outcome.kind !== 'game') return;
+    if (outcome.tap) void this.openGame(outcome.record);
+    else void this.presentAlertResultsFound(outcome.record);
+  }
+
+  /** The game screen, with no paging links: a notification carries none. */
+  private async openGame(item: GameRecord): Promise<void> {
+    try {
+      await this.rootStack.push(GameReviewsPage, { item });
+    } catch (failure) {
+      this.reporter.report(failure);
+    }
   }
 }

@@ -1,16 +1,49 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { BANNER_AD } from '../../platform/banner-ad/banner-ad';
+import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { Environment } from '../../providers/environment';
 
 /** The home screen's banner ad. Provided by the home screen, so it reads the home screen's configuration. */
 @Injectable()
 export class HomeBanner {
-  /** Configures the banner with `env`'s settings and prepares it; a failure is reported. */
-  prepare(env: Environment): void {
-    void env;
+  private readonly banner = inject(BANNER_AD);
+  private readonly shell = inject(DEVICE_SHELL);
+  private readonly reporter = inject(ERROR_REPORTER);
+  /** Counts removals, so a preparation that outlived a removal does not bring the banner back. */
+  private removals = 0;
+
+  /**
+   * Configures the banner with `env`'s settings and prepares it; a failure is reported. Resolves
+   * when the preparation has ended either way.
+   */
+  async prepare(env: Environment): Promise<void> {
+    const removalsBefore = this.removals;
+    // The home screen's own configuration starts loading with the screen, so on its first
+    // activation it has usually not arrived yet: wait for it, or the banner would be configured
+    // with the nulls of a file still on its way (no ad unit, no test flag).
+    await env.loaded;
+    if (this.removals !== removalsBefore) return; // the home screen was left meanwhile
+    this.banner.configure({
+      adId: text(env.get('admob_api')),
+      isTesting: env.get('app_debug') === true ? true : null,
+      autoShow: true,
+    });
+    try {
+      await this.banner.prepare();
+    } catch (failure) {
+      this.reporter.report(failure);
+    }
   }
 
   /** Takes the banner off the screen (on a real device only). */
   remove(): void {
-    // filled in with the banner work
+    if (!this.shell.isRealDevice()) return;
+    this.removals++;
+    this.banner.remove().catch((failure: unknown) => this.reporter.report(failure));
   }
+}
+
+function text(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
 }

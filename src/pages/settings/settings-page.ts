@@ -1,12 +1,267 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenuButton,
+  IonRadio,
+  IonRadioGroup,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  LoadingController,
+  ToastController,
+  ViewDidEnter,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { firstValueFrom, switchMap } from 'rxjs';
+import { LanguageCode, isLanguageCode } from '../../app/translation-loader';
+import { CONFIRM_DIALOG } from '../../platform/confirm-dialog/confirm-dialog';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { RecentSearches } from '../../providers/recent-searches';
 
+/** A language the user can choose; its name reads the same in every language. */
+export interface LanguageChoice {
+  readonly name: string;
+  readonly code: LanguageCode;
+}
+
+/** The store keys this screen mirrors, and the field that mirrors each. */
+export const SETTINGS_MAPPING = { user_language: 'activeLang', allow_stats: 'allowStatistics' } as const;
+export type SettingKey = keyof typeof SETTINGS_MAPPING;
+
+const DEFAULTS_FILE = './assets/defaultsettings.json';
+const TOAST_MS = 3000;
+
+/** Language, recent searches, statistics consent, and a reset to the shipped defaults. */
 @Component({
   selector: 'tavix-settings-page',
   templateUrl: './settings-page.html',
+  styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  providers: [RecentSearches],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonRadioGroup,
+    IonRadio,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonToggle,
+    IonButton,
+    TranslatePipe,
+  ],
 })
-export class SettingsPage {}
+export class SettingsPage implements ViewDidEnter {
+  readonly langs: readonly LanguageChoice[] = [
+    { name: 'English', code: 'en' },
+    { name: 'Nederlands', code: 'nl' },
+    { name: 'Deutsch', code: 'de' },
+  ];
+  readonly settingsMapping = SETTINGS_MAPPING;
+  /** The active language as this screen knows it: undefined until the store answers, null when unusable. */
+  readonly activeLang = signal<LanguageCode | null | undefined>(undefined);
+  /** The consent the toggle shows: undefined until the store answers, null (off) when nothing is stored. */
+  readonly allowStatistics = signal<boolean | null | undefined>(undefined);
+  readonly recentSearch = inject(RecentSearches);
+
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(KEY_VALUE_STORE);
+  private readonly loading = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly confirmDialog = inject(CONFIRM_DIALOG);
+  private readonly http = inject(HttpClient);
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly reporter = inject(ERROR_REPORTER);
+
+  constructor() {
+    addIcons({ 'trash-outline': trashOutline });
+    this.retrieveSettingsFromStorage();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName('Settings');
+  }
+
+  retrieveSettingsFromStorage(): void {
+    for (const key of Object.keys(this.settingsMapping) as SettingKey[]) {
+      this.storage.get(key).then(
+        (value) => this.mirror(key, value),
+        (failure: unknown) => this.reporter.report(failure),
+      );
+    }
+  }
+
+  changeLanguage(languageCode: LanguageCode, notification = true): void {
+    void this.storage.set('user_language', languageCode);
+    const switched = this.translate.use(languageCode);
+    this.activeLang.set(languageCode);
+    // Looked up once the new dictionary is in, so the toast speaks the language just chosen.
+    const next = notification
+      ? switched.pipe(switchMap(() => this.translate.get('changed_language')))
+      : switched;
+    next.subscribe({
+      next: (text: unknown) => {
+        if (notification) void this.showToast(String(text));
+      },
+      error: (failure: unknown) => this.reporter.report(failure),
+    });
+  }
+
+  updateSetting(name: SettingKey): void {
+    void this.storage.set(name, this.field(name)());
+  }
+
+  async confirmDeletionOfStorage(): Promise<void> {
+    const texts = await this.lookUp([
+      'settings_item_delete-recent-searches',
+      'settings_item_delete-recent-searches-confirmation',
+      'please_wait',
+      'text_ok',
+      'text_cancel',
+    ]);
+    if (texts === null) return;
+    const answer = await this.confirm(
+      texts['settings_item_delete-recent-searches-confirmation'],
+      texts['settings_item_delete-recent-searches'],
+      texts,
+    );
+    if (answer !== 1) return;
+    await this.whileWaiting(texts['please_wait'], 'settings_toast_delete-failed', () =>
+      this.recentSearch.clear(),
+    );
+  }
+
+  async revertSettings(): Promise<void> {
+    const texts = await this.lookUp([
+      'revert_settings_title',
+      'revert_settings_text',
+      'please_wait',
+      'text_ok',
+      'text_cancel',
+    ]);
+    if (texts === null) return;
+    const answer = await this.confirm(texts['revert_settings_text'], texts['revert_settings_title'], texts);
+    if (answer !== 1) return;
+    await this.whileWaiting(texts['please_wait'], 'settings_toast_reset-failed', async () => {
+      const defaults = await firstValueFrom(this.http.get<unknown>(DEFAULTS_FILE));
+      if (defaults === null || typeof defaults !== 'object' || Array.isArray(defaults)) {
+        throw new Error(`${DEFAULTS_FILE} does not hold a settings object`);
+      }
+      // The store writes are started, not awaited: the overlay goes as soon as the values are applied.
+      this.populateSettings(defaults as Readonly<Record<string, unknown>>);
+    });
+  }
+
+  populateSettings(defaultSettings: Readonly<Record<string, unknown>>): void {
+    for (const [key, value] of Object.entries(defaultSettings)) {
+      if (!isSettingKey(key)) {
+        void this.storage.set(key, value);
+        continue;
+      }
+      if (!fitsSetting(key, value)) continue; // a damaged defaults entry changes nothing
+      if (key === 'user_language') this.changeLanguage(value as LanguageCode, false);
+      this.field(key).set(value);
+      this.updateSetting(key);
+    }
+  }
+
+  /** A tap on a language row, also on the language already active. */
+  protected onLanguageTapped(code: LanguageCode): void {
+    this.changeLanguage(code);
+  }
+
+  /** Arrow keys move the selection without a tap; taps are handled by `onLanguageTapped`. */
+  protected onLanguageChanged(event: CustomEvent<{ readonly value: unknown; readonly event?: Event }>): void {
+    const value: unknown = event.detail.value;
+    if (event.detail.event instanceof KeyboardEvent && isLanguageCode(value)) this.changeLanguage(value);
+  }
+
+  protected onStatisticsToggled(event: CustomEvent<{ readonly checked: boolean }>): void {
+    this.allowStatistics.set(event.detail.checked);
+    this.updateSetting('allow_stats');
+  }
+
+  private mirror(key: SettingKey, value: unknown): void {
+    // A stored value of the wrong shape (say, a language the app has no dictionary for) reads as absent.
+    this.field(key).set(fitsSetting(key, value) ? value : null);
+  }
+
+  private field(key: SettingKey): WritableSignal<unknown> {
+    return this[this.settingsMapping[key]] as WritableSignal<unknown>;
+  }
+
+  private async lookUp(keys: string[]): Promise<Record<string, string> | null> {
+    try {
+      return (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+    } catch (failure) {
+      this.reporter.report(failure);
+      return null;
+    }
+  }
+
+  private async confirm(message: string, title: string, texts: Record<string, string>): Promise<number> {
+    try {
+      return await this.confirmDialog.confirm({
+        message,
+        title,
+        buttonLabels: [texts['text_ok'], texts['text_cancel']],
+      });
+    } catch (failure) {
+      this.reporter.report(failure);
+      return 0;
+    }
+  }
+
+  /**
+   * Runs `work` under a wait overlay that a change of screen leaves up. The overlay goes when the
+   * work ends either way: on a failure it is reported and a toast says so.
+   */
+  private async whileWaiting(message: string, failureKey: string, work: () => Promise<void>): Promise<void> {
+    const overlay = await this.loading.create({ message });
+    const shown = overlay.present();
+    try {
+      await work();
+    } catch (failure) {
+      this.reporter.report(failure);
+      void this.lookUp([failureKey]).then((texts) => {
+        if (texts !== null) void this.showToast(texts[failureKey]);
+      });
+    } finally {
+      await shown.catch(() => undefined);
+      await overlay.dismiss();
+    }
+  }
+
+  private async showToast(message: string): Promise<void> {
+    const toast = await this.toasts.create({ message, duration: TOAST_MS, position: 'bottom' });
+    await toast.present();
+  }
+}
+
+function isSettingKey(key: string): key is SettingKey {
+  return Object.hasOwn(SETTINGS_MAPPING, key);
+}
+
+function fitsSetting(key: SettingKey, value: unknown): boolean {
+  return key === 'user_language' ? isLanguageCode(value) : typeof value === 'boolean';
+}

@@ -1,7 +1,16 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular';
+import { CONFIRM_DIALOG } from './confirm-dialog';
+import { CapacitorConfirmDialog } from './confirm-dialog.capacitor';
+import { WebConfirmDialog } from './confirm-dialog.web';
 
 /** The implementation of this service for this platform. */
 export function provideConfirmDialog(native: boolean): Provider[] {
-  void native;
-  return [];
+  return [
+    {
+      provide: CONFIRM_DIALOG,
+      useFactory: () =>
+        native ? new CapacitorConfirmDialog() : new WebConfirmDialog(inject(AlertController)),
+    },
+  ];
 }

@@ -1,0 +1,304 @@
+import { TestBed } from '@angular/core/testing';
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingOptions, ToastOptions } from '@ionic/core';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, map, timer } from 'rxjs';
+import { CONFIRM_DIALOG, ConfirmAnswer } from '../../platform/confirm-dialog/confirm-dialog';
+import { FakeConfirmDialog } from '../../platform/confirm-dialog/testing/fake-confirm-dialog';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { FakeErrorReporter } from '../../platform/error-reporter/testing/fake-error-reporter';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store/testing/fake-key-value-store';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { RecentSearches } from '../../providers/recent-searches';
+import { SettingsPage } from './settings-page';
+
+const dictionaries: Record<string, TranslationObject> = {
+  en: {
+    changed_language: 'Language is successfully changed',
+    please_wait: 'Please wait...',
+    text_ok: 'Ok',
+    text_cancel: 'Cancel',
+    'settings_item_delete-recent-searches': 'Delete recently searched',
+    'settings_item_delete-recent-searches-confirmation':
+      'Are you sure you wanna delete all your recent searches ?',
+    revert_settings_title: 'Reset everything to the default settings ?',
+    revert_settings_text: 'This will revert all the settings you made in Tavix.',
+    'settings_toast_reset-failed': 'The settings could not be reset.',
+    'settings_toast_delete-failed': 'The recent searches could not be deleted.',
+  },
+  de: { changed_language: 'Sprache wurde erfolgreich geändert', text_cancel: 'Abbrechen' },
+  nl: { changed_language: 'Taal is success veranderd.' },
+};
+
+/** Answers a little later, as dictionaries fetched over HTTP do. */
+class LateLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return timer(1).pipe(map(() => dictionaries[lang] ?? {}));
+  }
+}
+
+/** What the screen did with overlays and toasts, in order. */
+class OverlayLog {
+  readonly events: string[] = [];
+  readonly toasts: ToastOptions[] = [];
+
+  readonly loading = {
+    create: async (options: LoadingOptions) => ({
+      present: async () => void this.events.push(`overlay up: ${options.message}`),
+      dismiss: async () => void this.events.push('overlay down'),
+    }),
+  };
+
+  readonly toast = {
+    create: async (options: ToastOptions) => ({
+      present: async () => {
+        this.toasts.push(options);
+        this.events.push(`toast: ${options.message}`);
+      },
+    }),
+  };
+}
+
+const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function setUp(stored: Record<string, unknown> = {}, language = 'en') {
+  const store = new FakeKeyValueStore(stored);
+  const dialog = new FakeConfirmDialog();
+  const reporter = new FakeErrorReporter();
+  const log = new OverlayLog();
+  const screens: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideTranslateService({
+        loader: provideTranslateLoader(LateLoader),
+        fallbackLang: 'en',
+        lang: language,
+      }),
+      RecentSearches,
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: CONFIRM_DIALOG, useValue: dialog },
+      { provide: ERROR_REPORTER, useValue: reporter },
+      { provide: LoadingController, useValue: log.loading },
+      { provide: ToastController, useValue: log.toast },
+      {
+        provide: AnalyticsServiceProvider,
+        useValue: { setScreenName: (name: string) => screens.push(name) },
+      },
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  await settle();
+  const page = TestBed.runInInjectionContext(() => new SettingsPage());
+  await settle();
+  return {
+    page,
+    store,
+    dialog,
+    reporter,
+    log,
+    screens,
+    translate,
+    http: TestBed.inject(HttpTestingController),
+  };
+}
+
+describe('SettingsPage', () => {
+  describe('on opening', () => {
+    it.each([
+      ['the stored values', { user_language: 'nl', allow_stats: true }, 'nl', true],
+      ['null when nothing is stored', {}, null, null],
+      ['null for values of the wrong shape', { user_language: 'fr', allow_stats: 'yes' }, null, null],
+    ])('mirrors %s', async (_label, stored, lang, stats) => {
+      const { page } = await setUp(stored);
+      expect(page.activeLang()).toBe(lang);
+      expect(page.allowStatistics()).toBe(stats);
+    });
+
+    it('holds nothing until the store answers', async () => {
+      const store = new FakeKeyValueStore({ user_language: 'de', allow_stats: false });
+      store.hold();
+      TestBed.configureTestingModule({
+        providers: [
+          provideHttpClient(),
+          provideTranslateService({ loader: provideTranslateLoader(LateLoader) }),
+          RecentSearches,
+          { provide: KEY_VALUE_STORE, useValue: store },
+          { provide: CONFIRM_DIALOG, useValue: new FakeConfirmDialog() },
+          { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
+          { provide: AnalyticsServiceProvider, useValue: {} },
+        ],
+      });
+      const page = TestBed.runInInjectionContext(() => new SettingsPage());
+      expect([page.activeLang(), page.allowStatistics()]).toEqual([undefined, undefined]);
+      store.release();
+      await settle();
+      expect([page.activeLang(), page.allowStatistics()]).toEqual(['de', false]);
+    });
+
+    it('reports its screen name once it has become active', async () => {
+      const { page, screens } = await setUp();
+      page.ionViewDidEnter();
+      expect(screens).toEqual(['Settings']);
+    });
+  });
+
+  describe('changeLanguage', () => {
+    it('stores the code, switches every text, and says so in the new language', async () => {
+      const { page, store, translate, log } = await setUp({ user_language: 'en' });
+      page.changeLanguage('de');
+      expect(page.activeLang()).toBe('de');
+      await settle();
+      expect(store.peek('user_language')).toBe('de');
+      expect(translate.getCurrentLang()).toBe('de');
+      expect(log.toasts).toEqual([
+        { message: 'Sprache wurde erfolgreich geändert', duration: 3000, position: 'bottom' },
+      ]);
+    });
+
+    it('shows the toast also for the language already active, and none when told not to', async () => {
+      const { page, log } = await setUp({ user_language: 'en' });
+      page.changeLanguage('en');
+      await settle();
+      page.changeLanguage('nl', false);
+      await settle();
+      expect(log.toasts.map((t) => t.message)).toEqual(['Language is successfully changed']);
+    });
+  });
+
+  it('stores the mirrored value of a setting', async () => {
+    const { page, store } = await setUp({ allow_stats: true });
+    page.allowStatistics.set(false);
+    page.updateSetting('allow_stats');
+    await settle();
+    expect(store.peek('allow_stats')).toBe(false);
+  });
+
+  describe('deleting the recent searches', () => {
+    const games = [{ title: 'Lantern Drift', ean: '4012345678901' }];
+
+    it('asks with the texts in order, then deletes under an overlay that goes only once the write is done', async () => {
+      const { page, store, dialog, log } = await setUp({ RecentSearches: games });
+      store.hold();
+      const done = page.confirmDeletionOfStorage();
+      await settle();
+      expect(dialog.shown).toEqual([
+        {
+          message: 'Are you sure you wanna delete all your recent searches ?',
+          title: 'Delete recently searched',
+          buttonLabels: ['Ok', 'Cancel'],
+        },
+      ]);
+      expect(log.events).toEqual(['overlay up: Please wait...']);
+      store.release();
+      await done;
+      expect(log.events).toEqual(['overlay up: Please wait...', 'overlay down']);
+      expect(store.peek('RecentSearches')).toBeNull();
+    });
+
+    it.each<[string, ConfirmAnswer]>([
+      ['cancelled', 2],
+      ['closed without a button', 0],
+    ])('changes nothing when %s', async (_label, answer) => {
+      const { page, store, dialog, log } = await setUp({ RecentSearches: games });
+      dialog.answer = answer;
+      await page.confirmDeletionOfStorage();
+      expect(store.peek('RecentSearches')).toEqual(games);
+      expect(log.events).toEqual([]);
+    });
+
+    it('takes the overlay down and says so when the write fails', async () => {
+      const { page, store, reporter, log } = await setUp({ RecentSearches: games });
+      store.failWrites = true;
+      await page.confirmDeletionOfStorage();
+      await settle();
+      expect(log.events).toEqual([
+        'overlay up: Please wait...',
+        'overlay down',
+        'toast: The recent searches could not be deleted.',
+      ]);
+      expect(reporter.reports).toHaveLength(1);
+    });
+  });
+
+  describe('resetting the settings', () => {
+    it('applies the defaults: English without a toast, the toggle on, both stored', async () => {
+      const { page, store, dialog, http, translate, log } = await setUp(
+        { user_language: 'de', allow_stats: false },
+        'de',
+      );
+      const done = page.revertSettings();
+      await settle();
+      expect(dialog.shown[0]).toMatchObject({
+        message: 'This will revert all the settings you made in Tavix.',
+        title: 'Reset everything to the default settings ?',
+        buttonLabels: ['Ok', 'Abbrechen'],
+      });
+      http.expectOne('./assets/defaultsettings.json').flush({ user_language: 'en', allow_stats: true });
+      await done;
+      await settle();
+      expect([page.activeLang(), page.allowStatistics()]).toEqual(['en', true]);
+      expect([store.peek('user_language'), store.peek('allow_stats')]).toEqual(['en', true]);
+      expect(translate.getCurrentLang()).toBe('en');
+      expect(log.events).toEqual(['overlay up: Please wait...', 'overlay down']);
+    });
+
+    it.each([
+      [
+        'the file cannot be fetched',
+        (http: HttpTestingController) =>
+          http.expectOne('./assets/defaultsettings.json').flush('', { status: 404, statusText: 'Not Found' }),
+      ],
+      [
+        'the file holds no settings object',
+        (http: HttpTestingController) => http.expectOne('./assets/defaultsettings.json').flush([1, 2]),
+      ],
+    ])('keeps the settings and says so when %s', async (_label, answer) => {
+      const { page, store, http, reporter, log } = await setUp({ user_language: 'nl', allow_stats: false });
+      const done = page.revertSettings();
+      await settle();
+      answer(http);
+      await done;
+      await settle();
+      expect([page.activeLang(), store.peek('user_language'), store.peek('allow_stats')]).toEqual([
+        'nl',
+        'nl',
+        false,
+      ]);
+      expect(log.events).toEqual([
+        'overlay up: Please wait...',
+        'overlay down',
+        'toast: The settings could not be reset.',
+      ]);
+      expect(reporter.reports).toHaveLength(1);
+    });
+
+    it('fetches nothing when cancelled', async () => {
+      const { page, dialog, http, log } = await setUp();
+      dialog.answer = 2;
+      await page.revertSettings();
+      http.expectNone('./assets/defaultsettings.json');
+      expect(log.events).toEqual([]);
+    });
+  });
+
+  it('stores keys it does not mirror, and skips damaged entries of the ones it does', async () => {
+    const { page, store, translate } = await setUp({ user_language: 'nl', allow_stats: true });
+    page.populateSettings({ user_language: 'xx', allow_stats: 'on', newsletter: false });
+    await settle();
+    expect(store.peek('newsletter')).toBe(false);
+    expect([page.activeLang(), page.allowStatistics()]).toEqual(['nl', true]);
+    expect([store.peek('user_language'), store.peek('allow_stats')]).toEqual(['nl', true]);
+    expect(translate.getCurrentLang()).not.toBe('xx');
+  });
+});
