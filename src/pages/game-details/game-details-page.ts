@@ -1,11 +1,102 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { RootStack } from '../../app/root-stack';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { ReviewRecord } from '../../providers/game-record';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { ImagesPage } from '../images/images-page';
+import { RatingScore } from '../website-reviews/rating-score';
+import { calculateAverageScoreReview } from './average-rating';
+import { GameDetails } from './game-details';
+import { loadSwiperElements } from './swiper-elements';
 
+/** The first tab of the game screen: pictures, average rating, and who made the game for what. */
 @Component({
   selector: 'tavix-game-details',
-  template: '<ion-content />',
+  templateUrl: './game-details-page.html',
+  styleUrl: './game-details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, RatingScore],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
-export class GameDetailsPage {}
+export class GameDetailsPage implements ViewDidEnter {
+  readonly gameDetails = input.required<GameDetails>();
+  readonly reviews = input.required<readonly ReviewRecord[]>();
+
+  /** Fixed at creation: later pages of reviews (loaded by the reviews tab) never reach this tab. */
+  readonly averageReview = computed(() =>
+    this.reviews().length > 0 ? calculateAverageScoreReview(this.reviews()) : undefined,
+  );
+  readonly validAverage = computed(() => {
+    const average = this.averageReview();
+    return average !== undefined && !Number.isNaN(average);
+  });
+
+  protected readonly description = computed(() => {
+    const description = this.gameDetails().description;
+    return typeof description === 'string' && description !== '' ? description : null;
+  });
+
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly rootStack = inject(RootStack);
+  private readonly reporter = inject(ERROR_REPORTER);
+  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+    afterNextRender(() => void this.startCarousel().catch((error: unknown) => this.reporter.report(error)));
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName('Game details');
+  }
+
+  calculateAverageScoreReview(reviews: readonly ReviewRecord[]): number {
+    return calculateAverageScoreReview(reviews);
+  }
+
+  controlSlide(step: string): void {
+    const swiper = this.slides().nativeElement.swiper;
+    if (!swiper) return;
+    if (step === 'next') swiper.slideNext();
+    else if (step === 'previous') swiper.slidePrev();
+  }
+
+  /** The gallery covers the whole game screen, so it goes on the root stack, not on this tab's. */
+  showImagesOverlay(): Promise<boolean> {
+    const imageIndex = this.slides().nativeElement.swiper?.realIndex ?? 0;
+    return this.rootStack.push(ImagesPage, { images: this.gameDetails().images, imageIndex });
+  }
+
+  private async startCarousel(): Promise<void> {
+    await loadSwiperElements();
+    const carousel = this.slides().nativeElement;
+    Object.assign(carousel, {
+      // Looping needs a second picture to come round to.
+      loop: this.gameDetails().images.length > 1,
+      pagination: true,
+      centeredSlides: true,
+      zoom: false,
+      // The control band takes every touch; only its arrows move the pictures.
+      allowTouchMove: false,
+      // Every tap on an arrow counts, also one made while the pictures are still moving.
+      loopPreventsSliding: false,
+    });
+    carousel.initialize();
+  }
+}

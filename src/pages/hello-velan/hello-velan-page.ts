@@ -1,5 +1,46 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { NavParams, RootStack, ViewWillEnter, ViewWillLeave } from '../../app/root-stack';
+import { translatedLabel } from '../../app/translated-label';
+import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
+import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { Environment } from '../../providers/environment';
+import { GameRecord } from '../../providers/game-record';
+import { LookupResponse, isFoundLookup } from '../../providers/lookup-response';
+import { RecentGame } from '../../providers/recent-game';
+import { RecentSearches } from '../../providers/recent-searches';
+import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
+import { TitleSearchService } from '../../providers/title-search-service';
+import { TitleSuggestion } from '../../providers/title-suggestion';
+import { GameReviewsPage } from '../game-reviews/game-reviews-page';
+import { NoResultsPage } from '../no-results/no-results-page';
+import { AutoComplete } from './auto-complete/auto-complete';
+import { GameFoundNotifications } from './game-found-notifications';
+import { HomeBanner } from './home-banner';
+import { WaitOverlay } from './wait-overlay';
+
+const RECENT_ROWS = 10;
 
 /** The home screen: search by title, scan a barcode, or reopen a recent game. */
 @Component({
@@ -8,6 +49,179 @@ import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar 
   styleUrl: './hello-velan-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  // Made and dropped with each home screen: a new home screen reads its configuration and consent
+  // anew and starts without a kept lookup answer.
+  providers: [
+    SearchByEanProvider,
+    RecentSearches,
+    Environment,
+    TitleSearchService,
+    AnalyticsServiceProvider,
+    HomeBanner,
+  ],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    TranslatePipe,
+    AutoComplete,
+  ],
 })
-export class HelloVelanPage {}
+export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
+  /** The recent list on show: at most 10 games, newest first. */
+  readonly recentGames = signal<readonly RecentGame[]>([]);
+  readonly searchbar = viewChild.required(AutoComplete);
+  readonly env = inject(Environment);
+
+  protected readonly titleSearch = inject(TitleSearchService);
+  protected readonly openMenuLabel = translatedLabel('a11y_open_menu');
+  protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
+
+  private readonly lookup = inject(SearchByEanProvider);
+  private readonly recentSearches = inject(RecentSearches);
+  private readonly firebase = inject(AnalyticsServiceProvider);
+  private readonly banner = inject(HomeBanner);
+  private readonly notifications = inject(GameFoundNotifications);
+  private readonly device = inject(DEVICE_SHELL);
+  private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly stack = inject(RootStack);
+  private readonly translate = inject(TranslateService);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly reporter = inject(ERROR_REPORTER);
+  private readonly overlays = new Set<WaitOverlay>();
+
+  constructor() {
+    addIcons({ camera });
+  }
+
+  ionViewWillEnter(): void {
+    this.recentSearches.getAll().then(
+      (allGames) => this.resolveRecentSearces(allGames),
+      (failure: unknown) => this.reporter.report(failure),
+    );
+    void this.device.ready().then(() => this.afterDeviceReady());
+    this.firebase.setScreenName('Home screen');
+  }
+
+  ionViewWillLeave(): void {
+    if (this.device.isRealDevice()) this.banner.remove();
+    this.searchbar().clear();
+    // Leaving is the screen change that takes a lookup's wait overlay away.
+    this.dismissOverlays();
+  }
+
+  /** Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, absent after a recent row. */
+  fetchResult(ean: string, type?: string): void {
+    this.showLoading();
+    this.lookup.fetchData(ean, type).then(
+      (answer) => this.openAnswer(answer),
+      (failure: unknown) => {
+        // The lookup client has reported its own failures; anything else is news.
+        if (!(failure instanceof LookupFailed)) this.reporter.report(failure);
+        this.lookupFailed();
+      },
+    );
+  }
+
+  /** Puts up the wait overlay, which the next screen change (or a failed lookup) takes down. */
+  showLoading(): void {
+    const text = firstValueFrom(this.translate.get('loading')) as Promise<string>;
+    this.overlays.add(new WaitOverlay(this.loadings, text));
+  }
+
+  /** Shows the first 10 stored games, newest first; anything but a non-empty list shows none. */
+  resolveRecentSearces(allGames: unknown): void {
+    this.recentGames.set(Array.isArray(allGames) ? (allGames as RecentGame[]).slice(0, RECENT_ROWS) : []);
+  }
+
+  /** A suggestion was picked: look up its first barcode; one without barcodes ("Nothing found") does nothing. */
+  clicked(item: TitleSuggestion): void {
+    const first = item.barcodes?.[0];
+    if (first === undefined) return;
+    this.fetchResult(first.barcode, '');
+    this.firebase.logGameOpen(item);
+  }
+
+  async scanForBarcode(): Promise<void> {
+    this.firebase.logBarcodeScannerOpen();
+    let scanned: ScanResult;
+    try {
+      scanned = await this.scanner.scan({ showFlipCameraButton: true, showTorchButton: true });
+    } catch {
+      void this.showToast('error_generic_scanning');
+      return;
+    }
+    if (scanned.text === '') return; // closed without scanning
+    this.firebase.logBarcodeScannerScanned(scanned.text);
+    this.fetchResult(scanned.text, scanned.format);
+  }
+
+  setNotificationHandler(): void {
+    this.notifications.setNotificationHandler();
+  }
+
+  presentAlertResultsFound(notificationObject: GameRecord): void {
+    void this.notifications.presentAlertResultsFound(notificationObject);
+  }
+
+  private afterDeviceReady(): void {
+    if (this.device.isRealDevice()) this.setNotificationHandler();
+    void this.banner.prepare(this.env);
+  }
+
+  private openAnswer(answer: LookupResponse): void {
+    try {
+      if (isFoundLookup(answer)) {
+        const game = answer.data;
+        this.firebase.logGameOpen({ title: game.title, barcode: game.barcodes[0].barcode });
+        void this.open(GameReviewsPage, { item: game, links: answer.links });
+      } else {
+        void this.open(NoResultsPage);
+        this.firebase.logNoResults();
+      }
+    } catch (failure) {
+      this.reporter.report(failure);
+      this.lookupFailed();
+    }
+  }
+
+  private async open(component: Type<unknown>, params?: NavParams): Promise<void> {
+    try {
+      await this.stack.push(component, params);
+    } catch (failure) {
+      this.reporter.report(failure);
+    } finally {
+      this.dismissOverlays();
+    }
+  }
+
+  private lookupFailed(): void {
+    this.dismissOverlays();
+    void this.showToast('hello-velan_toast_lookup-failed');
+  }
+
+  private dismissOverlays(): void {
+    this.overlays.forEach((overlay) => overlay.dismiss());
+    this.overlays.clear();
+  }
+
+  private async showToast(key: string): Promise<void> {
+    try {
+      const message = (await firstValueFrom(this.translate.get(key))) as string;
+      const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
+      await toast.present();
+    } catch (failure) {
+      this.reporter.report(failure);
+    }
+  }
+}

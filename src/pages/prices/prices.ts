@@ -1,11 +1,173 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ActionSheetController,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonNote,
+  IonSelect,
+  IonSelectOption,
+  ViewDidEnter,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { caretDown, sadOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
+import { RefusedUrlError, isWebUrl } from '../../platform/browser-tab/web-url';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { PriceRecord } from '../../providers/game-record';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { LocalizedCountryCodePipe } from '../../pipes/localized-country-code/localized-country-code-pipe';
+import {
+  ALL_COUNTRIES,
+  OfferOrdering,
+  formatPrice,
+  getCountriesFromShops,
+  offersInCountry,
+  sortOffers,
+} from './offer-list';
+import { WindowedItem, WindowedList } from '../website-reviews/windowed-list';
 
+/** The sort selector's options, in the order they are offered. */
+const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string }[] = [
+  { value: 'shop.name_asc', key: 'prices_sorting_name_asc' },
+  { value: 'shop.name_desc', key: 'prices_sorting_name_desc' },
+  { value: 'amount_asc', key: 'prices_sorting_price_asc' },
+  { value: 'amount_desc', key: 'prices_sorting_price_desc' },
+];
+
+/** The fourth tab of the game screen: the offers at web shops, by country and in the order the user picks. */
 @Component({
   selector: 'tavix-prices',
-  template: '<ion-content />',
+  templateUrl: './prices.html',
+  styleUrl: './prices.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent],
+  // The action sheet's labels come from the same transform as the selector's, fixed to the same language.
+  providers: [LocalizedCountryCodePipe],
+  imports: [
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonNote,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    TranslatePipe,
+    LocalizedCountryCodePipe,
+    WindowedList,
+    WindowedItem,
+  ],
 })
-export class Prices {}
+export class Prices implements OnInit, ViewDidEnter {
+  readonly prices = input.required<readonly PriceRecord[]>();
+
+  /**
+   * The tab's own copy of the offers in the server's order: sorting it never reorders the game
+   * record that other screens hold.
+   */
+  defaultPrices: PriceRecord[] = [];
+  /** The list on show: `defaultPrices` itself (all countries), or one country's offers. */
+  shownPrices: PriceRecord[] = [];
+  availableCountries: readonly string[] = [];
+  readonly countrySelected = signal<string | undefined>(undefined);
+  readonly order_method = signal<OfferOrdering | undefined>(undefined);
+
+  /** What the template draws: a fresh array after every change, since sorting works in place. */
+  protected readonly rows = signal<readonly PriceRecord[]>([]);
+  protected readonly orderings = ORDERINGS;
+  protected readonly formatPrice = formatPrice;
+
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly browserTab = inject(BROWSER_TAB);
+  private readonly reporter = inject(ERROR_REPORTER);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
+  private readonly countryName = inject(LocalizedCountryCodePipe);
+
+  constructor() {
+    addIcons({ sadOutline, caretDown });
+  }
+
+  ngOnInit(): void {
+    this.defaultPrices = [...this.prices()];
+    this.shownPrices = this.defaultPrices;
+    this.availableCountries = this.getCountriesFromShops(this.defaultPrices);
+    this.countrySelected.set(this.availableCountries.length > 0 ? ALL_COUNTRIES : undefined);
+    this.showList();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName('Game prices');
+  }
+
+  getCountriesFromShops(prices: readonly PriceRecord[]): string[] {
+    return getCountriesFromShops(prices);
+  }
+
+  /** "*" shows the full list itself again, in whatever order it has now; a code shows that country's offers afresh. */
+  filterPrices(countryCode: string): void {
+    this.shownPrices =
+      countryCode === ALL_COUNTRIES ? this.defaultPrices : offersInCountry(this.defaultPrices, countryCode);
+    this.showList();
+  }
+
+  /** Sorts the list on show in place: while that is the full list, a country chosen later keeps the order. */
+  changedOrdering(ordering: string): void {
+    sortOffers(this.shownPrices, ordering);
+    this.showList();
+  }
+
+  /** Opens only http(s) offers: anything else from the server is refused, reported and not counted as opened. */
+  async itemClicked(item: PriceRecord): Promise<void> {
+    if (!isWebUrl(item.url)) {
+      this.reporter.report(new RefusedUrlError(item.url));
+      return;
+    }
+    try {
+      await this.browserTab.open({ url: item.url });
+    } catch (error: unknown) {
+      this.reporter.report(error);
+      return;
+    }
+    this.analytics.logPricesUrlOpen(item.url, item.shop.name);
+  }
+
+  protected async openCountrySheet(): Promise<void> {
+    const texts = (await firstValueFrom(
+      this.translate.get(['prices_only_show', 'prices_all_countries', 'text_cancel']),
+    )) as Record<string, string>;
+    const sheet = await this.actionSheets.create({
+      header: texts['prices_only_show'],
+      buttons: [
+        ...this.availableCountries.map((code) => ({
+          text: this.countryName.transform(code),
+          handler: () => this.chooseCountry(code),
+        })),
+        { text: texts['prices_all_countries'], handler: () => this.chooseCountry(ALL_COUNTRIES) },
+        { text: texts['text_cancel'], role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Every choice filters afresh, the same country again included: that drops a sort made since. */
+  protected chooseCountry(countryCode: string): void {
+    this.countrySelected.set(countryCode);
+    this.filterPrices(countryCode);
+  }
+
+  /** The pop-up list reports only a change of choice, so picking the current order again does nothing. */
+  protected orderChosen(value: unknown): void {
+    const ordering = ORDERINGS.find((option) => option.value === value)?.value;
+    if (ordering === undefined || ordering === this.order_method()) return;
+    this.order_method.set(ordering);
+    this.changedOrdering(ordering);
+  }
+
+  private showList(): void {
+    this.rows.set([...this.shownPrices]);
+  }
+}

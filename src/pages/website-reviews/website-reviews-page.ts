@@ -1,11 +1,131 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  IonContent,
+  IonIcon,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  ToastController,
+  ViewDidEnter,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
+import { isWebUrl } from '../../platform/browser-tab/web-url';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { ReviewRecord } from '../../providers/game-record';
+import { PagingLinks, nextPageUrl } from '../../providers/lookup-response';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { SearchByEanProvider } from '../../providers/search-by-ean-provider';
+import { LongPress } from './long-press';
+import { RatingScore } from './rating-score';
+import { ReviewEntry, toReviewEntry } from './review-entry';
+import { WindowedItem, WindowedList } from './windowed-list';
 
+/** What `fetchReviews` needs of the endless list that asks. */
+export interface EndlessList {
+  complete(): Promise<void>;
+}
+
+/** The second tab of the game screen: website reviews, page by page as the user scrolls. */
 @Component({
   selector: 'tavix-website-reviews',
-  template: '<ion-content />',
+  templateUrl: './website-reviews-page.html',
+  styleUrl: './website-reviews-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent],
+  // The tab's own lookup client, made and dropped with the tab; it uses the app-wide configuration and gate.
+  providers: [SearchByEanProvider],
+  imports: [
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    LongPress,
+    RatingScore,
+    WindowedList,
+    WindowedItem,
+  ],
 })
-export class WebsiteReviewsPage {}
+export class WebsiteReviewsPage implements OnInit, ViewDidEnter {
+  readonly reviews = input.required<readonly ReviewRecord[]>();
+  /** Absent when the game screen was opened from a notification: there is no further page then. */
+  readonly links = input<PagingLinks | undefined>(undefined);
+
+  /** The reviews on show: the lookup's first page, then every page loaded, in a list of the tab's own. */
+  readonly entries = signal<readonly ReviewEntry[]>([]);
+  /** Final: once no further page is known, the endless list never asks again. */
+  readonly endlessListDisabled = signal(false);
+  /** Where the next page is: the `links` handed in, then those of the page loaded last. */
+  pagingLinks: PagingLinks | undefined;
+
+  /** One subscription for the whole list rather than one translation pipe per entry. */
+  protected readonly publishedOn = toSignal(inject(TranslateService).stream('website_reviews_published_on'), {
+    initialValue: '',
+  });
+
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly client = inject(SearchByEanProvider);
+  private readonly browserTab = inject(BROWSER_TAB);
+  private readonly reporter = inject(ERROR_REPORTER);
+  private readonly toasts = inject(ToastController);
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  ngOnInit(): void {
+    this.entries.set(this.reviews().map(toReviewEntry));
+    this.pagingLinks = this.links();
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName('Website reviews');
+  }
+
+  /** Reviews without an address the app may open (none, or not http(s)) get the toast instead. */
+  async openExternalUrl(url: string | null | undefined): Promise<void> {
+    if (!isWebUrl(url)) {
+      const toast = await this.toasts.create({
+        message: 'No URL available',
+        duration: 3000,
+        position: 'bottom',
+      });
+      await toast.present();
+      return;
+    }
+    this.analytics.logWebsiteOpen(url);
+    await this.browserTab.open({ url }).catch((error: unknown) => this.reporter.report(error));
+  }
+
+  expandOrContractText(entry: ReviewEntry): void {
+    entry.expanded.update((expanded) => !expanded);
+  }
+
+  /**
+   * Loads the next page for the endless list, or disables it when there is none. A page that fails
+   * (the client has reported it) leaves the list as it was and able to ask again: a later scroll
+   * retries the same page, so a dropped connection does not end the list for good.
+   */
+  async fetchReviews(endlessList: EndlessList): Promise<void> {
+    const next = nextPageUrl(this.pagingLinks);
+    if (next === null) {
+      this.endlessListDisabled.set(true);
+      return;
+    }
+    let page;
+    try {
+      page = await this.client.fetchNewReviews(next);
+    } catch {
+      await endlessList.complete();
+      return;
+    }
+    const arrived = page.data.map(toReviewEntry);
+    if (arrived.length > 0) this.entries.update((entries) => [...entries, ...arrived]);
+    this.pagingLinks = page.links;
+    await endlessList.complete();
+    this.analytics.logFetchReviews();
+  }
+}

@@ -1,11 +1,41 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonContent, IonIcon, ViewDidEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { playCircleOutline } from 'ionicons/icons';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { VIDEO_PLAYER } from '../../platform/video-player/video-player';
+import { VideoRecord } from '../../providers/game-record';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 
+/** The third tab of the game screen: video reviews as a grid of thumbnails, each playing in the video player. */
 @Component({
   selector: 'tavix-youtube-reviews',
-  template: '<ion-content />',
+  templateUrl: './youtube-reviews-page.html',
+  styleUrl: './youtube-reviews-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent],
+  imports: [IonContent, IonIcon, TranslatePipe],
 })
-export class YoutubeReviewsPage {}
+export class YoutubeReviewsPage implements ViewDidEnter {
+  readonly videos = input.required<readonly VideoRecord[]>();
+
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly player = inject(VIDEO_PLAYER);
+  private readonly reporter = inject(ERROR_REPORTER);
+
+  constructor() {
+    addIcons({ playCircleOutline });
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName('Youtube reviews');
+  }
+
+  /** A video without an id cannot be played: the tap does nothing and reports nothing. */
+  loadVideo(videoId: string | null | undefined): void {
+    if (typeof videoId !== 'string' || videoId === '') return;
+    this.analytics.logYoutubeVideoOpen(videoId);
+    this.player.open({ videoId }).catch((error: unknown) => this.reporter.report(error));
+  }
+}

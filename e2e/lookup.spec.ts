@@ -1,0 +1,257 @@
+import { Page, Route } from '@playwright/test';
+import { DevServer, expect, openApp, openMenu, serverUrl, test } from './support/fixtures';
+
+/**
+ * Every way a lookup starts and ends on the home screen: a picked suggestion, a recent row, an
+ * unknown barcode, and a server that fails in each way a server fails.
+ */
+
+const STARFALL = { title: 'Starfall: Echoes of the Deep', ean: '2001047000013' };
+const UNKNOWN = { title: 'A game nobody made', ean: '2001047999997' };
+const HOME = 'tavix-hello-velan-page';
+const GAME = 'tavix-game-reviews-page';
+const NO_RESULTS = 'tavix-no-results-page';
+
+interface Logged {
+  readonly route: string;
+  readonly body?: Record<string, unknown>;
+}
+
+interface Reported {
+  readonly screen?: string;
+  readonly name?: string;
+  readonly params?: Record<string, unknown>;
+}
+
+async function lookupBodies(devServer: DevServer): Promise<Record<string, unknown>[]> {
+  const { data } = await devServer.json<{ data: Logged[] }>('/dev/requests');
+  return data.filter((entry) => entry.route === 'by_ean').map((entry) => entry.body ?? {});
+}
+
+async function reports(devServer: DevServer): Promise<Reported[]> {
+  return (await devServer.json<{ data: Reported[] }>('/dev/analytics')).data;
+}
+
+async function events(devServer: DevServer, name: string): Promise<Reported[]> {
+  return (await reports(devServer)).filter((entry) => entry.name === name);
+}
+
+async function errorReports(devServer: DevServer): Promise<number> {
+  const { events: received = [] } = await devServer.json<{ events?: unknown[] }>('/dev/errors');
+  return received.length;
+}
+
+/** Holds every lookup until the returned function is called, so the wait overlay can be seen. */
+async function holdLookups(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/search/by_ean', async (route: Route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+async function typeTitle(page: Page, text: string): Promise<void> {
+  await page.locator(`${HOME} ion-searchbar input`).fill(text);
+}
+
+const suggestions = (page: Page) => page.locator(`${HOME} .suggestions ion-item`);
+const gameTitle = (page: Page) => page.locator(`${GAME} ion-title`);
+const loading = (page: Page) => page.locator('ion-loading');
+const toast = (page: Page) => page.locator('ion-toast');
+
+async function goBack(page: Page, from: string): Promise<void> {
+  await page.locator(`${from} tavix-stack-back-button ion-button`).click();
+  await expect(page.locator(from)).toHaveCount(0);
+  await expect(page.locator(HOME)).toBeVisible();
+}
+
+/** The screens on the root stack, bottom first. */
+async function rootStack(page: Page): Promise<string[]> {
+  return page.locator('#tavix-root-stack > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
+}
+
+test.describe('a picked suggestion', () => {
+  test('opens the game under the wait overlay, with tabs that name themselves in the header', async ({
+    page,
+    devServer,
+  }) => {
+    await openApp(page, { allow_stats: true });
+    await typeTitle(page, 'star');
+    const first = suggestions(page).first();
+    await expect(first).toHaveText(`${STARFALL.title} - Vectra One PC`);
+    await expect(first.locator('strong')).toHaveText('Star');
+    await expect(first.locator('ion-badge')).toHaveText(['Vectra One', 'PC']);
+    // A title that holds the typed text elsewhere than at its start has nothing in bold.
+    await expect(suggestions(page).filter({ hasText: 'Rising Star Academy' }).locator('strong')).toHaveText(
+      '',
+    );
+
+    const release = await holdLookups(page);
+    await first.click();
+    await expect(page.locator(`${HOME} ion-searchbar input`)).toHaveValue(STARFALL.title);
+    await expect(suggestions(page)).toHaveCount(0);
+    await expect(loading(page)).toContainText('Loading ....');
+    release();
+
+    await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.locator(`${GAME} ion-tab-button`)).toHaveText([
+      'Game details',
+      'Website reviews',
+      'Video reviews',
+      'Prices',
+    ]);
+    expect(await lookupBodies(devServer)).toEqual([expect.objectContaining({ ean: STARFALL.ean, type: '' })]);
+
+    await page.locator('ion-tab-button[tab="prices"]').click();
+    await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Prices`);
+    await page.locator('ion-tab-button[tab="game_details"]').click();
+    await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
+  });
+
+  test('without a barcode member logs the suggestion, then the game found', async ({ page, devServer }) => {
+    await page.route('**/api/v1/search/by_title', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: Record<string, unknown>[] };
+      const data = answer.data.map(({ barcode: _dropped, ...rest }) => rest);
+      await route.fulfill({ response, json: { ...answer, data } });
+    });
+    await openApp(page, { allow_stats: true });
+    await typeTitle(page, 'starfall');
+    await suggestions(page).first().click();
+    await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
+    await expect
+      .poll(async () => (await events(devServer, 'open_game')).map((e) => e.params))
+      .toEqual([{ title: STARFALL.title }, { title: STARFALL.title, barcode: STARFALL.ean }]);
+  });
+
+  test('"Nothing found" starts nothing', async ({ page, devServer }) => {
+    await openApp(page, { allow_stats: true });
+    await typeTitle(page, 'qqqq');
+    await expect(suggestions(page)).toHaveText(['Nothing found']);
+    await suggestions(page).click();
+    await expect(suggestions(page)).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.locator(HOME)).toBeVisible();
+    expect(await lookupBodies(devServer)).toEqual([]);
+    expect(await events(devServer, 'open_game')).toEqual([]);
+  });
+
+  test('a failed title search shows no list and no dialog', async ({ page, devServer }) => {
+    await openApp(page);
+    await devServer.fault('by_title', '500');
+    await typeTitle(page, 'star');
+    await expect
+      .poll(async () => (await devServer.json<{ faults: unknown[] }>('/dev/faults')).faults)
+      .toEqual([]);
+    await expect(suggestions(page)).toHaveCount(0);
+    await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
+    await typeTitle(page, 'starf');
+    await expect(suggestions(page)).toHaveText([`${STARFALL.title} - Vectra One PC`]);
+  });
+});
+
+test.describe('back on the home screen', () => {
+  test('the bar is empty and the game tops the recent list; tapping it needs no request', async ({
+    page,
+    devServer,
+  }) => {
+    await openApp(page, { RecentSearches: [UNKNOWN] });
+    await typeTitle(page, 'starfall');
+    await suggestions(page).first().click();
+    await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
+    await goBack(page, GAME);
+
+    await expect(page.locator(`${HOME} ion-searchbar input`)).toHaveValue('');
+    await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveText([STARFALL.title, UNKNOWN.title]);
+    await page.locator(`${HOME} .recent-games ion-item`).first().click();
+    await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
+    expect(await lookupBodies(devServer)).toHaveLength(1); // the kept answer served the tap
+
+    // A new home screen keeps nothing: its recent tap goes out, and without any type.
+    await goBack(page, GAME);
+    await openMenu(page);
+    await page.locator('ion-menu ion-item').first().click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await page.locator(`${HOME} .recent-games ion-item`).first().click();
+    await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
+    const bodies = await lookupBodies(devServer);
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toMatchObject({ ean: STARFALL.ean, lang: 'en' });
+    expect(bodies[1]).not.toHaveProperty('type');
+  });
+});
+
+test.describe('an unknown barcode', () => {
+  test('shows the no-results screen, which never stays below another', async ({ page, devServer }) => {
+    await openApp(page, { allow_stats: true, RecentSearches: [UNKNOWN] });
+    const recent = page.locator(`${HOME} .recent-games ion-item`);
+    for (const round of [1, 2]) {
+      await recent.first().click();
+      const screen = page.locator(NO_RESULTS);
+      await expect(screen.locator('ion-title')).toHaveText('No results found');
+      await expect(screen.locator('h1')).toContainText('We found nothing right now');
+      await expect(screen.locator('h2')).toContainText('send you a notification');
+      await expect(screen.locator('ion-spinner')).toBeVisible();
+      await expect.poll(async () => (await events(devServer, 'no_result')).length).toBe(round);
+      expect((await events(devServer, 'no_result'))[0].params).toBeUndefined();
+      await expect
+        .poll(async () => (await reports(devServer)).filter((r) => r.screen === 'No results').length)
+        .toBe(round);
+      await goBack(page, NO_RESULTS);
+      expect(await rootStack(page)).toEqual([HOME]);
+    }
+    expect(await lookupBodies(devServer)).toHaveLength(2);
+  });
+});
+
+test.describe('a lookup that ends without an answer', () => {
+  const faults = [
+    {
+      name: 'the server is down',
+      set: (page: Page) =>
+        page.route(`${serverUrl}/api/v1/search/by_ean`, (r) => r.abort('connectionrefused')),
+    },
+    { name: 'HTTP 500', set: (_page: Page, devServer: DevServer) => devServer.fault('by_ean', '500') },
+    {
+      name: 'an HTML page with status 200',
+      set: (_page: Page, devServer: DevServer) => devServer.fault('by_ean', 'html'),
+    },
+    {
+      name: 'an answer of the wrong shape',
+      set: (_page: Page, devServer: DevServer) => devServer.fault('by_ean', 'malformed'),
+    },
+  ];
+
+  for (const fault of faults) {
+    test(`takes the overlay down and says so when ${fault.name}`, async ({ page, devServer }) => {
+      await openApp(page, { RecentSearches: [STARFALL] });
+      await fault.set(page, devServer);
+      await page.locator(`${HOME} .recent-games ion-item`).click();
+      await expect(toast(page)).toContainText('We could not look up this game. Please try again later.');
+      await expect(loading(page)).toHaveCount(0);
+      await expect(page.locator(HOME)).toBeVisible();
+      await expect.poll(() => errorReports(devServer), { timeout: 10_000 }).toBe(1);
+
+      // The app goes on working: the same row opens the game once the server answers again.
+      await page.unroute(`${serverUrl}/api/v1/search/by_ean`);
+      await page.locator(`${HOME} .recent-games ion-item`).click();
+      await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
+      expect(await errorReports(devServer)).toBe(1);
+    });
+  }
+
+  test('gives up on a hung request', async ({ page, devServer }) => {
+    await page.clock.install();
+    await openApp(page, { RecentSearches: [STARFALL] });
+    await devServer.fault('by_ean', 'hang');
+    await page.locator(`${HOME} .recent-games ion-item`).click();
+    await expect(loading(page)).toContainText('Loading ....');
+    await page.clock.fastForward('00:31');
+    await expect(toast(page)).toContainText('We could not look up this game.');
+    await expect(loading(page)).toHaveCount(0);
+    await expect.poll(() => errorReports(devServer), { timeout: 10_000 }).toBe(1);
+  });
+});

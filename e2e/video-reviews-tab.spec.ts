@@ -1,0 +1,62 @@
+import { GAMES, gameRecord, openGame, openTab, stubYoutube } from './game-tabs';
+import { expect, expectAccessible, test } from './support/fixtures';
+
+test.describe('video reviews tab', () => {
+  test('shows the videos two to a row, and plays a tapped one in the player until it is closed', async ({
+    page,
+    devServer,
+  }) => {
+    const record = await gameRecord(devServer, GAMES.starfall);
+    await stubYoutube(page);
+    await openGame(page, GAMES.starfall);
+    const tab = await openTab(page, 'youtube_reviews');
+    const tiles = tab.locator('.tile');
+    await expect(tiles).toHaveCount(record.videos.length);
+    const [first, second, third] = await Promise.all([0, 1, 2].map((i) => tiles.nth(i).boundingBox()));
+    expect(second?.y).toBe(first?.y);
+    expect(second?.x).toBeGreaterThan(first?.x ?? 0);
+    expect(third?.y).toBeGreaterThan(first?.y ?? 0);
+    expect(third?.x).toBe(first?.x);
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/screens/tab-videos.png' });
+
+    const id = record.videos[1].youtube_id;
+    await tiles.nth(1).locator('button.thumbnail').click();
+    const modal = page.locator('ion-modal tavix-youtube-player-modal');
+    await expect(modal.locator('iframe')).toHaveAttribute(
+      'src',
+      new RegExp(`/embed/${id.replace(/[-_]/g, '\\$&')}\\?`),
+    );
+    await expectAccessible(page);
+    await page.screenshot({ path: 'test-results/screens/video-player.png' });
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(tab).toBeVisible();
+
+    const events = await devServer.json<{ data: { name?: string; params?: unknown }[] }>('/dev/analytics');
+    expect(events.data.filter((entry) => entry.name === 'open_youtube_video')).toEqual([
+      expect.objectContaining({ params: { video_id: id } }),
+    ]);
+  });
+
+  test('a video without an id opens nothing', async ({ page, devServer }) => {
+    const record = await gameRecord(devServer, GAMES.starfall);
+    await stubYoutube(page);
+    await openGame(page, GAMES.starfall);
+    const tab = await openTab(page, 'youtube_reviews');
+    const last = record.videos.length - 1;
+    expect(record.videos[last].youtube_id).toBe('');
+    await tab.locator('.tile').nth(last).locator('button.thumbnail').click();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a game without videos says "Not available"', async ({ page, devServer }) => {
+    void devServer;
+    await openGame(page, GAMES.quietHarbour);
+    const tab = await openTab(page, 'youtube_reviews');
+    await expect(tab.locator('h1')).toHaveText('Video reviews');
+    await expect(tab).toContainText('Not available');
+    await expect(tab.locator('.tile')).toHaveCount(0);
+  });
+});

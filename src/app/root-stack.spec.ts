@@ -1,0 +1,183 @@
+import { Type } from '@angular/core';
+import { NavParams, RootStack, StackNav, StackView, ViewCanLeave } from './root-stack';
+
+class Home {}
+class NoResults {}
+class Game {}
+class Settings {}
+
+interface FakeView extends StackView {
+  readonly element: HTMLElement;
+  readonly component: Type<unknown>;
+  readonly params?: NavParams;
+}
+
+/** An `ion-nav` in memory: every call answers on a later turn, as the real one does. */
+class FakeNav implements StackNav {
+  views: FakeView[] = [];
+  readonly removals: number[] = [];
+
+  constructor(root: Type<unknown>) {
+    this.views = [view(root)];
+  }
+
+  get components(): Type<unknown>[] {
+    return this.views.map((v) => v.component);
+  }
+
+  async push(component: Type<unknown>, params?: NavParams): Promise<boolean> {
+    await tick();
+    this.views.push(view(component, params));
+    return true;
+  }
+
+  async pop(): Promise<boolean> {
+    await tick();
+    if (this.views.length < 2) throw new Error('navigation stack needs at least one root page');
+    this.views.pop();
+    return true;
+  }
+
+  async setRoot(component: Type<unknown>, params?: NavParams): Promise<boolean> {
+    await tick();
+    this.views = [view(component, params)];
+    return true;
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return this.views.length > 1;
+  }
+
+  async getActive(): Promise<StackView | undefined> {
+    return this.views.at(-1);
+  }
+
+  async getByIndex(index: number): Promise<StackView | undefined> {
+    return this.views[index];
+  }
+
+  async removeIndex(start: number, count = 1): Promise<boolean> {
+    await tick();
+    this.removals.push(start);
+    this.views.splice(start, count);
+    return true;
+  }
+}
+
+function view(component: Type<unknown>, params?: NavParams): FakeView {
+  return { element: document.createElement('div'), component, params };
+}
+
+const tick = () => new Promise<void>((resolve) => setTimeout(resolve));
+
+/** The no-results screen's rule: remove itself, then let go. */
+function removesItself(stack: RootStack): ViewCanLeave & { asked: number } {
+  return {
+    asked: 0,
+    ionViewCanLeave() {
+      this.asked++;
+      void stack.remove();
+      return true;
+    },
+  };
+}
+
+describe('RootStack', () => {
+  let stack: RootStack;
+  let nav: FakeNav;
+
+  beforeEach(() => {
+    stack = new RootStack();
+    nav = new FakeNav(Home);
+    stack.attach(nav);
+  });
+
+  /** Home with the no-results screen on top, guarded as that screen guards itself. */
+  async function showNoResults(): Promise<ViewCanLeave & { asked: number }> {
+    await stack.push(NoResults);
+    const guard = removesItself(stack);
+    stack.registerGuard(nav.views[1].element, guard);
+    return guard;
+  }
+
+  describe('a screen that removes itself when asked to be left', () => {
+    it('going back leaves only the screen below, removed once', async () => {
+      const guard = await showNoResults();
+      expect(await stack.pop()).toBe(true);
+      expect(nav.components).toEqual([Home]);
+      expect(nav.removals).toEqual([]); // the pop itself took it away
+      expect(guard.asked).toBe(1);
+    });
+
+    it('a push over it puts the new screen directly above the one below', async () => {
+      await showNoResults();
+      const record = { title: 'Starfall' };
+      expect(await stack.push(Game, { item: record })).toBe(true);
+      expect(nav.components).toEqual([Home, Game]);
+      expect(nav.views[1].params).toEqual({ item: record });
+      expect(nav.removals).toEqual([1]);
+      await stack.pop();
+      expect(nav.components).toEqual([Home]);
+    });
+
+    it('a new root replaces everything, with no removal of its own', async () => {
+      await showNoResults();
+      await stack.setRoot(Settings);
+      expect(nav.components).toEqual([Settings]);
+      expect(nav.removals).toEqual([]);
+    });
+
+    it('two in a row each leave the stack on going back', async () => {
+      await showNoResults();
+      await stack.pop();
+      await showNoResults();
+      await stack.pop();
+      expect(nav.components).toEqual([Home]);
+    });
+  });
+
+  it('a screen that answers false stays, and nothing navigates', async () => {
+    await stack.push(Game);
+    let answer = false;
+    stack.registerGuard(nav.views[1].element, { ionViewCanLeave: async () => answer });
+    expect(await stack.pop()).toBe(false);
+    expect(await stack.push(Settings)).toBe(false);
+    expect(await stack.setRoot(Settings)).toBe(false);
+    expect(nav.components).toEqual([Home, Game]);
+    answer = true;
+    expect(await stack.pop()).toBe(true);
+  });
+
+  it('does not ask the root screen when there is nothing to go back to', async () => {
+    const guard = removesItself(stack);
+    stack.registerGuard(nav.views[0].element, guard);
+    expect(await stack.pop()).toBe(false);
+    expect(guard.asked).toBe(0);
+    expect(nav.components).toEqual([Home]);
+  });
+
+  it('a removal outside a navigation pops the active screen, and never the root', async () => {
+    await stack.remove();
+    expect(nav.components).toEqual([Home]);
+    await stack.push(Game);
+    await stack.remove();
+    expect(nav.components).toEqual([Home]);
+  });
+
+  it('runs navigations in the order asked, each seeing the last one done', async () => {
+    const late = new RootStack();
+    const pushed = late.push(Game);
+    const back = late.canGoBack();
+    const popped = late.pop();
+    const after = late.canGoBack();
+    late.attach(nav); // navigations asked for before the stack existed wait for it
+    expect(await Promise.all([pushed, back, popped, after])).toEqual([true, true, true, false]);
+    expect(nav.components).toEqual([Home]);
+  });
+
+  it('goes on after a navigation that failed', async () => {
+    nav.push = () => Promise.reject(new Error('transition broke'));
+    await expect(stack.push(Game)).rejects.toThrow('transition broke');
+    expect(await stack.canGoBack()).toBe(false);
+  });
+});

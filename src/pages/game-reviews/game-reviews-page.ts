@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { ViewDidEnter } from '../../app/root-stack';
+import { StackBackButton } from '../../app/stack-back-button';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { GameRecord } from '../../providers/game-record';
+import { PagingLinks } from '../../providers/lookup-response';
+import { RecentSearches } from '../../providers/recent-searches';
+import { GameSummary, toGameSummary } from './game-summary';
+import { GameTabs } from './game-tabs';
+import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
+
+/**
+ * The screen of one game: its title and the selected tab's name in the header, and four tabs, each
+ * with a stack of its own, for the details, website reviews, video reviews and prices.
+ */
+@Component({
+  selector: 'tavix-game-reviews-page',
+  templateUrl: './game-reviews-page.html',
+  styleUrl: './game-reviews-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  providers: [RecentSearches],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs],
+})
+export class GameReviewsPage implements OnInit, ViewDidEnter {
+  /** The game; always with at least one barcode. */
+  readonly item = input.required<GameRecord>();
+  /** Where the second page of website reviews is; absent when the game came from a notification. */
+  readonly links = input<PagingLinks | undefined>(undefined);
+
+  readonly game = computed<GameSummary>(() => toGameSummary(this.item()));
+  readonly reviews = computed(() => this.item().reviews);
+  readonly videos = computed(() => this.item().videos);
+  readonly prices = computed(() => this.item().latest_prices);
+  /** The second half of the header title: the selected tab's name. */
+  readonly subTitle = signal('');
+
+
+  private readonly recentSearches = inject(RecentSearches);
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly translate = inject(TranslateService);
+
+  ngOnInit(): void {
+    // The first subtitle is fetched once, in the language current now; tab changes replace it.
+    this.translate.get('game_details_page_name').subscribe((text: string) => this.subTitle.set(text));
+    const record = this.item();
+    // Written while the screen is made, so the game is recent even if the user leaves at once.
+    this.recentSearches.add({ title: record.title, ean: record.barcodes[0].barcode });
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName('Game reviews overview');
+  }
+
+  /** Called by the tab bar after each change of the selected tab, with the tab now selected. */
+  onTabSelect(selected: TabId): void {
+    this.subTitle.set(this.translate.instant(TAB_TITLE_KEYS[selected]) as string);
+  }
+}

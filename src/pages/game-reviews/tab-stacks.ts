@@ -1,0 +1,74 @@
+import { Type, signal } from '@angular/core';
+
+export type TabId = 'game_details' | 'website_reviews' | 'youtube_reviews' | 'prices';
+
+/** Each tab's title, looked up by key while it shows. */
+export const TAB_TITLE_KEYS: Readonly<Record<TabId, string>> = {
+  game_details: 'game_details_page_name',
+  website_reviews: 'website_reviews_page_name',
+  youtube_reviews: 'video_reviews_page_name',
+  prices: 'prices_page_name',
+};
+
+/**
+ * Each tab's root screen, loaded when the tab is first selected: the four screens and what they
+ * bring (carousel, video player, country names) stay out of the app's first download.
+ */
+const TAB_ROOTS: Readonly<Record<TabId, () => Promise<Type<unknown>>>> = {
+  game_details: () => import('../game-details/game-details-page').then((m) => m.GameDetailsPage),
+  website_reviews: () => import('../website-reviews/website-reviews-page').then((m) => m.WebsiteReviewsPage),
+  youtube_reviews: () => import('../youtube-reviews/youtube-reviews-page').then((m) => m.YoutubeReviewsPage),
+  prices: () => import('../prices/prices').then((m) => m.Prices),
+};
+
+/** What is read of a tab's `ion-nav` element. */
+interface TabNavElement extends HTMLElement {
+  getActive(): Promise<{ readonly element?: HTMLElement } | undefined>;
+}
+
+/**
+ * The game screen's four tab stacks. A tab's stack is made the first time the tab is selected, so
+ * its screen enters (and reports its name) when the user first sees it, not while it is hidden.
+ * Later, selecting a tab again lets its top screen know that it has become active again, and the
+ * tab left that it is no longer; a plain tab switch does not tell them by itself.
+ */
+export class TabStacks {
+  /** The root screen of each tab whose stack exists. */
+  readonly roots = signal<Partial<Record<TabId, Type<unknown>>>>({});
+  private current: TabId = 'game_details';
+  private readonly opened = new Set<TabId>();
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly report: (failure: unknown) => void,
+  ) {
+    this.open('game_details');
+  }
+
+  select(tab: TabId): void {
+    if (tab === this.current) return;
+    const left = this.current;
+    this.current = tab;
+    void this.announce(left, ['ionViewWillLeave', 'ionViewDidLeave']);
+    if (this.opened.has(tab)) void this.announce(tab, ['ionViewWillEnter', 'ionViewDidEnter']);
+    else this.open(tab);
+  }
+
+  private open(tab: TabId): void {
+    this.opened.add(tab);
+    TAB_ROOTS[tab]().then(
+      (root) => this.roots.update((roots) => ({ ...roots, [tab]: root })),
+      (failure: unknown) => {
+        this.opened.delete(tab); // selecting the tab again tries again
+        this.report(failure);
+      },
+    );
+  }
+
+  private async announce(tab: TabId, moments: readonly string[]): Promise<void> {
+    const nav = this.host.querySelector<TabNavElement>(`ion-tab[tab="${tab}"] > ion-nav`);
+    const screen = (await nav?.getActive())?.element;
+    // Dispatched the way ion-nav dispatches them: on the screen itself, not bubbling.
+    for (const moment of moments) screen?.dispatchEvent(new CustomEvent(moment, { bubbles: false }));
+  }
+}

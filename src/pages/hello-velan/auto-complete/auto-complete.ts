@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBadge, IonItem, IonLabel, IonList, IonSearchbar } from '@ionic/angular';
+import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
+import { TitleSuggestion } from '../../../providers/title-suggestion';
+import { TitleParts, splitTitle } from './title-parts';
+
+/** Where the bar gets its suggestions: one list (or an error) per typed text. */
+export interface SuggestionSource {
+  /** The member of each suggestion that is its label. */
+  readonly labelAttribute: string;
+  getResults(query: string): Observable<readonly TitleSuggestion[]>;
+}
+
+/** One suggestion row as shown. */
+interface Row {
+  readonly suggestion: TitleSuggestion;
+  readonly title: TitleParts;
+  readonly platforms: readonly string[];
+}
+
+/** What typing asks for: a search for `text`, or nothing (empty text, a pick, a clear). */
+type Ask = { readonly search: string } | null;
+
+/**
+ * The home screen's auto-complete search bar, over `ion-searchbar`. While the user types, it asks
+ * its source for suggestions; when answers overlap only the one for the latest text shows, and a
+ * failed search simply shows no list. Picking a row puts its label in the bar, closes the list and
+ * emits `picked`.
+ */
+@Component({
+  selector: 'tavix-auto-complete',
+  templateUrl: './auto-complete.html',
+  styleUrl: './auto-complete.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonSearchbar, IonList, IonItem, IonLabel, IonBadge],
+  host: { '(keydown.escape)': 'close()' },
+})
+export class AutoComplete {
+  readonly dataProvider = input.required<SuggestionSource>();
+  readonly placeholder = input('');
+  /** Milliseconds of quiet typing before a search is sent. */
+  readonly debounce = input(250);
+  readonly picked = output<TitleSuggestion>();
+
+  protected readonly text = signal('');
+  protected readonly rows = signal<readonly Row[] | null>(null);
+
+  private readonly asks = new Subject<Ask>();
+
+  constructor() {
+    this.asks
+      .pipe(
+        switchMap((ask) => (ask === null ? of(null) : this.search(ask.search))),
+        takeUntilDestroyed(inject(DestroyRef)),
+      )
+      .subscribe((rows) => this.rows.set(rows));
+  }
+
+  /** Empties the bar and closes the list; a search still under way is dropped. */
+  clear(): void {
+    this.text.set('');
+    this.close();
+  }
+
+  /** Closes the list, keeping the text. */
+  close(): void {
+    this.asks.next(null);
+  }
+
+  protected onInput(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail.value ?? '';
+    this.text.set(value);
+    this.asks.next(value.trim() === '' ? null : { search: value });
+  }
+
+  protected pick(row: Row): void {
+    this.text.set(row.title.label);
+    this.close();
+    this.picked.emit(row.suggestion);
+  }
+
+  private search(query: string): Observable<readonly Row[] | null> {
+    const source = this.dataProvider();
+    return source.getResults(query).pipe(
+      map((suggestions) => suggestions.map((suggestion) => toRow(suggestion, query, source.labelAttribute))),
+      catchError(() => of(null)), // no list and no dialog: the user just types on
+    );
+  }
+}
+
+function toRow(suggestion: TitleSuggestion, query: string, labelAttribute: string): Row {
+  const label = suggestion[labelAttribute];
+  return {
+    suggestion,
+    title: splitTitle(typeof label === 'string' ? label : '', query),
+    platforms: (suggestion.platforms ?? []).map((platform) => platform.name),
+  };
+}

@@ -1,0 +1,75 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import type { SwiperContainer } from 'swiper/element';
+import { RootStack } from '../../app/root-stack';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { ImageEntry } from '../../providers/game-record';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { loadSwiperElements } from '../game-details/swiper-elements';
+
+/** The game's pictures over the whole screen, to swipe through and zoom into. */
+@Component({
+  selector: 'tavix-images-page',
+  templateUrl: './images-page.html',
+  styleUrl: './images-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class ImagesPage implements ViewDidEnter {
+  readonly images = input.required<readonly ImageEntry[]>();
+  /** The picture the details tab showed; the gallery turns to it once it has become active. */
+  readonly imageIndex = input(0);
+
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly rootStack = inject(RootStack);
+  private readonly reporter = inject(ERROR_REPORTER);
+  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+
+  private carousel: Promise<SwiperContainer> | undefined;
+
+  constructor() {
+    addIcons({ closeCircleOutline });
+    afterNextRender(() => void this.startCarousel().catch((error: unknown) => this.reporter.report(error)));
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    this.analytics.setScreenName('Image overview page');
+    // A carousel that failed to start has been reported where it was started.
+    const carousel = await this.startCarousel().catch(() => null);
+    carousel?.swiper.slideToLoop(this.imageIndex(), 0);
+  }
+
+  closeView(): Promise<boolean> {
+    return this.rootStack.pop();
+  }
+
+  /** Set up like the details tab's carousel (same pictures, same order, looping), so an index means the same picture. */
+  private startCarousel(): Promise<SwiperContainer> {
+    this.carousel ??= loadSwiperElements().then(() => {
+      const carousel = this.slides().nativeElement;
+      Object.assign(carousel, {
+        loop: this.images().length > 1,
+        pagination: true,
+        centeredSlides: true,
+        zoom: true,
+      });
+      carousel.initialize();
+      return carousel;
+    });
+    return this.carousel;
+  }
+}

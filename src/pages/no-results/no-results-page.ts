@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { RootStack, ViewCanLeave, ViewDidEnter, guardLeaving } from '../../app/root-stack';
+import { StackBackButton } from '../../app/stack-back-button';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+
+/**
+ * Tells the user that the lookup found nothing yet and that a notification will follow. It never
+ * stays in the back history: whatever leaves it (back, a push over it, a new root) takes it off the
+ * stack, so going back never lands here.
+ */
+@Component({
+  selector: 'tavix-no-results-page',
+  templateUrl: './no-results-page.html',
+  styleUrl: './no-results-page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner, TranslatePipe, StackBackButton],
+})
+export class NoResultsPage implements ViewDidEnter, ViewCanLeave {
+  private readonly analytics = inject(AnalyticsServiceProvider);
+  private readonly stack = inject(RootStack);
+
+  constructor() {
+    guardLeaving(this);
+  }
+
+  ionViewDidEnter(): void {
+    this.analytics.setScreenName('No results');
+  }
+
+  ionViewCanLeave(): boolean {
+    void this.stack.remove();
+    return true;
+  }
+}

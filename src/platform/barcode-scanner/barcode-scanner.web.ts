@@ -1,0 +1,17 @@
+import { ModalController } from '@ionic/angular';
+import { BarcodeScanner, ScanOptions, ScanResult } from './barcode-scanner';
+import { presentScanner } from './scanner-presenter';
+
+/**
+ * The browser's scanner: a camera screen of our own. The camera code and zxing are loaded the first
+ * time the scanner opens, not with the app.
+ */
+export class WebBarcodeScanner implements BarcodeScanner {
+  constructor(private readonly modals: ModalController) {}
+
+  async scan(options: ScanOptions): Promise<ScanResult> {
+    const { WebCameraSession } = await import('./web-camera');
+    // The camera is opened before the screen shows, so a refusal never flashes an empty screen.
+    return presentScanner(this.modals, await WebCameraSession.open(), options);
+  }
+}

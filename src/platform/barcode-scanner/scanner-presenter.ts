@@ -1,0 +1,44 @@
+import { ModalController } from '@ionic/angular';
+import { NOTHING_SCANNED, ScanOptions, ScanResult } from './barcode-scanner';
+import { CameraSession } from './camera-session';
+
+/** How the scanner screen ends: with a barcode, closed by the user, or because the camera failed. */
+export type ScannerOutcome =
+  | { readonly kind: 'scanned'; readonly result: ScanResult }
+  | { readonly kind: 'closed' }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+/**
+ * Shows the scanner screen over the app for `camera` and answers what it read. The camera is let go
+ * whichever way the screen ends, including a dismissal from outside (Escape, the back button).
+ */
+export async function presentScanner(
+  modals: ModalController,
+  camera: CameraSession,
+  options: ScanOptions,
+): Promise<ScanResult> {
+  try {
+    const { ScannerScreen } = await import('./scanner-screen');
+    let finish: (outcome: ScannerOutcome) => void = () => undefined;
+    const ended = new Promise<ScannerOutcome>((resolve) => (finish = resolve));
+    const modal = await modals.create({
+      component: ScannerScreen,
+      componentProps: {
+        camera,
+        showFlipCameraButton: options.showFlipCameraButton,
+        showTorchButton: options.showTorchButton,
+        finish: (outcome: ScannerOutcome) => finish(outcome),
+      },
+      cssClass: camera.drawsOwnPreview ? 'tavix-scanner' : 'tavix-scanner tavix-scanner-native',
+      animated: false,
+    });
+    void modal.onDidDismiss().then(() => finish({ kind: 'closed' }));
+    await modal.present();
+    const outcome = await ended;
+    void modal.dismiss();
+    if (outcome.kind === 'failed') throw outcome.error;
+    return outcome.kind === 'scanned' ? outcome.result : NOTHING_SCANNED;
+  } finally {
+    await camera.close();
+  }
+}

@@ -1,0 +1,66 @@
+import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { YouTubePlayer } from '@angular/youtube-player';
+import { ModalController } from '@ionic/angular';
+import { configureGameTab } from '../../pages/game-details/testing/game-tab-test-bed';
+import { ModalVideoPlayer } from './video-player.web';
+import { YoutubePlayerModal } from './youtube-player-modal';
+
+class FakeModals {
+  readonly created: {
+    component: unknown;
+    componentProps?: Record<string, unknown>;
+    htmlAttributes?: Record<string, unknown>;
+  }[] = [];
+  readonly presented: HTMLElement[] = [];
+  dismissals = 0;
+
+  async create(options: FakeModals['created'][number]) {
+    this.created.push(options);
+    const element = document.createElement('ion-modal') as HTMLElement & { present(): Promise<void> };
+    element.present = async () => void this.presented.push(element);
+    return element;
+  }
+
+  async dismiss() {
+    this.dismissals++;
+    return true;
+  }
+}
+
+function setUp() {
+  const modals = new FakeModals();
+  configureGameTab('en', [{ provide: ModalController, useValue: modals }, ModalVideoPlayer]);
+  return { modals };
+}
+
+describe('the video player', () => {
+  it('presents the YouTube player in a full-screen modal for the given video', async () => {
+    const { modals } = setUp();
+    await TestBed.inject(ModalVideoPlayer).open({ videoId: 'dQw4w9WgXcQ' });
+    expect(modals.created).toEqual([
+      expect.objectContaining({
+        component: YoutubePlayerModal,
+        componentProps: { videoId: 'dQw4w9WgXcQ' },
+        htmlAttributes: { 'aria-label': 'Play video' },
+      }),
+    ]);
+    expect(modals.presented).toHaveLength(1);
+    expect(modals.presented[0].style.getPropertyValue('--height')).toBe('100%');
+  });
+
+  it('asks the iframe player for that id, straight away, and closes from its close control', async () => {
+    const { modals } = setUp();
+    const fixture = TestBed.createComponent(YoutubePlayerModal);
+    fixture.componentRef.setInput('videoId', 'M7lc1UVf-VE');
+    fixture.detectChanges();
+    const player = fixture.debugElement.query(By.directive(YouTubePlayer)).componentInstance as YouTubePlayer;
+    expect(player.videoId).toBe('M7lc1UVf-VE');
+    expect(player.disablePlaceholder).toBe(true);
+    expect(player.playerVars).toMatchObject({ autoplay: 1 });
+    const close = (fixture.nativeElement as HTMLElement).querySelector('ion-button') as HTMLElement;
+    expect(close.getAttribute('aria-label')).toBe('Close');
+    close.click();
+    expect(modals.dismissals).toBe(1);
+  });
+});
