@@ -1,4 +1,4 @@
-import { GAMES, gameRecord, openGame } from './game-tabs';
+import { GAMES, gameRecord, openGame, openTab } from './game-tabs';
 import { screenViews } from './screens';
 import { expect, expectAccessible, test } from './support/fixtures';
 
@@ -101,5 +101,20 @@ test.describe('game details tab', () => {
     const gallery = page.locator('tavix-images-page');
     await expect(gallery.getByRole('button', { name: 'Close' })).toBeVisible();
     await expect(gallery.locator('swiper-slide')).toHaveCount(0);
+  });
+
+  test('each tab reports its name each time it has become active', async ({ page, devServer }) => {
+    await openGame(page, GAMES.nightjar);
+    // The game screen and its first tab both report on opening, in either order.
+    await expect
+      .poll(async () => (await screenViews(devServer)).filter((name) => name.startsWith('Game')).sort())
+      .toEqual(['Game details', 'Game reviews overview']);
+    const before = (await screenViews(devServer)).length;
+    for (const tab of ['website_reviews', 'youtube_reviews', 'prices', 'game_details', 'prices'] as const) {
+      await openTab(page, tab);
+    }
+    await expect
+      .poll(async () => (await screenViews(devServer)).slice(before))
+      .toEqual(['Website reviews', 'Youtube reviews', 'Game prices', 'Game details', 'Game prices']);
   });
 });

@@ -36,6 +36,15 @@ test.describe('the recent list', () => {
   }
 });
 
+const texts = {
+  en: { heading: 'Most recent searches', details: 'Game details', noResults: 'No results found' },
+  nl: {
+    heading: 'Meest recentelijke zoekopdrachten',
+    details: 'Spel details',
+    noResults: 'Geen resultaten gevonden',
+  },
+};
+
 test.describe('every screen of a lookup', () => {
   for (const language of ['en', 'nl'] as const) {
     test(`is accessible and looked at in ${language}`, async ({ page, devServer }) => {
@@ -43,6 +52,7 @@ test.describe('every screen of a lookup', () => {
       const shot = (name: string) =>
         page.screenshot({ path: `test-results/screens/${name}-${language}.png` });
       await openApp(page, { user_language: language });
+      await expect(heading(page)).toHaveText(texts[language].heading);
       await expect(page.locator(`${HOME} ion-menu-button`)).toBeVisible();
       await expectAccessible(page);
       await shot('home-empty');
@@ -53,12 +63,17 @@ test.describe('every screen of a lookup', () => {
       await shot('home-suggestions');
 
       await page.locator(`${HOME} .suggestions ion-item`).first().click();
+      await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
+        `Starfall: Echoes of the Deep - ${texts[language].details}`,
+      );
       await expect(page.locator('tavix-game-reviews-page tavix-game-details')).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator(HOME)).toBeHidden(); // the transition is over
       await expectAccessible(page, 'tavix-game-reviews-page');
       await shot('game');
 
       await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
+      await expect(page.locator('tavix-game-reviews-page')).toHaveCount(0);
       await expect(recentRows(page)).toHaveCount(1);
       await expectAccessible(page);
       await shot('home-recent');
@@ -68,7 +83,9 @@ test.describe('every screen of a lookup', () => {
       );
       await page.reload();
       await recentRows(page).first().click();
+      await expect(page.locator('tavix-no-results-page ion-title')).toHaveText(texts[language].noResults);
       await expect(page.locator('tavix-no-results-page ion-spinner')).toBeVisible();
+      await expect(page.locator(HOME)).toBeHidden();
       await expectAccessible(page, 'tavix-no-results-page');
       await shot('no-results');
     });

@@ -111,13 +111,17 @@ test.describe('a camera filming no barcode', () => {
     await openApp(page, { allow_stats: true });
     await openScanner(page);
     const scanner = page.locator(SCANNER);
-    await expect(scanner.locator('video')).toHaveJSProperty('paused', false);
-    await expect(scanner.getByRole('button', { name: 'Switch camera' })).toBeVisible();
+    const filming = () =>
+      scanner.locator('video').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused);
+    await expect.poll(filming).toBe(true);
+    const flip = scanner.getByRole('button', { name: 'Switch camera' });
+    await expect(flip).toBeVisible();
     // A fake camera has no torch, so none is offered.
     await expect(scanner.getByRole('button', { name: 'Torch' })).toHaveCount(0);
 
-    await scanner.getByRole('button', { name: 'Switch camera' }).click();
-    await expect(scanner.locator('video')).toHaveJSProperty('paused', false);
+    await flip.click();
+    await expect(flip).toBeEnabled();
+    await expect.poll(filming).toBe(true);
     await page.screenshot({ path: 'test-results/screens/scanner-en.png' });
 
     await scanner.getByRole('button', { name: 'Close' }).click();

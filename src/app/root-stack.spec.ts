@@ -1,74 +1,10 @@
-import { Type } from '@angular/core';
-import { NavParams, RootStack, StackNav, StackView, ViewCanLeave } from './root-stack';
+import { RootStack, ViewCanLeave } from './root-stack';
+import { FakeNav } from './testing/fake-nav';
 
 class Home {}
 class NoResults {}
 class Game {}
 class Settings {}
-
-interface FakeView extends StackView {
-  readonly element: HTMLElement;
-  readonly component: Type<unknown>;
-  readonly params?: NavParams;
-}
-
-/** An `ion-nav` in memory: every call answers on a later turn, as the real one does. */
-class FakeNav implements StackNav {
-  views: FakeView[] = [];
-  readonly removals: number[] = [];
-
-  constructor(root: Type<unknown>) {
-    this.views = [view(root)];
-  }
-
-  get components(): Type<unknown>[] {
-    return this.views.map((v) => v.component);
-  }
-
-  async push(component: Type<unknown>, params?: NavParams): Promise<boolean> {
-    await tick();
-    this.views.push(view(component, params));
-    return true;
-  }
-
-  async pop(): Promise<boolean> {
-    await tick();
-    if (this.views.length < 2) throw new Error('navigation stack needs at least one root page');
-    this.views.pop();
-    return true;
-  }
-
-  async setRoot(component: Type<unknown>, params?: NavParams): Promise<boolean> {
-    await tick();
-    this.views = [view(component, params)];
-    return true;
-  }
-
-  async canGoBack(): Promise<boolean> {
-    return this.views.length > 1;
-  }
-
-  async getActive(): Promise<StackView | undefined> {
-    return this.views.at(-1);
-  }
-
-  async getByIndex(index: number): Promise<StackView | undefined> {
-    return this.views[index];
-  }
-
-  async removeIndex(start: number, count = 1): Promise<boolean> {
-    await tick();
-    this.removals.push(start);
-    this.views.splice(start, count);
-    return true;
-  }
-}
-
-function view(component: Type<unknown>, params?: NavParams): FakeView {
-  return { element: document.createElement('div'), component, params };
-}
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /** The no-results screen's rule: remove itself, then let go. */
 function removesItself(stack: RootStack): ViewCanLeave & { asked: number } {

@@ -37,7 +37,6 @@ export class GameReviewsPage implements OnInit, ViewDidEnter {
   /** The second half of the header title: the selected tab's name. */
   readonly subTitle = signal('');
 
-
   private readonly recentSearches = inject(RecentSearches);
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly translate = inject(TranslateService);

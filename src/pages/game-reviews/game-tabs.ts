@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
@@ -28,8 +36,9 @@ export class GameTabs {
   readonly tabChange = output<TabId>();
 
   private readonly reporter = inject(ERROR_REPORTER);
-  protected readonly stacks = new TabStacks(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, (failure) =>
-    this.reporter.report(failure),
+  protected readonly stacks = new TabStacks(
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    (failure) => this.reporter.report(failure),
   );
   private readonly tabs = viewChild.required(IonTabs);
 

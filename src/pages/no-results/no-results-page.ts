@@ -16,7 +16,16 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
   styleUrl: './no-results-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonSpinner, TranslatePipe, StackBackButton],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonTitle,
+    IonContent,
+    IonSpinner,
+    TranslatePipe,
+    StackBackButton,
+  ],
 })
 export class NoResultsPage implements ViewDidEnter, ViewCanLeave {
   private readonly analytics = inject(AnalyticsServiceProvider);

@@ -25,7 +25,7 @@ export class WindowedItem<T> {
   readonly tavixWindowedItem = input.required<readonly T[]>();
   readonly template = inject<TemplateRef<{ $implicit: T }>>(TemplateRef);
 
-  static ngTemplateContextGuard<T>(_item: WindowedItem<T>, context: unknown): context is { $implicit: T } {
+  static ngTemplateContextGuard<T>(_item: WindowedItem<T>, _context: unknown): _context is { $implicit: T } {
     return true;
   }
 }
@@ -53,7 +53,8 @@ const DRAW_AHEAD = '150% 0px';
         [style.height.px]="near().has($index) ? null : heightOf($index, block.length)"
       >
         @if (near().has($index)) {
-          @for (item of block; track item) {
+          <!-- By place, so that a sort or a filter rebinds the rows already drawn rather than making new ones. -->
+          @for (item of block; track $index) {
             <ng-container *ngTemplateOutlet="itemTemplate().template; context: { $implicit: item }" />
           }
         }

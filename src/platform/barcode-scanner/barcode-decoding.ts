@@ -50,7 +50,10 @@ export class BarcodeDecoder {
   private tryFrame(frame: LumaFrame): ScanResult | null {
     if (frame.width < 16 || frame.height < 16) return null;
     try {
-      const result = this.reader.decode(new BinaryBitmap(new HybridBinarizer(new FrameSource(frame))), this.hints);
+      const result = this.reader.decode(
+        new BinaryBitmap(new HybridBinarizer(new FrameSource(frame))),
+        this.hints,
+      );
       return { text: result.getText(), format: BarcodeFormat[result.getBarcodeFormat()] };
     } catch {
       return null; // nothing readable in this frame

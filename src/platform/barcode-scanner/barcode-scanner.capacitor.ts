@@ -16,7 +16,11 @@ export class CapacitorBarcodeScanner implements BarcodeScanner {
   constructor(private readonly modals: ModalController) {}
 
   async scan(options: ScanOptions): Promise<ScanResult> {
-    const { BarcodeScanner: plugin, BarcodeFormat, LensFacing } = await import('@capacitor-mlkit/barcode-scanning');
+    const {
+      BarcodeScanner: plugin,
+      BarcodeFormat,
+      LensFacing,
+    } = await import('@capacitor-mlkit/barcode-scanning');
     if (!(await plugin.isSupported()).supported) throw new BarcodeScannerError('unavailable');
     let { camera } = await plugin.checkPermissions();
     if (camera !== 'granted' && camera !== 'limited') ({ camera } = await plugin.requestPermissions());
@@ -82,7 +86,10 @@ class MlKitCameraSession implements CameraSession {
   }
 
   private async startScan(): Promise<void> {
-    await this.plugin.startScan({ formats: [...this.settings.formats], lensFacing: this.settings.lens(this.facing) });
+    await this.plugin.startScan({
+      formats: [...this.settings.formats],
+      lensFacing: this.settings.lens(this.facing),
+    });
     this.running = true;
   }
 }

@@ -1,4 +1,4 @@
-import { Component, signal, viewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, throwError } from 'rxjs';
 import { TitleSuggestion } from '../../../providers/title-suggestion';
@@ -38,7 +38,6 @@ class Host {
   source: SuggestionSource = new ScriptedSource();
   readonly picked: TitleSuggestion[] = [];
   readonly bar = viewChild.required(AutoComplete);
-  readonly unused = signal(0);
 }
 
 const STARFALL: TitleSuggestion = {
@@ -80,6 +79,15 @@ describe('AutoComplete', () => {
     expect([...element.querySelectorAll('strong')].map((b) => b.textContent)).toEqual(['Star', 'Star']);
   });
 
+  it('shows a title as text, markup and all', () => {
+    const { type, rows, source, element } = setUp();
+    type('<img');
+    source.answer('<img', [{ title: '<img src=x onerror="alert(1)">Starfall' }]);
+    expect(rows()).toEqual(['<img src=x onerror="alert(1)">Starfall']);
+    expect(element.querySelector('.suggestions img')).toBeNull();
+    expect(element.querySelector('strong')?.textContent).toBe('<img');
+  });
+
   it('shows only the answer to the latest text when answers overlap', () => {
     const { type, rows, source } = setUp();
     type('st');
@@ -117,6 +125,7 @@ describe('AutoComplete', () => {
     type('sta');
     type('star');
     source.answer('star', [STARFALL]);
+    fixture.detectChanges();
     (element.querySelector('.suggestions ion-item') as HTMLElement).click();
     fixture.detectChanges();
     expect(host.picked).toEqual([STARFALL]);
@@ -144,7 +153,6 @@ describe('splitTitle', () => {
     ['Rising Star', 'star', '', 'Rising Star'],
     ['Star', 'Starfall', '', 'Star'],
     ['Starfall', '', '', 'Starfall'],
-    ['<b>Star</b>', '<b>', '<b>', 'Star</b>'],
   ])('%s typed as %j: bold %j, then %j', (label, query, typed, rest) => {
     expect(splitTitle(label, query)).toEqual({ label, typed, rest });
   });

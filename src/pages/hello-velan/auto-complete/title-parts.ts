@@ -7,7 +7,8 @@ export interface TitleParts {
 }
 
 export function splitTitle(label: string, query: string): TitleParts {
-  const begins = query !== '' && label.slice(0, query.length).toLocaleLowerCase() === query.toLocaleLowerCase();
+  const begins =
+    query !== '' && label.slice(0, query.length).toLocaleLowerCase() === query.toLocaleLowerCase();
   return begins
     ? { label, typed: label.slice(0, query.length), rest: label.slice(query.length) }
     : { label, typed: '', rest: label };

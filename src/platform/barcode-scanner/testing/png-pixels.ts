@@ -3,7 +3,10 @@
  * the browser, where the app runs).
  */
 interface NodeBuiltins {
-  getBuiltinModule(id: 'node:fs'): { readFileSync(path: string): Uint8Array; readdirSync(path: string): string[] };
+  getBuiltinModule(id: 'node:fs'): {
+    readFileSync(path: string): Uint8Array;
+    readdirSync(path: string): string[];
+  };
   getBuiltinModule(id: 'node:zlib'): { inflateSync(data: Uint8Array): Uint8Array };
 }
 const node = (globalThis as unknown as { process: NodeBuiltins }).process;
@@ -38,7 +41,7 @@ export function readPng(path: string): Pixels {
   let colourType = -1;
   let palette: Uint8Array = new Uint8Array();
   const data: Uint8Array[] = [];
-  for (let at = 8; at < file.length; ) {
+  for (let at = 8; at < file.length;) {
     const length = view.getUint32(at);
     const kind = ascii.decode(file.subarray(at + 4, at + 8));
     const start = at + 8;
@@ -47,7 +50,8 @@ export function readPng(path: string): Pixels {
     if (kind === 'IHDR') {
       width = view.getUint32(start);
       height = view.getUint32(start + 4);
-      if (body[8] !== 8 || body[12] !== 0) throw new Error(`${path}: only 8-bit, non-interlaced PNGs are read`);
+      if (body[8] !== 8 || body[12] !== 0)
+        throw new Error(`${path}: only 8-bit, non-interlaced PNGs are read`);
       colourType = body[9];
     } else if (kind === 'PLTE') palette = body;
     else if (kind === 'IDAT') data.push(body);

@@ -1,0 +1,103 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, map, timer } from 'rxjs';
+import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store/testing/fake-key-value-store';
+import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { GameRecord, parseGameRecord } from '../../providers/game-record';
+import { wireGame } from '../../providers/testing/server-answers';
+import { GameReviewsPage } from './game-reviews-page';
+
+const english: TranslationObject = {
+  game_details_page_name: 'Game details',
+  website_reviews_page_name: 'Website reviews',
+  video_reviews_page_name: 'Video reviews',
+  prices_page_name: 'Prices',
+};
+
+class LateLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return timer(1).pipe(map(() => english));
+  }
+}
+
+const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A record whose own `ean` is not its first barcode, as the server may send one. */
+const RECORD: GameRecord = {
+  ...parseGameRecord(wireGame(['5012345678900', '4006381333931'])),
+  ean: '0000000000017',
+};
+
+function setUp(record: GameRecord = RECORD) {
+  const store = new FakeKeyValueStore({ RecentSearches: [{ title: 'Older', ean: '1' }] });
+  const screens: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ loader: provideTranslateLoader(LateLoader), lang: 'en' }),
+      { provide: KEY_VALUE_STORE, useValue: store },
+      {
+        provide: AnalyticsServiceProvider,
+        useValue: { setScreenName: (name: string) => screens.push(name) },
+      },
+    ],
+  });
+  // The tabs are the tab bar's own; what is tested here is the container's logic.
+  TestBed.overrideComponent(GameReviewsPage, { set: { template: '', imports: [] } });
+  const fixture = TestBed.createComponent(GameReviewsPage);
+  fixture.componentRef.setInput('item', record);
+  fixture.componentRef.setInput('links', { next: 'http://127.0.0.1:8101/api/v1/games/x/reviews?page=2' });
+  fixture.detectChanges();
+  return { page: fixture.componentInstance, store, screens };
+}
+
+describe('GameReviewsPage', () => {
+  it('adds the game to the top of the recent searches as it is made, under its first barcode', async () => {
+    const { store } = setUp();
+    await settle();
+    expect(store.peek('RecentSearches')).toEqual([
+      { title: 'Moonlit Harbour', ean: '5012345678900' },
+      { title: 'Older', ean: '1' },
+    ]);
+  });
+
+  it('hands the details tab a summary of exactly six members, with the record own ean', () => {
+    const { page } = setUp();
+    expect(page.game()).toEqual({
+      title: RECORD.title,
+      ean: '0000000000017',
+      images: RECORD.images,
+      developers: RECORD.developers,
+      publishers: RECORD.publishers,
+      platforms: RECORD.platforms,
+    });
+    expect([page.reviews(), page.videos(), page.prices()]).toEqual([
+      RECORD.reviews,
+      RECORD.videos,
+      RECORD.latest_prices,
+    ]);
+  });
+
+  it('names the selected tab after the title: "Game details" first, then each tab chosen', async () => {
+    const { page } = setUp();
+    expect(page.subTitle()).toBe('');
+    await settle();
+    expect(page.subTitle()).toBe('Game details');
+    page.onTabSelect('prices');
+    expect(page.subTitle()).toBe('Prices');
+    page.onTabSelect('game_details');
+    expect(page.subTitle()).toBe('Game details');
+  });
+
+  it('reports "Game reviews overview" each time it has become active', () => {
+    const { page, screens } = setUp();
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(screens).toEqual(['Game reviews overview', 'Game reviews overview']);
+  });
+});

@@ -1,0 +1,56 @@
+import { Prices } from '../prices/prices';
+import { TabId, TabStacks } from './tab-stacks';
+
+const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A game screen's tabs, each holding a nav whose top screen records the moments it is told of. */
+function tabsHost(tabs: readonly TabId[]) {
+  const host = document.createElement('div');
+  const told: string[] = [];
+  for (const tab of tabs) {
+    const tabElement = host.appendChild(document.createElement('ion-tab'));
+    tabElement.setAttribute('tab', tab);
+    const nav = tabElement.appendChild(document.createElement('ion-nav'));
+    const screen = document.createElement('div');
+    for (const moment of ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave']) {
+      screen.addEventListener(moment, (event) =>
+        told.push(`${tab} ${moment}${event.bubbles ? ' (bubbles)' : ''}`),
+      );
+    }
+    Object.assign(nav, { getActive: async () => ({ element: screen }) });
+  }
+  return { host, told };
+}
+
+describe('TabStacks', () => {
+  it('makes the first tab at once and each other tab the first time it is selected', async () => {
+    const { host } = tabsHost([]);
+    const failures: unknown[] = [];
+    const stacks = new TabStacks(host, (failure) => failures.push(failure));
+    await vi.waitFor(() => expect(Object.keys(stacks.roots())).toEqual(['game_details']), {
+      timeout: 15_000,
+    });
+    stacks.select('prices');
+    await vi.waitFor(() => expect(Object.keys(stacks.roots())).toEqual(['game_details', 'prices']));
+    expect(stacks.roots().prices).toBe(Prices);
+    expect(failures).toEqual([]);
+  });
+
+  it('tells a tab screen seen before that it is active again, and the one left that it is not', async () => {
+    const { host, told } = tabsHost(['game_details', 'prices']);
+    const stacks = new TabStacks(host, () => undefined);
+    stacks.select('prices'); // first visit: its stack is new and its screen enters by itself
+    await settle();
+    expect(told).toEqual(['game_details ionViewWillLeave', 'game_details ionViewDidLeave']);
+    told.length = 0;
+    stacks.select('game_details');
+    stacks.select('game_details'); // no change, nothing to tell
+    await settle();
+    expect(told).toEqual([
+      'prices ionViewWillLeave',
+      'prices ionViewDidLeave',
+      'game_details ionViewWillEnter',
+      'game_details ionViewDidEnter',
+    ]);
+  });
+});
