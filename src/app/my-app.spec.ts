@@ -1,7 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { AlertController, MenuController } from '@ionic/angular';
+import {
+  ActionSheetController,
+  AlertController,
+  MenuController,
+  ModalController,
+  PopoverController,
+} from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
 import { ANALYTICS } from '../platform/analytics/analytics';
@@ -46,6 +52,9 @@ function setUp(stored: Record<string, unknown> = {}) {
   const analytics = new FakeAnalytics();
   const stack = new FakeRootStack();
   const alerts: AlertOptions[] = [];
+  const menu = { open: false, isOpen: async () => menu.open, close: async () => !(menu.open = false) };
+  const modal = { top: null as { dismiss: () => Promise<boolean> } | null, getTop: async () => modal.top };
+  const noOverlay = { getTop: async () => undefined };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -59,10 +68,14 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: PUSH_MESSAGING, useValue: new FakePushMessaging() },
       { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
       { provide: RootStack, useValue: stack },
-      { provide: MenuController, useValue: { close: async () => true } },
+      { provide: MenuController, useValue: menu },
+      { provide: ModalController, useValue: modal },
+      { provide: ActionSheetController, useValue: noOverlay },
+      { provide: PopoverController, useValue: noOverlay },
       {
         provide: AlertController,
         useValue: {
+          getTop: async () => undefined,
           create: async (options: AlertOptions) => {
             alerts.push(options);
             return { present: async () => undefined };
@@ -80,7 +93,7 @@ function setUp(stored: Record<string, unknown> = {}) {
     return of({});
   });
   const app = TestBed.createComponent(MyApp).componentInstance;
-  return { app, store, shell, analytics, stack, alerts, translate };
+  return { app, store, shell, analytics, stack, alerts, translate, menu, modal };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
@@ -142,6 +155,22 @@ describe('MyApp back button', () => {
     shell.pressBack();
     await settle();
     expect(stack.calls).toEqual(['pop']);
+    expect(alerts).toEqual([]);
+  });
+
+  it('closes the side menu or the topmost overlay before anything else', async () => {
+    const { shell, stack, alerts, menu, modal } = await ready();
+    stack.depth = 2;
+    menu.open = true;
+    shell.pressBack();
+    await settle();
+    expect(menu.open).toBe(false);
+    const dismiss = vi.fn(async () => true);
+    modal.top = { dismiss };
+    shell.pressBack();
+    await settle();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(stack.calls).toEqual([]);
     expect(alerts).toEqual([]);
   });
 

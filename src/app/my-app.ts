@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Type, afterNextRender, inject, viewChild } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import {
+  ActionSheetController,
   AlertController,
   IonApp,
   IonContent,
@@ -14,6 +15,8 @@ import {
   IonTitle,
   IonToolbar,
   MenuController,
+  ModalController,
+  PopoverController,
 } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -72,6 +75,12 @@ export class MyApp {
   private readonly alerts = inject(AlertController);
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly rootStack = inject(RootStack);
+  private readonly overlays = [
+    inject(AlertController),
+    inject(ActionSheetController),
+    inject(PopoverController),
+    inject(ModalController),
+  ];
   private readonly navElement = viewChild(IonNav);
 
   constructor() {
@@ -138,6 +147,7 @@ export class MyApp {
   }
 
   private async onBackButton(): Promise<void> {
+    if (await this.closeTopmost()) return;
     if (await this.rootStack.canGoBack()) {
       await this.rootStack.pop();
       return;
@@ -153,5 +163,24 @@ export class MyApp {
       ],
     });
     await alert.present();
+  }
+
+  /**
+   * The back button first closes what lies over the screens (the side menu, an alert, a choice
+   * list, the video player), as a phone user expects; a wait overlay is left to finish.
+   */
+  private async closeTopmost(): Promise<boolean> {
+    if (await this.menu.isOpen()) {
+      await this.menu.close();
+      return true;
+    }
+    for (const controller of this.overlays) {
+      const top = await controller.getTop();
+      if (top) {
+        await top.dismiss(undefined, 'cancel');
+        return true;
+      }
+    }
+    return false;
   }
 }
