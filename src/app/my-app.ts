@@ -22,20 +22,20 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { helpCircle, home, settings } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { AboutPage } from '../pages/about/about-page';
 import { HelloVelanPage } from '../pages/hello-velan/hello-velan-page';
-import { SettingsPage } from '../pages/settings/settings-page';
 import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
+import { Screen } from './lazy-screen';
 import { RootStack } from './root-stack';
+import { screens } from './screens';
 import { isLanguageCode } from './translation-loader';
 
 /** One row of the side menu. */
 export interface MenuEntry {
   readonly title: string;
-  readonly component: Type<unknown>;
+  readonly component: Screen;
   readonly icon: string;
 }
 
@@ -101,8 +101,8 @@ export class MyApp {
     void this.platform.ready().then(() => this.onDeviceReady());
     this.pages = [
       { title: 'start_page_title', component: HelloVelanPage, icon: 'home' },
-      { title: 'settings_page_title', component: SettingsPage, icon: 'settings' },
-      { title: 'about_page_title', component: AboutPage, icon: 'help-circle' },
+      { title: 'settings_page_title', component: screens.settings, icon: 'settings' },
+      { title: 'about_page_title', component: screens.about, icon: 'help-circle' },
     ];
   }
 

@@ -1,4 +1,5 @@
 import { DestroyRef, ElementRef, Injectable, Type, inject } from '@angular/core';
+import { Screen, resolveScreen } from './lazy-screen';
 
 export type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
@@ -65,9 +66,11 @@ export class RootStack {
   }
 
   /** Puts `component` on top, created with `params` as its inputs. False when the active screen stayed. */
-  push(component: Type<unknown>, params?: NavParams): Promise<boolean> {
+  push(screen: Screen, params?: NavParams): Promise<boolean> {
+    const component = resolveScreen(screen); // fetched at once, used in turn
+    component.catch(() => undefined); // a screen that stays never needed it; the navigation reports
     return this.navigate(async (nav, leaving) => {
-      const pushed = await nav.push(component, params);
+      const pushed = await nav.push(await component, params);
       if (leaving.removeRequested) await this.removeView(nav, leaving.view);
       return pushed;
     });
@@ -79,8 +82,10 @@ export class RootStack {
   }
 
   /** Discards every screen on the stack and starts it afresh with `component`. */
-  setRoot(component: Type<unknown>, params?: NavParams): Promise<boolean> {
-    return this.navigate((nav) => nav.setRoot(component, params));
+  setRoot(screen: Screen, params?: NavParams): Promise<boolean> {
+    const component = resolveScreen(screen);
+    component.catch(() => undefined);
+    return this.navigate(async (nav) => nav.setRoot(await component, params));
   }
 
   /** Whether there is a screen below the active one, once the navigations asked for so far are done. */

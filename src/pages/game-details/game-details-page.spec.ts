@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ReviewRecord } from '../../providers/game-record';
-import { ImagesPage } from '../images/images-page';
+import { screens } from '../../app/screens';
 import { GameDetails } from './game-details';
 import { GameDetailsPage } from './game-details-page';
 import { startedCarouselIn } from './testing/fake-carousel';
@@ -122,7 +122,7 @@ describe('GameDetailsPage', () => {
     band('.middle').click();
     await settle();
     expect(rootStack.pushed).toEqual([
-      { component: ImagesPage, params: { images: images(4), imageIndex: 2 } },
+      { component: screens.images, params: { images: images(4), imageIndex: 2 } },
     ]);
   });
 
@@ -133,7 +133,7 @@ describe('GameDetailsPage', () => {
     expect(swiper.realIndex).toBe(0);
     (element.querySelector('.middle') as HTMLButtonElement).click();
     await settle();
-    expect(rootStack.pushed).toEqual([{ component: ImagesPage, params: { images: [], imageIndex: 0 } }]);
+    expect(rootStack.pushed).toEqual([{ component: screens.images, params: { images: [], imageIndex: 0 } }]);
   });
 
   it('reports "Game details" each time it has become active', async () => {

@@ -18,7 +18,7 @@ import { RootStack } from '../../app/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { ReviewRecord } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
-import { ImagesPage } from '../images/images-page';
+import { screens } from '../../app/screens';
 import { RatingScore } from '../website-reviews/rating-score';
 import { calculateAverageScoreReview } from './average-rating';
 import { GameDetails } from './game-details';
@@ -80,7 +80,7 @@ export class GameDetailsPage implements ViewDidEnter {
   /** The gallery covers the whole game screen, so it goes on the root stack, not on this tab's. */
   showImagesOverlay(): Promise<boolean> {
     const imageIndex = this.slides().nativeElement.swiper?.realIndex ?? 0;
-    return this.rootStack.push(ImagesPage, { images: this.gameDetails().images, imageIndex });
+    return this.rootStack.push(screens.images, { images: this.gameDetails().images, imageIndex });
   }
 
   private async startCarousel(): Promise<void> {

@@ -15,7 +15,7 @@ import { FakeErrorReporter } from '../../platform/error-reporter/testing/fake-er
 import { FakePushMessaging } from '../../platform/push-messaging/testing/fake-push-messaging';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
-import { GameReviewsPage } from '../game-reviews/game-reviews-page';
+import { screens } from '../../app/screens';
 import { GameFoundNotifications } from './game-found-notifications';
 
 const dictionaries: Record<string, TranslationObject> = {
@@ -99,7 +99,7 @@ describe('GameFoundNotifications', () => {
     await settle();
     expect(alerts.created).toEqual([]);
     expect(pushes).toHaveLength(1);
-    expect(pushes[0].component).toBe(GameReviewsPage);
+    expect(pushes[0].component).toBe(screens.gameReviews);
     expect(pushes[0].params).toEqual({ item: expect.objectContaining({ title: 'Lantern Drift' }) });
     expect(Object.keys(pushes[0].params as object)).toEqual(['item']);
   });

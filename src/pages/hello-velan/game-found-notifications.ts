@@ -7,7 +7,7 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PushNotification } from '../../platform/push-messaging/push-messaging';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
-import { GameReviewsPage } from '../game-reviews/game-reviews-page';
+import { screens } from '../../app/screens';
 import { readGameFoundNotification } from './game-found-notification';
 
 const ALERT_KEYS = ['text_cancel', 'open', 'velan_alert_found_results'] as const;
@@ -63,7 +63,7 @@ export class GameFoundNotifications {
   /** The game screen, with no paging links: a notification carries none. */
   private async openGame(item: GameRecord): Promise<void> {
     try {
-      await this.rootStack.push(GameReviewsPage, { item });
+      await this.rootStack.push(screens.gameReviews, { item });
     } catch (failure) {
       this.reporter.report(failure);
     }

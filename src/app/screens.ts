@@ -1,0 +1,15 @@
+import { lazyScreen } from './lazy-screen';
+
+/**
+ * Every screen but the home screen, loaded on first use. The home screen warms the game screen
+ * while the user is still choosing, so a lookup never waits for code.
+ */
+export const screens = {
+  gameReviews: lazyScreen(() =>
+    import('../pages/game-reviews/game-reviews-page').then((m) => m.GameReviewsPage),
+  ),
+  noResults: lazyScreen(() => import('../pages/no-results/no-results-page').then((m) => m.NoResultsPage)),
+  images: lazyScreen(() => import('../pages/images/images-page').then((m) => m.ImagesPage)),
+  settings: lazyScreen(() => import('../pages/settings/settings-page').then((m) => m.SettingsPage)),
+  about: lazyScreen(() => import('../pages/about/about-page').then((m) => m.AboutPage)),
+} as const;
