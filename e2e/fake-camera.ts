@@ -1,6 +1,4 @@
 import { writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 /**
  * Video files for Chromium's fake camera (`--use-file-for-fake-video-capture`): a drawn EAN-13
@@ -67,13 +65,12 @@ export function drawnBarcode(code: string, width = 640, height = 480, module = 4
   return { width, height, grey };
 }
 
-/** Writes `picture` as a Y4M clip of a few identical frames; returns the file's path. */
-export function writeClip(name: string, picture: GreyPicture): string {
+/** Writes `picture` to `path` as a Y4M clip of a few identical frames; returns the path. */
+export function writeClip(path: string, picture: GreyPicture): string {
   const { width, height, grey } = picture;
   const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128); // no colour
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), grey, chroma]);
-  const path = join(tmpdir(), `tavix-fake-camera-${process.pid}-${name}.y4m`);
   writeFileSync(path, Buffer.concat([header, ...Array.from({ length: 5 }, () => frame)]));
   return path;
 }

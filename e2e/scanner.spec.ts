@@ -24,17 +24,19 @@ function photo(path: string): GreyPicture {
   return { width, height, grey };
 }
 
-const clips = {
-  drawn: writeClip('starfall', drawnBarcode(STARFALL.ean)),
-  photo: writeClip('lantern-drift', photo('../shared/testdata/barcodes/ean13-2/01.png')),
-  blank: writeClip('blank', { width: 640, height: 480, grey: new Uint8Array(640 * 480).fill(200) }),
+/** What the fake camera films, drawn when a test needs it. */
+const films = {
+  drawn: () => drawnBarcode(STARFALL.ean),
+  photo: () => photo('../shared/testdata/barcodes/ean13-2/01.png'),
+  blank: (): GreyPicture => ({ width: 640, height: 480, grey: new Uint8Array(640 * 480).fill(200) }),
 };
 
-/** `page` in a phone-sized browser whose camera films `clip` (none: the usual browser, without a camera). */
-const test = base.extend<{ clip: string | null }>({
-  clip: [null, { option: true }],
-  page: async ({ clip, page, baseURL }, use) => {
-    if (clip === null) return use(page);
+/** `page` in a phone-sized browser whose camera films `film` (none: the usual browser, without a camera). */
+const test = base.extend<{ film: keyof typeof films | null }>({
+  film: [null, { option: true }],
+  page: async ({ film, page, baseURL }, use, testInfo) => {
+    if (film === null) return use(page);
+    const clip = writeClip(testInfo.outputPath('camera.y4m'), films[film]());
     const browser = await chromium.launch({ executablePath: chrome, args: fakeCameraFlags(clip) });
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
     await use(await context.newPage());
@@ -64,7 +66,7 @@ async function openScanner(page: Page): Promise<void> {
 }
 
 test.describe('a camera filming a drawn barcode', () => {
-  test.use({ clip: clips.drawn });
+  test.use({ film: 'drawn' });
 
   test('reads it and opens its game', async ({ page, devServer }) => {
     await openApp(page, { allow_stats: true });
@@ -87,7 +89,7 @@ test.describe('a camera filming a drawn barcode', () => {
 });
 
 test.describe('a camera filming a phone photo', () => {
-  test.use({ clip: clips.photo });
+  test.use({ film: 'photo' });
 
   test('reads the real barcode in it', async ({ page, devServer }) => {
     await openApp(page);
@@ -102,7 +104,7 @@ test.describe('a camera filming a phone photo', () => {
 });
 
 test.describe('a camera filming no barcode', () => {
-  test.use({ clip: clips.blank });
+  test.use({ film: 'blank' });
 
   test('shows the picture with close and flip controls; closing changes nothing', async ({
     page,

@@ -1,0 +1,162 @@
+/* The home screen's test bed: a screen made with fakes of every service it owns or uses. */
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingOptions, ToastOptions } from '@ionic/core';
+import {
+  TranslateLoader,
+  TranslationObject,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, map, of, timer } from 'rxjs';
+import { NavParams, RootStack } from '../../../app/root-stack';
+import { BARCODE_SCANNER } from '../../../platform/barcode-scanner/barcode-scanner';
+import { FakeBarcodeScanner } from '../../../platform/barcode-scanner/testing/fake-barcode-scanner';
+import { DEVICE_SHELL } from '../../../platform/device-shell/device-shell';
+import { FakeDeviceShell } from '../../../platform/device-shell/testing/fake-device-shell';
+import { ERROR_REPORTER } from '../../../platform/error-reporter/error-reporter';
+import { FakeErrorReporter } from '../../../platform/error-reporter/testing/fake-error-reporter';
+import { KEY_VALUE_STORE } from '../../../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../../../platform/key-value-store/testing/fake-key-value-store';
+import { AnalyticsServiceProvider } from '../../../providers/analytics-service-provider';
+import { Environment } from '../../../providers/environment';
+import { LookupResponse, parseLookupResponse } from '../../../providers/lookup-response';
+import { RecentSearches } from '../../../providers/recent-searches';
+import { SearchByEanProvider } from '../../../providers/search-by-ean-provider';
+import { wireGame } from '../../../providers/testing/server-answers';
+import { TitleSearchService } from '../../../providers/title-search-service';
+import { GameReviewsPage } from '../../game-reviews/game-reviews-page';
+import { NoResultsPage } from '../../no-results/no-results-page';
+import { GameFoundNotifications } from '../game-found-notifications';
+import { HelloVelanPage } from '../hello-velan-page';
+import { HomeBanner } from '../home-banner';
+
+const dictionary: TranslationObject = {
+  loading: 'Loading ....',
+  error_generic_scanning: 'Scanning the barcode did not work.',
+  'hello-velan_toast_lookup-failed': 'We could not look up this game.',
+};
+
+/** Answers a little later, as dictionaries fetched over HTTP do. */
+class LateLoader implements TranslateLoader {
+  getTranslation(): Observable<TranslationObject> {
+    return timer(1).pipe(map(() => dictionary));
+  }
+}
+
+export const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
+const screenName = (component: Type<unknown>) =>
+  component === GameReviewsPage ? 'GameReviewsPage' : component === NoResultsPage ? 'NoResultsPage' : '?';
+
+/** A found answer for a game with two barcodes. */
+export const FOUND = parseLookupResponse({
+  success: true,
+  data: wireGame(['5012345678900', '5012345678917'], 'Moonlit Harbour'),
+  links: { next: 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=2' },
+});
+
+/**
+ * A home screen made with fakes of everything it uses. `journal` holds everything it did, in one
+ * order: lookups, the overlay, toasts, pushes, reports and the banner and notification work.
+ */
+export function setUpHome(stored: Record<string, unknown> = {}) {
+  const journal: string[] = [];
+  const pushed: { component: string; params?: NavParams }[] = [];
+  const store = new FakeKeyValueStore(stored);
+  const shell = new FakeDeviceShell();
+  const scanner = new FakeBarcodeScanner();
+  const reporter = new FakeErrorReporter();
+  const env = {} as Environment;
+  let answer: () => Promise<LookupResponse> = async () => FOUND;
+  const lookups: [string, string | undefined][] = [];
+  const log =
+    (name: string) =>
+    (...args: unknown[]) =>
+      void journal.push(args.length === 0 ? name : `${name} ${JSON.stringify(args[0])}`);
+
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ loader: provideTranslateLoader(LateLoader), lang: 'en' }),
+      RecentSearches,
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: Environment, useValue: env },
+      { provide: DEVICE_SHELL, useValue: shell },
+      { provide: BARCODE_SCANNER, useValue: scanner },
+      { provide: ERROR_REPORTER, useValue: reporter },
+      { provide: TitleSearchService, useValue: { labelAttribute: 'title', getResults: () => of([]) } },
+      {
+        provide: SearchByEanProvider,
+        useValue: {
+          fetchData: (ean: string, type?: string) => {
+            lookups.push([ean, type]);
+            journal.push(`lookup ${ean}`);
+            return answer();
+          },
+        },
+      },
+      {
+        provide: AnalyticsServiceProvider,
+        useValue: {
+          setScreenName: log('screen'),
+          logGameOpen: log('open_game'),
+          logNoResults: log('no_result'),
+          logBarcodeScannerOpen: log('open_barcodescanner'),
+          logBarcodeScannerScanned: log('barcode_scanned'),
+        },
+      },
+      {
+        provide: RootStack,
+        useValue: {
+          push: async (component: Type<unknown>, params?: NavParams) => {
+            pushed.push({ component: screenName(component), params });
+            journal.push(`push ${screenName(component)}`);
+            return true;
+          },
+        },
+      },
+      {
+        provide: GameFoundNotifications,
+        useValue: { setNotificationHandler: log('notification handler') },
+      },
+      {
+        provide: HomeBanner,
+        useValue: {
+          prepare: (e: unknown) => journal.push(`banner prepare ${e === env}`),
+          remove: log('banner remove'),
+        },
+      },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async (options: LoadingOptions) => ({
+            present: async () => void journal.push(`overlay up ${options.message}`),
+            dismiss: async () => void journal.push('overlay down'),
+            remove: () => undefined,
+          }),
+        },
+      },
+      {
+        provide: ToastController,
+        useValue: {
+          create: async (options: ToastOptions) => ({
+            present: async () =>
+              void journal.push(`toast ${options.message} ${options.duration} ${options.position}`),
+          }),
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new HelloVelanPage());
+  return {
+    page,
+    journal,
+    pushed,
+    lookups,
+    store,
+    shell,
+    scanner,
+    reporter,
+    answerWith: (next: () => Promise<LookupResponse>) => (answer = next),
+  };
+}
