@@ -2,7 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 
 const appPort = 8100;
 const serverPort = 8101;
-const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const chrome = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 
 /**
  * Browser tests run against the production build (built with the local configuration, which

@@ -176,10 +176,8 @@ export class MyApp {
     }
     for (const controller of this.overlays) {
       const top = await controller.getTop();
-      if (top) {
-        await top.dismiss(undefined, 'cancel');
-        return true;
-      }
+      // An overlay that is already closing does not count: the press goes on to the screens.
+      if (top && (await top.dismiss(undefined, 'cancel'))) return true;
     }
     return false;
   }

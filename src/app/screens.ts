@@ -13,3 +13,18 @@ export const screens = {
   settings: lazyScreen(() => import('../pages/settings/settings-page').then((m) => m.SettingsPage)),
   about: lazyScreen(() => import('../pages/about/about-page').then((m) => m.AboutPage)),
 } as const;
+
+/**
+ * Fetches the game screen's code once the page has settled, so the first lookup does not wait
+ * for it. Never during the first paint: it waits for the load event and then for an idle moment.
+ */
+export function warmUpGameScreen(win: Window = window): void {
+  const fetchCode = () => void screens.gameReviews.load().catch(() => undefined);
+  const whenIdle = () => {
+    const idle = win.requestIdleCallback as Window['requestIdleCallback'] | undefined;
+    if (idle) idle.call(win, fetchCode, { timeout: 4000 });
+    else setTimeout(fetchCode, 1500);
+  };
+  if (win.document.readyState === 'complete') whenIdle();
+  else win.addEventListener('load', whenIdle, { once: true });
+}

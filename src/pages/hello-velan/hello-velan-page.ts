@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, Type, inject, signal, viewChild } from '@angular/core';
+import { Screen } from '../../app/lazy-screen';
+import { screens, warmUpGameScreen } from '../../app/screens';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import {
   IonButtons,
   IonContent,
@@ -33,8 +42,6 @@ import { RecentSearches } from '../../providers/recent-searches';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
 import { TitleSearchService } from '../../providers/title-search-service';
 import { TitleSuggestion } from '../../providers/title-suggestion';
-import { GameReviewsPage } from '../game-reviews/game-reviews-page';
-import { NoResultsPage } from '../no-results/no-results-page';
 import { AutoComplete } from './auto-complete/auto-complete';
 import { GameFoundNotifications } from './game-found-notifications';
 import { HomeBanner } from './home-banner';
@@ -102,6 +109,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ camera });
+    afterNextRender(() => warmUpGameScreen());
   }
 
   ionViewWillEnter(): void {
@@ -184,9 +192,9 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
       if (isFoundLookup(answer)) {
         const game = answer.data;
         this.firebase.logGameOpen({ title: game.title, barcode: game.barcodes[0].barcode });
-        void this.open(GameReviewsPage, { item: game, links: answer.links });
+        void this.open(screens.gameReviews, { item: game, links: answer.links });
       } else {
-        void this.open(NoResultsPage);
+        void this.open(screens.noResults);
         this.firebase.logNoResults();
       }
     } catch (failure) {
@@ -195,7 +203,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     }
   }
 
-  private async open(component: Type<unknown>, params?: NavParams): Promise<void> {
+  private async open(component: Screen, params?: NavParams): Promise<void> {
     try {
       await this.stack.push(component, params);
     } catch (failure) {

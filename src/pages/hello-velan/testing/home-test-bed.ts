@@ -1,5 +1,4 @@
 /* The home screen's test bed: a screen made with fakes of every service it owns or uses. */
-import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { LoadingOptions, ToastOptions } from '@ionic/core';
@@ -26,8 +25,8 @@ import { RecentSearches } from '../../../providers/recent-searches';
 import { SearchByEanProvider } from '../../../providers/search-by-ean-provider';
 import { wireGame } from '../../../providers/testing/server-answers';
 import { TitleSearchService } from '../../../providers/title-search-service';
-import { GameReviewsPage } from '../../game-reviews/game-reviews-page';
-import { NoResultsPage } from '../../no-results/no-results-page';
+import { Screen } from '../../../app/lazy-screen';
+import { screens } from '../../../app/screens';
 import { GameFoundNotifications } from '../game-found-notifications';
 import { HelloVelanPage } from '../hello-velan-page';
 import { HomeBanner } from '../home-banner';
@@ -46,8 +45,12 @@ class LateLoader implements TranslateLoader {
 }
 
 export const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
-const screenName = (component: Type<unknown>) =>
-  component === GameReviewsPage ? 'GameReviewsPage' : component === NoResultsPage ? 'NoResultsPage' : '?';
+const screenName = (component: Screen) =>
+  component === screens.gameReviews
+    ? 'GameReviewsPage'
+    : component === screens.noResults
+      ? 'NoResultsPage'
+      : '?';
 
 /** A found answer for a game with two barcodes. */
 export const FOUND = parseLookupResponse({
@@ -108,7 +111,7 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
       {
         provide: RootStack,
         useValue: {
-          push: async (component: Type<unknown>, params?: NavParams) => {
+          push: async (component: Screen, params?: NavParams) => {
             pushed.push({ component: screenName(component), params });
             journal.push(`push ${screenName(component)}`);
             return true;
