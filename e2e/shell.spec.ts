@@ -52,6 +52,19 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
+  test('back on a pushed screen pops it and asks nothing', async ({ page, devServer }) => {
+    void devServer;
+    await openApp(page, {
+      RecentSearches: [{ title: 'Starfall: Echoes of the Deep', ean: '2001047000013' }],
+    });
+    await page.locator('tavix-hello-velan-page .recent-games ion-item').first().click();
+    await expect(page.locator('tavix-game-reviews-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('tavix-game-reviews-page')).toHaveCount(0);
+    await expect(page.locator('tavix-hello-velan-page')).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('an uncaught error reaches the error ingest as a real report', async ({ page, devServer }) => {
     await page.request.delete(`${serverUrl}/dev/errors`);
     await openApp(page);
