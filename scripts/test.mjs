@@ -43,6 +43,7 @@ await vitestStep('unit tests', 'npx', ['ng', 'test', '--watch=false'], {
   env: { ...process.env, CI: 'true' },
 });
 await vitestStep('development server tests', 'npx', ['vitest', 'run', '--root', 'server']);
+await vitestStep('benchmark harness tests', 'npx', ['vitest', 'run', '--root', 'bench']);
 const built = await step('production build (with budgets)', 'npx', ['ng', 'build', '-c', 'production,local']);
 
 if (built) {
