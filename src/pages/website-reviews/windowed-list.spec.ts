@@ -35,6 +35,9 @@ function installObservers(): Observers {
       observe(target: Element) {
         observers.observed.add(target);
       }
+      unobserve(target: Element) {
+        observers.observed.delete(target);
+      }
       disconnect() {}
     },
   );
@@ -45,6 +48,7 @@ function installObservers(): Observers {
         observers.resize = callback;
       }
       observe() {}
+      unobserve() {}
       disconnect() {}
     },
   );
@@ -59,15 +63,22 @@ async function setUp() {
   const element = fixture.nativeElement as HTMLElement;
   const blocks = () => [...element.querySelectorAll<HTMLElement>('.block')];
   const drawn = () => blocks().map((block) => block.querySelectorAll('.item').length);
-  const near = (indexes: number[], all = blocks()) => {
+  /** Reports `indexes` as the blocks near the visible part, then waits until the list has caught up. */
+  const near = async (indexes: number[], all = blocks()) => {
     observers.intersection?.(all.map((target, i) => ({ target, isIntersecting: indexes.includes(i) })));
     fixture.detectChanges();
+    const count = fixture.componentInstance.items().length;
+    const wanted = blocks().map((_, i) => (indexes.includes(i) ? Math.min(10, count - i * 10) : 0));
+    await vi.waitFor(() => expect(drawn()).toEqual(wanted));
   };
   return { fixture, element, observers, blocks, drawn, near };
 }
 
 describe('WindowedList', () => {
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('draws only the blocks near the visible part, keeping a placeholder of the right height for the rest', async () => {
     const { blocks, drawn, near, observers } = await setUp();
@@ -78,7 +89,7 @@ describe('WindowedList', () => {
 
     // The top block was measured while drawn; once scrolled away it keeps that height.
     observers.resize?.([{ target: blocks()[0], contentRect: { height: 730 } as DOMRectReadOnly }]);
-    near([2, 3]);
+    await near([2, 3]);
     expect(drawn()).toEqual([0, 0, 10, 10, 0]);
     expect(blocks()[0].style.height).toBe('730px');
     expect(blocks()[2].style.height).toBe('');
@@ -94,9 +105,51 @@ describe('WindowedList', () => {
     fixture.detectChanges();
     expect(blocks()).toHaveLength(6);
     expect(observers.observed.size).toBe(6);
-    near([4, 5]);
+    await near([4, 5]);
     expect(drawn()).toEqual([0, 0, 0, 0, 10, 5]);
     expect(blocks()[5].textContent).toContain('new 9');
+  });
+
+  it('rebinds the rows already drawn, in place and at once, when the items are sorted', async () => {
+    const { fixture, element } = await setUp();
+    const rows = () => [...element.querySelectorAll('.item')];
+    const before = rows();
+    fixture.componentInstance.items.update((items) => [...items].reverse());
+    fixture.detectChanges();
+    expect(rows()).toEqual(before);
+    expect(rows().map((row) => row.textContent)).toEqual(
+      Array.from({ length: 10 }, (_, i) => `item ${44 - i}`),
+    );
+  });
+
+  it('completes a drawn block at once when more items fall into it', async () => {
+    const { fixture, drawn } = await setUp();
+    fixture.componentInstance.items.set(['a', 'b', 'c']);
+    fixture.detectChanges();
+    expect(drawn()).toEqual([3]);
+    fixture.componentInstance.items.set(Array.from({ length: 15 }, (_, i) => `item ${i}`));
+    fixture.detectChanges();
+    expect(drawn()).toEqual([10, 0]);
+  });
+
+  it('on a slow device draws the rows that scrolled near over several turns, holding their place meanwhile', async () => {
+    const { blocks, drawn, observers } = await setUp();
+    // Every reading of the clock finds a long time gone: a turn has room for no more than the one row
+    // it always draws.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
+    observers.intersection?.(blocks().map((target, i) => ({ target, isIntersecting: i === 2 || i === 3 })));
+    const partial: string[] = [];
+    for (let turn = 0; turn < 200 && drawn()[3] < 10; turn++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      const rows = drawn()[2];
+      if (rows > 0 && rows < 10) partial.push(blocks()[2].style.minHeight);
+    }
+    expect(partial.length).toBeGreaterThan(0);
+    expect(new Set(partial)).toEqual(new Set(['500px']));
+    expect(drawn()).toEqual([0, 0, 10, 10, 0]);
+    expect(blocks()[2].style.minHeight).toBe('');
+    expect(blocks()[2].style.height).toBe('');
   });
 
   it('draws every block where the browser cannot tell what is visible', async () => {
