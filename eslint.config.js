@@ -25,6 +25,27 @@ export default tseslint.config(
     },
   },
   {
+    // See src/app/ionic-shell.ts: through the package index, any Ionic wrapper used anywhere ends up
+    // in the first download.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import the shell's Ionic pieces from src/app/ionic-shell.ts and any other from its own entry point ('@ionic/angular/ion-toggle').",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['e2e/**/*.ts'],
     rules: { '@angular-eslint/prefer-inject': 'off' },
   },

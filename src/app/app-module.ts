@@ -7,11 +7,11 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { providePlatformServices } from '../platform/platform-providers';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
+import { provideIonic } from './ionic-providers';
 import { SentryErrorHandler } from './sentry-error-handler';
 import { createTranslationLoader } from './translation-loader';
 
@@ -29,7 +29,7 @@ export const AppModule: ApplicationConfig = {
     Environment,
     AnalyticsServiceProvider,
     provideHttpClient(withFetch()),
-    provideIonicAngular({ useSetInputAPI: true, swipeBackEnabled: false }),
+    provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslationLoader(inject(HttpClient))),
     }),

@@ -1,15 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import {
-  ActionSheetController,
-  AlertController,
-  MenuController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
+import { MenuController } from './ionic-shell';
 import { ANALYTICS } from '../platform/analytics/analytics';
 import { FakeAnalytics } from '../platform/analytics/testing/fake-analytics';
 import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
@@ -22,7 +16,9 @@ import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { FakePushMessaging } from '../platform/push-messaging/testing/fake-push-messaging';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
+import { LazyAlerts } from './lazy-alerts';
 import { MyApp } from './my-app';
+import { OPEN_OVERLAYS } from './open-overlays';
 import { RootStack } from './root-stack';
 
 class FakeRootStack {
@@ -69,13 +65,11 @@ function setUp(stored: Record<string, unknown> = {}) {
       { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
       { provide: RootStack, useValue: stack },
       { provide: MenuController, useValue: menu },
-      { provide: ModalController, useValue: modal },
-      { provide: ActionSheetController, useValue: noOverlay },
-      { provide: PopoverController, useValue: noOverlay },
+      // Looked through in this order: alerts, action sheets, popovers, modals.
+      { provide: OPEN_OVERLAYS, useValue: [noOverlay, noOverlay, noOverlay, modal] },
       {
-        provide: AlertController,
+        provide: LazyAlerts,
         useValue: {
-          getTop: async () => undefined,
           create: async (options: AlertOptions) => {
             alerts.push(options);
             return { present: async () => undefined };

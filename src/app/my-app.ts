@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, Type, afterNextRender, inject, viewChild } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
 import {
-  ActionSheetController,
-  AlertController,
   IonApp,
   IonContent,
   IonHeader,
@@ -15,9 +13,7 @@ import {
   IonTitle,
   IonToolbar,
   MenuController,
-  ModalController,
-  PopoverController,
-} from '@ionic/angular';
+} from './ionic-shell';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { helpCircle, home, settings } from 'ionicons/icons';
@@ -27,7 +23,9 @@ import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
+import { LazyAlerts } from './lazy-alerts';
 import { Screen } from './lazy-screen';
+import { OPEN_OVERLAYS } from './open-overlays';
 import { RootStack } from './root-stack';
 import { screens } from './screens';
 import { isLanguageCode } from './translation-loader';
@@ -72,15 +70,10 @@ export class MyApp {
   private readonly storage = inject(KEY_VALUE_STORE);
   private readonly http = inject(HttpClient);
   private readonly analytics = inject(AnalyticsServiceProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(LazyAlerts);
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly rootStack = inject(RootStack);
-  private readonly overlays = [
-    inject(AlertController),
-    inject(ActionSheetController),
-    inject(PopoverController),
-    inject(ModalController),
-  ];
+  private readonly overlays = inject(OPEN_OVERLAYS);
   private readonly navElement = viewChild(IonNav);
 
   constructor() {

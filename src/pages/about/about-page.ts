@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   IonButtons,
   IonContent,
@@ -6,9 +7,8 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  ViewDidEnter,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+} from '../../app/ionic-shell';
+import type { ViewDidEnter } from '../../app/root-stack';
 import { APP_VERSION } from '../../platform/app-version/app-version';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';

@@ -9,12 +9,13 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonContent, IonIcon, ViewDidEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { RootStack } from '../../app/root-stack';
+import { IonContent, IonIcon } from '../../app/ionic-shell';
+import { RootStack, ViewDidEnter } from '../../app/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { ReviewRecord } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';

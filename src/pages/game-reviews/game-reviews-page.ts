@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ionic-shell';
 import { ViewDidEnter } from '../../app/root-stack';
 import { StackBackButton } from '../../app/stack-back-button';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';

@@ -1,19 +1,30 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
   inject,
   input,
   output,
-  viewChild,
 } from '@angular/core';
-import { IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
+import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonLabel, IonNav } from '../../app/ionic-shell';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord, VideoRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
 import { GameSummary } from './game-summary';
 import { TabId, TabStacks } from './tab-stacks';
+
+// Ionic's own tab elements, not its Angular `IonTabs`: that one is built for the Angular router
+// (which the app does not use) and would bring the router into the app's first download.
+defineTabs();
+defineTab();
+defineTabBar();
+defineTabButton();
 
 /**
  * The game screen's tab bar and its four tabs, each a stack of its own whose root screen gets the
@@ -24,7 +35,8 @@ import { TabId, TabStacks } from './tab-stacks';
   templateUrl: './game-tabs.html',
   styleUrl: './game-tabs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTab, IonTabBar, IonTabButton, IonLabel, IonNav, TranslatePipe],
+  imports: [IonLabel, IonNav, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GameTabs {
   readonly game = input.required<GameSummary>();
@@ -40,11 +52,9 @@ export class GameTabs {
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
     (failure) => this.reporter.report(failure),
   );
-  private readonly tabs = viewChild.required(IonTabs);
-
-  protected onTabsDidChange(): void {
-    const selected = this.tabs().getSelected() as TabId | undefined;
-    if (selected === undefined) return;
+  /** `ion-tabs` tells of every change of the selected tab, the first selection included. */
+  protected onTabsDidChange(event: Event): void {
+    const selected = (event as CustomEvent<{ readonly tab: string }>).detail.tab as TabId;
     this.stacks.select(selected);
     this.tabChange.emit(selected);
   }

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
 import { AlertOptions } from '@ionic/core';
 import {
   TranslateLoader,
@@ -9,6 +8,7 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
+import { LazyAlerts } from '../../app/lazy-alerts';
 import { RootStack } from '../../app/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { FakeErrorReporter } from '../../platform/error-reporter/testing/fake-error-reporter';
@@ -69,7 +69,7 @@ function setUp() {
       }),
       { provide: AnalyticsServiceProvider, useValue: { getFirebase: () => messaging } },
       { provide: ERROR_REPORTER, useValue: reporter },
-      { provide: AlertController, useValue: alerts },
+      { provide: LazyAlerts, useValue: alerts },
       {
         provide: RootStack,
         useValue: {

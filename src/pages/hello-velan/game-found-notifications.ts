@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { LazyAlerts } from '../../app/lazy-alerts';
 import { RootStack } from '../../app/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PushNotification } from '../../platform/push-messaging/push-messaging';
@@ -20,7 +20,7 @@ const ALERT_KEYS = ['text_cancel', 'open', 'velan_alert_found_results'] as const
 export class GameFoundNotifications {
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly translate = inject(TranslateService);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(LazyAlerts);
   private readonly rootStack = inject(RootStack);
   private readonly reporter = inject(ERROR_REPORTER);
   private installed = false;

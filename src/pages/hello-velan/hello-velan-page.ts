@@ -23,7 +23,7 @@ import {
   IonToolbar,
   LoadingController,
   ToastController,
-} from '@ionic/angular';
+} from '../../app/ionic-shell';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';

@@ -1,4 +1,4 @@
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '../../app/ionic-shell';
 
 type Loading = Awaited<ReturnType<LoadingController['create']>>;
 

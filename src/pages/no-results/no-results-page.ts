@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../app/ionic-shell';
 import { RootStack, ViewCanLeave, ViewDidEnter, guardLeaving } from '../../app/root-stack';
 import { StackBackButton } from '../../app/stack-back-button';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { PriceRecord } from '../../providers/game-record';
 import { anOffer, configureGameTab, settle } from '../game-details/testing/game-tab-test-bed';
 import { Prices } from './prices';

@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import {
-  ActionSheetController,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonNote,
-  IonSelect,
-  IonSelectOption,
-  ViewDidEnter,
-} from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, sadOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { IonContent, IonIcon, IonItem, IonLabel } from '../../app/ionic-shell';
+import type { ViewDidEnter } from '../../app/root-stack';
 import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
 import { RefusedUrlError, isWebUrl } from '../../platform/browser-tab/web-url';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';

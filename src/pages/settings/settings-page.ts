@@ -1,7 +1,15 @@
 import { ChangeDetectionStrategy, Component, WritableSignal, inject, signal } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { trashOutline } from 'ionicons/icons';
+import { firstValueFrom, switchMap } from 'rxjs';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -9,21 +17,13 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonListHeader,
   IonMenuButton,
-  IonRadio,
-  IonRadioGroup,
   IonTitle,
-  IonToggle,
   IonToolbar,
   LoadingController,
   ToastController,
-  ViewDidEnter,
-} from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
-import { firstValueFrom, switchMap } from 'rxjs';
+} from '../../app/ionic-shell';
+import type { ViewDidEnter } from '../../app/root-stack';
 import { LanguageCode, isLanguageCode } from '../../app/translation-loader';
 import { CONFIRM_DIALOG } from '../../platform/confirm-dialog/confirm-dialog';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';

@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  ToastController,
-  ViewDidEnter,
-} from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
+import { IonContent, IonIcon, ToastController } from '../../app/ionic-shell';
+import type { ViewDidEnter } from '../../app/root-stack';
 import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
 import { isWebUrl } from '../../platform/browser-tab/web-url';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import type { ModalOpener } from '../../app/lazy-modals';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import { BarcodeScanner, BarcodeScannerError, ScanOptions, ScanResult } from './barcode-scanner';
@@ -13,7 +13,7 @@ const SCANNING_CLASS = 'tavix-native-scanning';
  * the browser's (close, flip camera, torch).
  */
 export class CapacitorBarcodeScanner implements BarcodeScanner {
-  constructor(private readonly modals: ModalController) {}
+  constructor(private readonly modals: ModalOpener) {}
 
   async scan(options: ScanOptions): Promise<ScanResult> {
     const {

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { LazyModals, ModalOpener } from '../../app/lazy-modals';
 import { BARCODE_SCANNER } from './barcode-scanner';
 import { CapacitorBarcodeScanner } from './barcode-scanner.capacitor';
 import { WebBarcodeScanner } from './barcode-scanner.web';
@@ -9,8 +9,8 @@ export function provideBarcodeScanner(native: boolean): Provider[] {
   return [
     {
       provide: BARCODE_SCANNER,
-      deps: [ModalController],
-      useFactory: (modals: ModalController) =>
+      deps: [LazyModals],
+      useFactory: (modals: ModalOpener) =>
         native ? new CapacitorBarcodeScanner(modals) : new WebBarcodeScanner(modals),
     },
   ];

@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import type { ModalOpener } from '../../app/lazy-modals';
 import { BarcodeScanner, ScanOptions, ScanResult } from './barcode-scanner';
 import { presentScanner } from './scanner-presenter';
 
@@ -7,7 +7,7 @@ import { presentScanner } from './scanner-presenter';
  * time the scanner opens, not with the app.
  */
 export class WebBarcodeScanner implements BarcodeScanner {
-  constructor(private readonly modals: ModalController) {}
+  constructor(private readonly modals: ModalOpener) {}
 
   async scan(options: ScanOptions): Promise<ScanResult> {
     const { WebCameraSession } = await import('./web-camera');

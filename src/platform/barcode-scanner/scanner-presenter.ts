@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular';
+import type { ModalOpener } from '../../app/lazy-modals';
 import { NOTHING_SCANNED, ScanOptions, ScanResult } from './barcode-scanner';
 import { CameraSession } from './camera-session';
 
@@ -13,7 +13,7 @@ export type ScannerOutcome =
  * whichever way the screen ends, including a dismissal from outside (Escape, the back button).
  */
 export async function presentScanner(
-  modals: ModalController,
+  modals: ModalOpener,
   camera: CameraSession,
   options: ScanOptions,
 ): Promise<ScanResult> {

@@ -8,10 +8,11 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraReverse, close, flash, flashOff } from 'ionicons/icons';
+import { IonIcon } from '../../app/ionic-shell';
 import { CameraSession } from './camera-session';
 import { ScannerOutcome } from './scanner-presenter';
 

@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular';
+import { LazyAlerts } from '../../app/lazy-alerts';
 import { CONFIRM_DIALOG } from './confirm-dialog';
 import { CapacitorConfirmDialog } from './confirm-dialog.capacitor';
 import { WebConfirmDialog } from './confirm-dialog.web';
@@ -9,8 +9,7 @@ export function provideConfirmDialog(native: boolean): Provider[] {
   return [
     {
       provide: CONFIRM_DIALOG,
-      useFactory: () =>
-        native ? new CapacitorConfirmDialog() : new WebConfirmDialog(inject(AlertController)),
+      useFactory: () => (native ? new CapacitorConfirmDialog() : new WebConfirmDialog(inject(LazyAlerts))),
     },
   ];
 }

@@ -1,5 +1,5 @@
-import { AlertController } from '@ionic/angular';
 import { AlertOptions } from '@ionic/core';
+import type { AlertOpener } from '../../app/lazy-alerts';
 import { WebConfirmDialog } from './confirm-dialog.web';
 
 /** An alert controller whose alert closes with the role a test chooses. */
@@ -11,7 +11,7 @@ function alertsClosingWith(role: (options: AlertOptions) => string | undefined) 
       return { present: async () => undefined, onDidDismiss: async () => ({ role: role(options) }) };
     },
   };
-  return { created, controller: controller as unknown as AlertController };
+  return { created, controller: controller as unknown as AlertOpener };
 }
 
 const options = { title: 'Delete?', message: 'Sure?', buttonLabels: ['Ok', 'Cancel'] as const };

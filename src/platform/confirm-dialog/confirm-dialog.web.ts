@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import type { AlertOpener } from '../../app/lazy-alerts';
 import { ConfirmAnswer, ConfirmDialog, ConfirmOptions } from './confirm-dialog';
 
 const FIRST = 'first-button';
@@ -6,7 +6,7 @@ const SECOND = 'second-button';
 
 /** The browser stand-in: an alert with the given title, message and buttons. */
 export class WebConfirmDialog implements ConfirmDialog {
-  constructor(private readonly alerts: AlertController) {}
+  constructor(private readonly alerts: AlertOpener) {}
 
   async confirm(options: ConfirmOptions): Promise<ConfirmAnswer> {
     const alert = await this.alerts.create({

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { LazyModals } from '../../app/lazy-modals';
 import { VideoPlayer, VideoPlayerOpenOptions } from './video-player';
 
 /**
@@ -10,7 +10,7 @@ import { VideoPlayer, VideoPlayerOpenOptions } from './video-player';
  */
 @Injectable()
 export class ModalVideoPlayer implements VideoPlayer {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(LazyModals);
   private readonly translate = inject(TranslateService);
 
   async open({ videoId }: VideoPlayerOpenOptions): Promise<void> {

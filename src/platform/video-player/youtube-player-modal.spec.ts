@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { YouTubePlayer } from '@angular/youtube-player';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { LazyModals } from '../../app/lazy-modals';
 import { configureGameTab } from '../../pages/game-details/testing/game-tab-test-bed';
 import { ModalVideoPlayer } from './video-player.web';
 import { YoutubePlayerModal } from './youtube-player-modal';
@@ -30,7 +31,11 @@ class FakeModals {
 
 function setUp() {
   const modals = new FakeModals();
-  configureGameTab('en', [{ provide: ModalController, useValue: modals }, ModalVideoPlayer]);
+  configureGameTab('en', [
+    { provide: LazyModals, useValue: modals },
+    { provide: ModalController, useValue: modals },
+    ModalVideoPlayer,
+  ]);
   return { modals };
 }
 
