@@ -1,5 +1,5 @@
 import { Page, chromium, devices } from '@playwright/test';
-import { readPng } from '../src/platform/barcode-scanner/testing/png-pixels';
+import { barcodePhotosDir, readPng } from '../src/platform/barcode-scanner/testing/png-pixels';
 import { GreyPicture, drawnBarcode, fakeCameraFlags, writeClip } from './fake-camera';
 import { DevServer, expect, openApp, test as base } from './support/fixtures';
 
@@ -27,7 +27,7 @@ function photo(path: string): GreyPicture {
 /** What the fake camera films, drawn when a test needs it. */
 const films = {
   drawn: () => drawnBarcode(STARFALL.ean),
-  photo: () => photo('../shared/testdata/barcodes/ean13-2/01.png'),
+  photo: () => photo(`${barcodePhotosDir()}/ean13-2/01.png`),
   blank: (): GreyPicture => ({ width: 640, height: 480, grey: new Uint8Array(640 * 480).fill(200) }),
 };
 
@@ -89,6 +89,7 @@ test.describe('a camera filming a drawn barcode', () => {
 });
 
 test.describe('a camera filming a phone photo', () => {
+  test.skip(barcodePhotosDir() === null, 'the shared barcode photos are not on this machine');
   test.use({ film: 'photo' });
 
   test('reads the real barcode in it', async ({ page, devServer }) => {

@@ -57,25 +57,28 @@ describe('barcodes', () => {
     }
   });
 
-  const photos = fileURLToPath(new URL('../../../shared/testdata/barcodes/', import.meta.url));
-  it.skipIf(!existsSync(photos))(
-    'knows some of the barcodes in the photos and leaves the rest unknown',
-    () => {
-      const catalogue = new Catalogue();
-      for (const folder of ['ean13-2', 'upca-2']) {
-        const expected = new Set(
-          readdirSync(photos + folder)
-            .filter((name) => name.endsWith('.txt'))
-            .map((name) => readFileSync(`${photos}${folder}/${name}`, 'utf8').trim()),
-        );
-        const known = [...expected].filter((code) => catalogue.findByBarcode(code));
-        expect(known.length, folder).toBeGreaterThanOrEqual(3);
-        for (const code of expected) {
-          if (!known.includes(code)) expect(UNKNOWN_PHOTO_BARCODES, folder).toContain(code);
-        }
+  // The shared phone photos live outside the project: beside the checkout, or in the workplace's copy.
+  const photos =
+    [
+      process.env.TAVIX_TESTDATA && `${process.env.TAVIX_TESTDATA}/barcodes/`,
+      fileURLToPath(new URL('../../../shared/testdata/barcodes/', import.meta.url)),
+      '/work/shared/testdata/barcodes/',
+    ].find((dir) => dir && existsSync(dir)) ?? '';
+  it.skipIf(photos === '')('knows some of the barcodes in the photos and leaves the rest unknown', () => {
+    const catalogue = new Catalogue();
+    for (const folder of ['ean13-2', 'upca-2']) {
+      const expected = new Set(
+        readdirSync(photos + folder)
+          .filter((name) => name.endsWith('.txt'))
+          .map((name) => readFileSync(`${photos}${folder}/${name}`, 'utf8').trim()),
+      );
+      const known = [...expected].filter((code) => catalogue.findByBarcode(code));
+      expect(known.length, folder).toBeGreaterThanOrEqual(3);
+      for (const code of expected) {
+        if (!known.includes(code)) expect(UNKNOWN_PHOTO_BARCODES, folder).toContain(code);
       }
-    },
-  );
+    }
+  });
 });
 
 describe('the shipped catalogue', () => {

@@ -1,8 +1,8 @@
 import { BarcodeDecoder, LumaFrame, lumaFromRgba } from './barcode-decoding';
-import { listFiles, readPng, readText } from './testing/png-pixels';
+import { barcodePhotosDir, listFiles, readPng, readText } from './testing/png-pixels';
 
 /** Phone photos of real barcodes, kept outside the project (see their README for the reference rates). */
-const PHOTOS = '../shared/testdata/barcodes';
+const PHOTOS = barcodePhotosDir();
 
 interface Photo {
   readonly name: string;
@@ -27,7 +27,7 @@ function sameCode(read: string, expected: string): boolean {
   return read.padStart(13, '0') === expected.padStart(13, '0');
 }
 
-describe('BarcodeDecoder on phone photos', () => {
+describe.skipIf(PHOTOS === null)('BarcodeDecoder on phone photos', () => {
   const decoder = new BarcodeDecoder();
 
   it.each([

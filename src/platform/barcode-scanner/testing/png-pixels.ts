@@ -6,11 +6,23 @@ interface NodeBuiltins {
   getBuiltinModule(id: 'node:fs'): {
     readFileSync(path: string): Uint8Array;
     readdirSync(path: string): string[];
+    existsSync(path: string): boolean;
   };
   getBuiltinModule(id: 'node:zlib'): { inflateSync(data: Uint8Array): Uint8Array };
 }
 const node = (globalThis as unknown as { process: NodeBuiltins }).process;
-const { readFileSync, readdirSync } = node.getBuiltinModule('node:fs');
+const { readFileSync, readdirSync, existsSync } = node.getBuiltinModule('node:fs');
+const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+
+/**
+ * The shared phone photos of barcodes, kept outside the project: TAVIX_TESTDATA when set, else the
+ * folder beside the checkout, else the workplace's copy. Null when none is on this machine.
+ */
+export function barcodePhotosDir(): string | null {
+  const candidates = [env['TAVIX_TESTDATA'], '../shared/testdata', '/work/shared/testdata'];
+  const found = candidates.find((dir) => dir !== undefined && existsSync(`${dir}/barcodes`));
+  return found === undefined ? null : `${found}/barcodes`;
+}
 const { inflateSync } = node.getBuiltinModule('node:zlib');
 
 /** Reads a text file (UTF-8). */
