@@ -60,7 +60,7 @@ describe('barcodes', () => {
   // The shared phone photos live outside the project: beside the checkout, or in the workplace's copy.
   const photos =
     [
-      process.env.TAVIX_TESTDATA && `${process.env.TAVIX_TESTDATA}/barcodes/`,
+      process.env['TAVIX_TESTDATA'] && `${process.env['TAVIX_TESTDATA']}/barcodes/`,
       fileURLToPath(new URL('../../../shared/testdata/barcodes/', import.meta.url)),
       '/work/shared/testdata/barcodes/',
     ].find((dir) => dir && existsSync(dir)) ?? '';
