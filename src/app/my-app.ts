@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, Type, afterNextRender, inject, viewChild } from '@angular/core';
-import { HttpClient } from '@angular/common/http';
 import {
   IonApp,
   IonContent,
@@ -68,7 +67,6 @@ export class MyApp {
   private readonly menu = inject(MenuController);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(KEY_VALUE_STORE);
-  private readonly http = inject(HttpClient);
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly alerts = inject(LazyAlerts);
   private readonly reporter = inject(ERROR_REPORTER);
@@ -121,10 +119,10 @@ export class MyApp {
   /**
    * Settings are deliberately not seeded at start: a user's statistics consent stays absent (and
    * statistics off) until the user chooses, and the settings screen's reset is what writes the
-   * defaults. The HTTP client is kept for a future seeding source.
+   * defaults. The step stays so that start-up keeps its place for seeding, should that change.
    */
   populateSettings(): void {
-    void this.http;
+    // nothing is seeded
   }
 
   protected async openPage(page: MenuEntry): Promise<void> {

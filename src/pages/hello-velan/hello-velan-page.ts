@@ -1,5 +1,6 @@
 import { Screen } from '../../app/lazy-screen';
 import { screens, warmUpGameScreen } from '../../app/screens';
+import { presentToast } from '../../app/toast';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -226,8 +227,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   private async showToast(key: string): Promise<void> {
     try {
       const message = (await firstValueFrom(this.translate.get(key))) as string;
-      const toast = await this.toasts.create({ message, duration: 3000, position: 'bottom' });
-      await toast.present();
+      await presentToast(this.toasts, message);
     } catch (failure) {
       this.reporter.report(failure);
     }

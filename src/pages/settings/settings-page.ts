@@ -30,6 +30,7 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { RecentSearches } from '../../providers/recent-searches';
+import { presentToast } from '../../app/toast';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -42,7 +43,6 @@ export const SETTINGS_MAPPING = { user_language: 'activeLang', allow_stats: 'all
 export type SettingKey = keyof typeof SETTINGS_MAPPING;
 
 const DEFAULTS_FILE = './assets/defaultsettings.json';
-const TOAST_MS = 3000;
 
 /** Language, recent searches, statistics consent, and a reset to the shipped defaults. */
 @Component({
@@ -253,8 +253,7 @@ export class SettingsPage implements ViewDidEnter {
   }
 
   private async showToast(message: string): Promise<void> {
-    const toast = await this.toasts.create({ message, duration: TOAST_MS, position: 'bottom' });
-    await toast.present();
+    await presentToast(this.toasts, message);
   }
 }
 

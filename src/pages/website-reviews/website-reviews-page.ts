@@ -6,6 +6,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { IonContent, IonIcon, ToastController } from '../../app/ionic-shell';
+import { presentToast } from '../../app/toast';
 import type { ViewDidEnter } from '../../app/root-stack';
 import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
 import { isWebUrl } from '../../platform/browser-tab/web-url';
@@ -84,12 +85,7 @@ export class WebsiteReviewsPage implements OnInit, ViewDidEnter {
   /** Reviews without an address the app may open (none, or not http(s)) get the toast instead. */
   async openExternalUrl(url: string | null | undefined): Promise<void> {
     if (!isWebUrl(url)) {
-      const toast = await this.toasts.create({
-        message: 'No URL available',
-        duration: 3000,
-        position: 'bottom',
-      });
-      await toast.present();
+      await presentToast(this.toasts, 'No URL available');
       return;
     }
     this.analytics.logWebsiteOpen(url);
