@@ -58,11 +58,12 @@ export async function seedStore(page: Page, values: StoredValues): Promise<void>
   }, values);
 }
 
-/** Opens the app and waits until the home screen is showing. */
+/** Opens the app and waits until the home screen is showing, with the start preview gone from over it. */
 export async function openApp(page: Page, stored: StoredValues = {}): Promise<void> {
   await seedStore(page, stored);
   await page.goto('/');
   await expect(page.locator('tavix-hello-velan-page ion-title')).toHaveText('Tavix');
+  await expect(page.locator('#tavix-preview')).toHaveCount(0);
 }
 
 /** Opens the side menu from the showing screen's menu button and waits until it has slid in. */

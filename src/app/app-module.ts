@@ -7,13 +7,17 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
-import { provideTranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import {
+  provideMissingTranslationHandler,
+  provideTranslateLoader,
+  provideTranslateService,
+} from '@ngx-translate/core';
 import { providePlatformServices } from '../platform/platform-providers';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
 import { provideIonic } from './ionic-providers';
 import { SentryErrorHandler } from './sentry-error-handler';
-import { createTranslationLoader } from './translation-loader';
+import { BlankUntilLoaded, createTranslationLoader } from './translation-loader';
 
 /**
  * The app's composition: the services that exist once for the whole run. Screens that own a
@@ -32,6 +36,7 @@ export const AppModule: ApplicationConfig = {
     provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslationLoader(inject(HttpClient))),
+      missingTranslationHandler: provideMissingTranslationHandler(BlankUntilLoaded),
     }),
     ...providePlatformServices(),
   ],

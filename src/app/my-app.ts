@@ -27,6 +27,7 @@ import { Screen } from './lazy-screen';
 import { OPEN_OVERLAYS } from './open-overlays';
 import { RootStack } from './root-stack';
 import { screens } from './screens';
+import { PREVIEW_LIMIT_MS, dropStartPreview } from './start-preview';
 import { isLanguageCode } from './translation-loader';
 
 /** One row of the side menu. */
@@ -80,6 +81,9 @@ export class MyApp {
     afterNextRender(() => {
       const nav = this.navElement();
       if (nav) this.rootStack.attach(nav);
+      // Home takes the start preview away when it is complete; should it never be, the app is
+      // still better shown unfinished than hidden.
+      setTimeout(() => dropStartPreview(), PREVIEW_LIMIT_MS);
     });
   }
 

@@ -1,10 +1,15 @@
 import { Screen } from '../../app/lazy-screen';
 import { screens, warmUpGameScreen } from '../../app/screens';
+import { removeStartPreview } from '../../app/start-preview';
 import { presentToast } from '../../app/toast';
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
   afterNextRender,
+  computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -107,16 +112,45 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   private readonly toasts = inject(ToastController);
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly overlays = new Set<WaitOverlay>();
+  private readonly host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
+  private readonly injector = inject(Injector);
+
+  /** The recent list has been read (or could not be), so the screen shows what it will show. */
+  private readonly recentRead = signal(false);
+  /**
+   * Everything the first look depends on: the recent list, and the texts in the chosen language
+   * (not the fallback's, which can arrive first), or in the fallback's once the chosen one failed.
+   */
+  private readonly complete = computed(
+    () =>
+      this.recentRead() &&
+      this.translate.currentLang() !== null &&
+      !this.translate.isLoading() &&
+      this.openMenuLabel().length > 0 &&
+      this.scanLabel().length > 0,
+  );
 
   constructor() {
     addIcons({ camera });
     afterNextRender(() => warmUpGameScreen());
+    const takeOver = effect(() => {
+      if (!this.complete()) return;
+      takeOver.destroy();
+      const host = this.host?.nativeElement;
+      if (host) afterNextRender(() => void removeStartPreview(host), { injector: this.injector });
+    });
   }
 
   ionViewWillEnter(): void {
     this.recentSearches.getAll().then(
-      (allGames) => this.resolveRecentSearces(allGames),
-      (failure: unknown) => this.reporter.report(failure),
+      (allGames) => {
+        this.resolveRecentSearces(allGames);
+        this.recentRead.set(true);
+      },
+      (failure: unknown) => {
+        this.reporter.report(failure);
+        this.recentRead.set(true);
+      },
     );
     void this.device.ready().then(() => this.afterDeviceReady());
     this.firebase.setScreenName('Home screen');

@@ -1,0 +1,101 @@
+import { Page } from '@playwright/test';
+import { expect, seedStore, test } from './support/fixtures';
+
+/**
+ * The start: a plain picture of home paints before the app's code arrives and lies over the app
+ * until home stands complete beneath it. It must show what home will show, where home shows it,
+ * and the app must never show a dictionary key while its texts are on their way.
+ */
+
+const HOME = 'tavix-hello-velan-page';
+const stored = {
+  user_language: 'nl',
+  RecentSearches: [
+    { title: 'Starfall: Echoes of the Deep', ean: '2001047000013' },
+    { title: 'Lantern Drift', ean: '2001047000020' },
+    { title: 'not a game' },
+  ],
+};
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Where the text inside each element matched by `selector` is drawn. */
+function textBoxes(page: Page, selector: string): Promise<Box[]> {
+  return page.evaluate(
+    (css) =>
+      Array.from(document.querySelectorAll(css)).map((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { x, y, width, height } = range.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    selector,
+  );
+}
+
+const near = (a: Box[], b: Box[]) =>
+  a.length === b.length &&
+  a.every((box, i) => (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(box[k] - b[i][k]) <= 1));
+
+test('before any code arrives, the preview shows the stored language and games where home shows them', async ({
+  page,
+  devServer,
+}) => {
+  void devServer;
+  await seedStore(page, stored);
+  await page.route(/\.js$/, (route) => route.abort());
+  await page.goto('/');
+  const preview = page.locator('#tavix-preview');
+  await expect(preview.locator('h1')).toHaveText('Meest recentelijke zoekopdrachten');
+  await expect(preview.locator('li')).toHaveText(['Starfall: Echoes of the Deep', 'Lantern Drift']);
+  await expect(preview).toContainText('Zoek naar een titel');
+  const previewHeading = await textBoxes(page, '#tavix-preview h1');
+  const previewRows = await textBoxes(page, '#tavix-preview li');
+
+  await page.unroute(/\.js$/);
+  await page.reload();
+  await expect(preview).toHaveCount(0);
+  await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveCount(2);
+  expect(near(await textBoxes(page, `${HOME} h1`), previewHeading)).toBe(true);
+  expect(near(await textBoxes(page, `${HOME} .recent-games ion-label`), previewRows)).toBe(true);
+});
+
+test('the app never shows a dictionary key, and takes the preview away once home is complete', async ({
+  page,
+  devServer,
+}) => {
+  void devServer;
+  await seedStore(page, stored);
+  // Every text and label the page ever shows during the start, as it appears.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'characterData') seen.push(change.target.textContent ?? '');
+        if (change.type === 'attributes')
+          seen.push((change.target as Element).getAttribute(change.attributeName!) ?? '');
+        change.addedNodes.forEach((node) => seen.push(node.textContent ?? ''));
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['placeholder', 'aria-label'],
+    });
+  });
+  // A slow dictionary keeps the app waiting for its texts for a while.
+  await page.route('**/assets/i18n/nl.json', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.locator(`${HOME} ion-title`)).toHaveText('Tavix');
+  await expect(page.locator('#tavix-preview')).toBeVisible();
+  await expect(page.locator('#tavix-preview')).toHaveCount(0);
+  await expect(page.locator(`${HOME} h1`)).toHaveText('Meest recentelijke zoekopdrachten');
+  await expect(page.locator(`${HOME} ion-menu-button`)).toBeVisible();
+  const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
+  expect(seen.filter((text) => /hello-velan_|a11y_|_page_title/.test(text))).toEqual([]);
+});
