@@ -2,21 +2,18 @@ import { SentryClient, SentryErrorReporter } from './sentry-error-reporter';
 
 /** On a phone the Capacitor SDK wraps the Angular one, so native crashes are reported too. */
 async function loadDeviceSentry(): Promise<SentryClient> {
-  const [SentryCapacitor, SentryAngular] = await Promise.all([
-    import('@sentry/capacitor'),
-    import('@sentry/angular'),
-  ]);
+  const Sentry = await import('./sentry-device-sdk');
   return {
     init: ({ dsn, release, dropIntegrations }) =>
-      SentryCapacitor.init(
+      Sentry.init(
         {
           dsn,
           release,
           integrations: (defaults) => defaults.filter((i) => !dropIntegrations.includes(i.name)),
         },
-        SentryAngular.init,
+        Sentry.initAngular,
       ),
-    captureException: (error) => SentryCapacitor.captureException(error),
+    captureException: (error) => Sentry.captureException(error),
   };
 }
 

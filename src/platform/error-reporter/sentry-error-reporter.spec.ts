@@ -33,4 +33,19 @@ describe('SentryErrorReporter', () => {
     expect(() => reporter.report(new Error('x'))).not.toThrow();
     expect(load).not.toHaveBeenCalled();
   });
+
+  it('fetches the SDK only when its schedule says so, and reports made meanwhile wait for it', async () => {
+    const { client, captured } = fakeClient();
+    const load = vi.fn(async () => client);
+    let scheduled: (() => void) | null = null;
+    const reporter = new SentryErrorReporter(load, (work) => (scheduled = work));
+    reporter.configure({ dsn: 'http://k@127.0.0.1/1', release: '1.0.20' });
+    reporter.install();
+    reporter.report('while starting');
+    expect(load).not.toHaveBeenCalled();
+    scheduled!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(captured).toEqual(['while starting']);
+  });
 });

@@ -27,7 +27,11 @@ export class SentryErrorReporter implements ErrorReporter {
   private waiting: unknown[] = [];
   private dropping = false;
 
-  constructor(private readonly loadClient: () => Promise<SentryClient>) {}
+  /** `schedule` decides when the SDK is fetched once there is a DSN; at once unless told otherwise. */
+  constructor(
+    private readonly loadClient: () => Promise<SentryClient>,
+    private readonly schedule: (work: () => void) => void = (work) => work(),
+  ) {}
 
   configure(options: ErrorReporterOptions): void {
     if (this.options !== null) return;
@@ -42,6 +46,10 @@ export class SentryErrorReporter implements ErrorReporter {
       return;
     }
     const release = this.options?.release ?? '';
+    this.schedule(() => this.load(dsn, release));
+  }
+
+  private load(dsn: string, release: string): void {
     this.loadClient().then(
       (client) => {
         client.init({ dsn, release, dropIntegrations: ['GlobalHandlers', 'BrowserApiErrors'] });
