@@ -5,6 +5,13 @@ import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 
+/**
+ * What every build of the app is run with. The builder's chunk optimisation merges the many small
+ * files that code splitting leaves into as few as the app's lazy screens allow, so the first screen
+ * arrives as one file: it compresses better, and the browser compiles it off the main thread.
+ */
+export const BUILD_ENV = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 /** Runs a command with inherited output; resolves with its exit code. */
 export function run(command, args, options = {}) {
   return new Promise((resolve) => {

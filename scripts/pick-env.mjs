@@ -12,7 +12,7 @@ const source = ['production', 'example'].includes(choice)
   : choice;
 const target = join(root, 'www/assets/env.json');
 if (!existsSync(source)) fail(`No configuration at ${source}.`);
-if (!existsSync(join(root, 'www/index.html'))) fail('Build the app first (npx ng build).');
+if (!existsSync(join(root, 'www/index.html'))) fail('Build the app first (npm run build).');
 
 let parsed;
 try {

@@ -2,7 +2,7 @@
 // budgets, and the browser tests in real Chromium. Ends with one line: "N passed, N failed".
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, root, run, runCaptured } from './lib.mjs';
+import { BUILD_ENV, ensureChromium, ensureDependencies, root, run, runCaptured } from './lib.mjs';
 
 await ensureDependencies();
 
@@ -44,7 +44,14 @@ await vitestStep('unit tests', 'npx', ['ng', 'test', '--watch=false'], {
 });
 await vitestStep('development server tests', 'npx', ['vitest', 'run', '--root', 'server']);
 await vitestStep('benchmark harness tests', 'npx', ['vitest', 'run', '--root', 'bench']);
-const built = await step('production build (with budgets)', 'npx', ['ng', 'build', '-c', 'production,local']);
+const built = await step(
+  'production build (with budgets)',
+  'npx',
+  ['ng', 'build', '-c', 'production,local'],
+  {
+    env: { ...process.env, ...BUILD_ENV },
+  },
+);
 
 if (built) {
   console.log('\n=== browser tests ===');

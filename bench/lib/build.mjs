@@ -3,6 +3,7 @@
 import { cp, mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { BUILD_ENV } from '../../scripts/lib.mjs';
 import { root, runToEnd } from './processes.mjs';
 
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
@@ -23,7 +24,7 @@ async function build(label, cwd, configuration, out, target) {
   if (configuration) args.push('-c', configuration);
   const { code, output: coloured } = await runToEnd(process.execPath, args, {
     cwd,
-    env: { NG_CLI_ANALYTICS: 'false' },
+    env: { NG_CLI_ANALYTICS: 'false', ...BUILD_ENV },
   });
   const output = coloured.replace(/\x1b\[[0-9;]*m/g, '');
   if (code !== 0) {

@@ -34,7 +34,12 @@ async function detachedScreens(cdp) {
       functionDeclaration: `function () {
         const counts = {};
         for (const element of this) {
-          if (element.isConnected || !element.localName.startsWith('tavix-')) continue;
+          // The element prototypes are in the list too: reading isConnected on one throws.
+          try {
+            if (element.isConnected || !element.localName.startsWith('tavix-')) continue;
+          } catch {
+            continue;
+          }
           counts[element.localName] = (counts[element.localName] || 0) + 1;
         }
         return counts;

@@ -24,6 +24,4 @@ export { IonNav } from '@ionic/angular/ion-nav';
 export { IonSearchbar } from '@ionic/angular/ion-searchbar';
 export { IonTitle } from '@ionic/angular/ion-title';
 export { IonToolbar } from '@ionic/angular/ion-toolbar';
-export { LoadingController } from '@ionic/angular/loading-controller';
 export { MenuController } from '@ionic/angular/menu-controller';
-export { ToastController } from '@ionic/angular/toast-controller';

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AlertOptions, alertController } from '@ionic/core/components';
+import { defineOnce } from './define-once';
 
 /** What showing an alert needs of Ionic's alert controller. */
 export interface AlertOpener {
@@ -13,21 +14,12 @@ export interface AlertOpener {
  */
 @Injectable({ providedIn: 'root' })
 export class LazyAlerts implements AlertOpener {
-  private defined: Promise<void> | null = null;
+  private readonly define = defineOnce(() =>
+    import('./alert-element').then(({ defineAlert }) => defineAlert()),
+  );
 
   async create(options: AlertOptions): Promise<HTMLIonAlertElement> {
     await this.define();
     return alertController.create(options);
-  }
-
-  private define(): Promise<void> {
-    this.defined ??= import('./alert-element').then(
-      ({ defineAlert }) => defineAlert(),
-      (failure: unknown) => {
-        this.defined = null; // a failed fetch (offline) may be tried again by the next alert
-        throw failure;
-      },
-    );
-    return this.defined;
   }
 }

@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { provideIonic } from './ionic-providers';
 import { LazyAlerts } from './lazy-alerts';
+import { LazyLoadings } from './lazy-loadings';
+import { LazyToasts } from './lazy-toasts';
 import { LazyModals } from './lazy-modals';
 
 /** A modal's content that closes itself through the controller it injects, as the video player does. */
@@ -32,6 +34,18 @@ describe('overlays loaded on first use', () => {
     expect(customElements.get('ion-alert')).toBeDefined();
     expect(alert.tagName).toBe('ION-ALERT');
     expect(alert.header).toBe('Quit?');
+  });
+
+  it.each([
+    ['a toast', LazyToasts, 'ion-toast'],
+    ['a wait overlay', LazyLoadings, 'ion-loading'],
+  ] as const)('%s is a working %s with the message given', async (_label, opener, tag) => {
+    const overlay = await TestBed.inject<LazyToasts | LazyLoadings>(opener).create({
+      message: 'Loading ...',
+    });
+    expect(customElements.get(tag)).toBeDefined();
+    expect(overlay.tagName).toBe(tag.toUpperCase());
+    expect(overlay.message).toBe('Loading ...');
   });
 
   it('a modal shows its component with its inputs set, which can close it with the controller it injects', async () => {

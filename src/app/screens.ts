@@ -1,3 +1,4 @@
+import { loadAnswerChecks } from '../providers/load-answer-checks';
 import { lazyScreen } from './lazy-screen';
 
 /**
@@ -15,11 +16,15 @@ export const screens = {
 } as const;
 
 /**
- * Fetches the game screen's code once the page has settled, so the first lookup does not wait
- * for it. Never during the first paint: it waits for the load event and then for an idle moment.
+ * Fetches the game screen's code, and the checks its answers go through, once the page has
+ * settled, so the first lookup does not wait for them. Never during the first paint: it waits for
+ * the load event and then for an idle moment.
  */
 export function warmUpGameScreen(win: Window = window): void {
-  const fetchCode = () => void screens.gameReviews.load().catch(() => undefined);
+  const fetchCode = () => {
+    void screens.gameReviews.load().catch(() => undefined);
+    void loadAnswerChecks().catch(() => undefined);
+  };
   const whenIdle = () => {
     const idle = win.requestIdleCallback as Window['requestIdleCallback'] | undefined;
     if (idle) idle.call(win, fetchCode, { timeout: 4000 });

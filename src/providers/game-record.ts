@@ -1,9 +1,6 @@
-import * as v from 'valibot';
-import { jsonObject, parseAnswer } from './answer-schema';
-
 /*
- * The game record and the records inside it, as the screens receive them, and the
- * schemas that check them when an answer arrives.
+ * The game record and the records inside it, as the screens receive them. Their checks, applied
+ * when an answer arrives, are in game-record.schema.ts.
  *
  * What the boundary accepts: members the screens do not read are dropped. A text member that is
  * missing or null becomes the empty text (a missing `publication_date` becomes "0000-00-00", the
@@ -80,60 +77,4 @@ export interface GameRecord {
   readonly reviews: readonly ReviewRecord[];
   readonly videos: readonly VideoRecord[];
   readonly latest_prices: readonly PriceRecord[];
-}
-
-/** A text; missing or null reads as `otherwise`. */
-const text = (otherwise = '') => v.nullish(v.string(), otherwise);
-/** A list; missing reads as the empty list, anything but a list is rejected. */
-const list = <T>(entry: v.GenericSchema<unknown, T>) => v.optional(v.array(entry), () => []);
-
-export const NamedEntrySchema: v.GenericSchema<unknown, NamedEntry> = jsonObject({ name: text() });
-
-export const BarcodeEntrySchema: v.GenericSchema<unknown, BarcodeEntry> = jsonObject({
-  barcode: v.pipe(v.string(), v.nonEmpty('a barcode is a non-empty text')),
-});
-
-const ImageEntrySchema: v.GenericSchema<unknown, ImageEntry> = jsonObject({ url: text() });
-
-export const ReviewRecordSchema: v.GenericSchema<unknown, ReviewRecord> = jsonObject({
-  name: text(),
-  url: text(),
-  publication_date: text('0000-00-00'),
-  rating: v.nullish(v.number(), null),
-  text: text(),
-});
-
-const VideoRecordSchema: v.GenericSchema<unknown, VideoRecord> = jsonObject({
-  youtube_id: text(),
-  thumbnail_url: text(),
-  channel_name: text(),
-  description: text(),
-});
-
-const PriceRecordSchema: v.GenericSchema<unknown, PriceRecord> = jsonObject({
-  url: text(),
-  amount: v.union([v.number(), v.string()]),
-  shop: jsonObject({ name: text(), country: text(), logo_url: text() }),
-  currency: jsonObject({ symbol: text() }),
-});
-
-export const GameRecordSchema: v.GenericSchema<unknown, GameRecord> = jsonObject({
-  title: v.string(),
-  ean: text(),
-  barcodes: v.pipe(v.array(BarcodeEntrySchema), v.nonEmpty('a game has at least one barcode')),
-  images: list(ImageEntrySchema),
-  publishers: list(NamedEntrySchema),
-  developers: list(NamedEntrySchema),
-  platforms: list(NamedEntrySchema),
-  reviews: list(ReviewRecordSchema),
-  videos: list(VideoRecordSchema),
-  latest_prices: list(PriceRecordSchema),
-});
-
-/**
- * `value` as a `GameRecord`, or an `InvalidAnswer` thrown when it is not one the screens can
- * show. For records that arrive outside a lookup answer, such as a notification's `game_details`.
- */
-export function parseGameRecord(value: unknown): GameRecord {
-  return parseAnswer(GameRecordSchema, value, 'game record');
 }

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { InvalidAnswer, isJsonObject } from './answer-schema';
-import { parseGameRecord } from './game-record';
-import { isFoundLookup, nextPageUrl, parseLookupResponse, parseReviewPageResponse } from './lookup-response';
+import { parseGameRecord } from './game-record.schema';
+import { isFoundLookup, nextPageUrl } from './lookup-response';
+import { parseLookupResponse, parseReviewPageResponse } from './lookup-response.schema';
 import {
   expectTypedLookup,
   expectTypedReviewPage,

@@ -1,17 +1,12 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, firstValueFrom, from, map, switchMap, throwError, timeout } from 'rxjs';
+import { Observable, combineLatest, firstValueFrom, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { Environment } from './environment';
-import {
-  LookupResponse,
-  ReviewPageResponse,
-  isFoundLookup,
-  parseLookupResponse,
-  parseReviewPageResponse,
-} from './lookup-response';
+import { AnswerChecks, loadAnswerChecks } from './load-answer-checks';
+import { LookupResponse, ReviewPageResponse, isFoundLookup } from './lookup-response';
 
 const LOOKUP_PATH = '/api/v1/search/by_ean';
 
@@ -85,7 +80,7 @@ export class SearchByEanProvider {
 
   /** Fetches the review page at `nextUrl`, used exactly as received. Never kept. */
   fetchNewReviews(nextUrl: string): Promise<ReviewPageResponse> {
-    return this.answer(this.http.get<unknown>(nextUrl), parseReviewPageResponse);
+    return this.answer(this.http.get<unknown>(nextUrl), (checks) => checks.parseReviewPageResponse);
   }
 
   /**
@@ -119,7 +114,7 @@ export class SearchByEanProvider {
     const token = await this.deviceToken();
     // The configuration is awaited inside the timed request, so the language is read after it.
     const request = from(this.env.loaded).pipe(switchMap(() => this.makeRequestToServer(ean, type, token)));
-    const answer = await this.answer(request, parseLookupResponse);
+    const answer = await this.answer(request, (checks) => checks.parseLookupResponse);
     this.kept = answer;
     return answer;
   }
@@ -137,10 +132,19 @@ export class SearchByEanProvider {
     }
   }
 
-  /** The parsed answer of `request`, or `LookupFailed` after reporting why there is none. */
-  private async answer<T>(request: Observable<unknown>, parse: (json: unknown) => T): Promise<T> {
+  /**
+   * The answer of `request` checked by the parser `check` picks, or `LookupFailed` after reporting
+   * why there is none. The checks load beside the request, within its time limit.
+   */
+  private async answer<T>(
+    request: Observable<unknown>,
+    check: (checks: AnswerChecks) => (json: unknown) => T,
+  ): Promise<T> {
     try {
-      return await firstValueFrom(request.pipe(timeout(ANSWER_TIMEOUT_MS), map(parse)));
+      const checked = combineLatest([request, from(loadAnswerChecks())]).pipe(
+        map(([json, checks]) => check(checks)(json)),
+      );
+      return await firstValueFrom(checked.pipe(timeout(ANSWER_TIMEOUT_MS)));
     } catch (failure) {
       this.report(failure);
       throw new LookupFailed(failure);

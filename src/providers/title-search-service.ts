@@ -1,8 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer, from, map, switchMap, throwError } from 'rxjs';
+import { Observable, combineLatest, defer, from, map, switchMap, throwError } from 'rxjs';
 import { Environment } from './environment';
-import { TitleSuggestion, parseTitleSearchResponse } from './title-suggestion';
+import { loadAnswerChecks } from './load-answer-checks';
+import { TitleSuggestion } from './title-suggestion';
 
 const TITLE_SEARCH_PATH = '/api/v1/search/by_title';
 
@@ -33,9 +34,9 @@ export class TitleSearchService {
    */
   getResults(query: string): Observable<readonly TitleSuggestion[]> {
     return from(this.env.loaded).pipe(
-      switchMap(() => this.search(query)),
-      map((json) => {
-        const answer = parseTitleSearchResponse(json);
+      switchMap(() => combineLatest([this.search(query), from(loadAnswerChecks())])),
+      map(([json, checks]) => {
+        const answer = checks.parseTitleSearchResponse(json);
         return answer.success && answer.data.length > 0 ? answer.data : nothingFound();
       }),
     );

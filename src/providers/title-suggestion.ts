@@ -1,6 +1,4 @@
-import * as v from 'valibot';
-import { looseJsonObject, parseAnswer } from './answer-schema';
-import { BarcodeEntry, BarcodeEntrySchema, NamedEntry, NamedEntrySchema } from './game-record';
+import type { BarcodeEntry, NamedEntry } from './game-record';
 
 /**
  * One entry of a title search answer. Unlike the game record, a suggestion keeps every member the
@@ -25,25 +23,4 @@ export interface TitleSuggestion {
 export interface TitleSearchResponse {
   readonly success: boolean;
   readonly data: readonly TitleSuggestion[];
-}
-
-export const TitleSuggestionSchema: v.GenericSchema<unknown, TitleSuggestion> = looseJsonObject({
-  title: v.string(),
-  platforms: v.optional(v.array(NamedEntrySchema)),
-  barcodes: v.optional(v.array(BarcodeEntrySchema)),
-  barcode: v.optional(v.string()),
-});
-
-const SuccessOnlySchema = looseJsonObject({ success: v.optional(v.unknown()) });
-const FoundSchema = looseJsonObject({ data: v.array(TitleSuggestionSchema) });
-
-/**
- * A parsed JSON title search answer as a `TitleSearchResponse`. Throws `InvalidAnswer` for an
- * answer that is not an object, and for `success` true without a `data` list of suggestions that
- * each have a `title` text.
- */
-export function parseTitleSearchResponse(value: unknown): TitleSearchResponse {
-  const { success } = parseAnswer(SuccessOnlySchema, value, 'title search answer');
-  if (success !== true) return { success: false, data: [] };
-  return { success: true, data: parseAnswer(FoundSchema, value, 'title search answer').data };
 }

@@ -9,7 +9,8 @@ import { Observable, map, timer } from 'rxjs';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store/testing/fake-key-value-store';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
-import { GameRecord, parseGameRecord } from '../../providers/game-record';
+import { GameRecord } from '../../providers/game-record';
+import { parseGameRecord } from '../../providers/game-record.schema';
 import { wireGame } from '../../providers/testing/server-answers';
 import { GameReviewsPage } from './game-reviews-page';
 

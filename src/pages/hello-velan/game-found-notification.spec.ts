@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { PushNotification } from '../../platform/push-messaging/push-messaging';
+import { parseGameRecord } from '../../providers/game-record.schema';
 import { MalformedNotification, readGameFoundNotification } from './game-found-notification';
 
 const record = { title: 'Lantern Drift', ean: '4012345678901', barcodes: [{ barcode: '4012345678901' }] };
@@ -10,7 +11,7 @@ function notification(gameDetails: unknown, tap = false): PushNotification {
 
 describe('readGameFoundNotification', () => {
   it.each([true, false])('reads a valid record, tap %s', (tap) => {
-    const outcome = readGameFoundNotification(notification(JSON.stringify(record), tap));
+    const outcome = readGameFoundNotification(notification(JSON.stringify(record), tap), parseGameRecord);
     expect(outcome).toMatchObject({
       kind: 'game',
       tap,
@@ -25,7 +26,9 @@ describe('readGameFoundNotification', () => {
     ['a number', '42'],
     ['a text', '"Lantern Drift"'],
   ])('ignores %s without a report', (_label, details) => {
-    expect(readGameFoundNotification(notification(details, true))).toEqual({ kind: 'ignored' });
+    expect(readGameFoundNotification(notification(details, true), parseGameRecord)).toEqual({
+      kind: 'ignored',
+    });
   });
 
   it.each([
@@ -33,7 +36,7 @@ describe('readGameFoundNotification', () => {
     ['a missing member', undefined, 'game_details is missing'],
     ['a member that is not a text', { title: 'x' }, 'game_details is not a text'],
   ])('drops %s as malformed', (_label, details, message) => {
-    const outcome = readGameFoundNotification(notification(details));
+    const outcome = readGameFoundNotification(notification(details), parseGameRecord);
     expect(outcome.kind).toBe('malformed');
     if (outcome.kind !== 'malformed') return;
     expect(outcome.error).toBeInstanceOf(MalformedNotification);
@@ -44,18 +47,20 @@ describe('readGameFoundNotification', () => {
     ['without a title', { barcodes: record.barcodes }],
     ['without barcodes', { title: 'Lantern Drift', barcodes: [] }],
   ])('drops a record %s, which the game screen could not show', (_label, value) => {
-    expect(readGameFoundNotification(notification(JSON.stringify(value))).kind).toBe('malformed');
+    expect(readGameFoundNotification(notification(JSON.stringify(value)), parseGameRecord).kind).toBe(
+      'malformed',
+    );
   });
 
   it('never repeats the payload in its report', () => {
-    const outcome = readGameFoundNotification(notification('{"secret": "s3cr3t-value"'));
+    const outcome = readGameFoundNotification(notification('{"secret": "s3cr3t-value"'), parseGameRecord);
     expect(outcome.kind === 'malformed' && outcome.error.message).not.toContain('s3cr3t');
   });
 
   it('never throws, whatever the payload holds', () => {
     fc.assert(
       fc.property(fc.oneof(fc.string(), fc.json(), fc.jsonValue()), fc.boolean(), (details, tap) => {
-        const outcome = readGameFoundNotification(notification(details, tap));
+        const outcome = readGameFoundNotification(notification(details, tap), parseGameRecord);
         expect(['game', 'ignored', 'malformed']).toContain(outcome.kind);
       }),
     );
@@ -69,7 +74,7 @@ describe('readGameFoundNotification', () => {
         fc.boolean(),
         (title, barcodes, tap) => {
           const details = JSON.stringify({ title, barcodes: barcodes.map((barcode) => ({ barcode })) });
-          const outcome = readGameFoundNotification(notification(details, tap));
+          const outcome = readGameFoundNotification(notification(details, tap), parseGameRecord);
           expect(outcome).toMatchObject({ kind: 'game', tap, record: { title } });
         },
       ),

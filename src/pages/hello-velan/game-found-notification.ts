@@ -1,5 +1,5 @@
 import { PushNotification } from '../../platform/push-messaging/push-messaging';
-import { GameRecord, parseGameRecord } from '../../providers/game-record';
+import { GameRecord } from '../../providers/game-record';
 
 /** What the app reads from a "game found" push notification. */
 export interface GameFoundNotification {
@@ -23,10 +23,13 @@ export class MalformedNotification extends Error {
 }
 
 /**
- * Reads a notification's `game_details`. A record that parses but is not a game the game screen
+ * Reads a notification's `game_details`, checked with `parseGameRecord`. A record that parses but is not a game the game screen
  * can show counts as malformed: opening it would only fail deeper inside that screen.
  */
-export function readGameFoundNotification(notification: PushNotification): NotificationOutcome {
+export function readGameFoundNotification(
+  notification: PushNotification,
+  parseGameRecord: (value: unknown) => GameRecord,
+): NotificationOutcome {
   const details = notification.data['game_details'];
   if (typeof details !== 'string') {
     return malformed(details === undefined ? 'game_details is missing' : 'game_details is not a text');

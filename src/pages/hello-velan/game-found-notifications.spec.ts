@@ -1,3 +1,4 @@
+import { loadAnswerChecks } from '../../providers/load-answer-checks';
 import { TestBed } from '@angular/core/testing';
 import { AlertOptions } from '@ionic/core';
 import {
@@ -84,6 +85,9 @@ function setUp() {
 }
 
 describe('GameFoundNotifications', () => {
+  // The answer checks load on first use; loaded once here, every test sees the same timing.
+  beforeAll(() => loadAnswerChecks());
+
   it('installs one handler however often it is asked', async () => {
     const { notifications, messaging, alerts } = setUp();
     for (let i = 0; i < 5; i++) notifications.setNotificationHandler();

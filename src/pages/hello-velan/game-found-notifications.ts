@@ -8,6 +8,7 @@ import { PushNotification } from '../../platform/push-messaging/push-messaging';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
 import { screens } from '../../app/screens';
+import { AnswerChecks, loadAnswerChecks } from '../../providers/load-answer-checks';
 import { readGameFoundNotification } from './game-found-notification';
 
 const ALERT_KEYS = ['text_cancel', 'open', 'velan_alert_found_results'] as const;
@@ -30,7 +31,7 @@ export class GameFoundNotifications {
     if (this.installed) return;
     this.installed = true;
     // Never unsubscribed: the handler lives as long as the app.
-    this.analytics.getFirebase().onNotification((notification) => this.handleNotification(notification));
+    this.analytics.getFirebase().onNotification((notification) => void this.handleNotification(notification));
   }
 
   /** Shows the results-found alert for a game record; resolves once the alert is up. */
@@ -52,8 +53,15 @@ export class GameFoundNotifications {
     }
   }
 
-  private handleNotification(notification: PushNotification): void {
-    const outcome = readGameFoundNotification(notification);
+  private async handleNotification(notification: PushNotification): Promise<void> {
+    let checks: AnswerChecks;
+    try {
+      checks = await loadAnswerChecks();
+    } catch (failure) {
+      this.reporter.report(failure);
+      return;
+    }
+    const outcome = readGameFoundNotification(notification, checks.parseGameRecord);
     if (outcome.kind === 'malformed') this.reporter.report(outcome.error);
     if (outcome.kind !== 'game') return;
     if (outcome.tap) void this.openGame(outcome.record);

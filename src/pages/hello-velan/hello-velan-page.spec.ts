@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
-import { LookupResponse, parseLookupResponse } from '../../providers/lookup-response';
+import { LookupResponse } from '../../providers/lookup-response';
+import { parseLookupResponse } from '../../providers/lookup-response.schema';
 import { RecentSearches } from '../../providers/recent-searches';
 import { LookupFailed } from '../../providers/search-by-ean-provider';
 import { wireGame } from '../../providers/testing/server-answers';

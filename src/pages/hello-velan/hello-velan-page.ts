@@ -1,6 +1,8 @@
 import { Screen } from '../../app/lazy-screen';
 import { screens, warmUpGameScreen } from '../../app/screens';
 import { removeStartPreview } from '../../app/start-preview';
+import { LazyLoadings } from '../../app/lazy-loadings';
+import { LazyToasts } from '../../app/lazy-toasts';
 import { presentToast } from '../../app/toast';
 import {
   ChangeDetectionStrategy,
@@ -27,8 +29,6 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  LoadingController,
-  ToastController,
 } from '../../app/ionic-shell';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -108,8 +108,8 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly stack = inject(RootStack);
   private readonly translate = inject(TranslateService);
-  private readonly loadings = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LazyLoadings);
+  private readonly toasts = inject(LazyToasts);
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly overlays = new Set<WaitOverlay>();
   private readonly host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });

@@ -1,6 +1,6 @@
-import { LoadingController } from '../../app/ionic-shell';
+import { LoadingOpener } from '../../app/lazy-loadings';
 
-type Loading = Awaited<ReturnType<LoadingController['create']>>;
+type Loading = Awaited<ReturnType<LoadingOpener['create']>>;
 
 /**
  * A lookup's wait overlay. It shows once its text has arrived, and goes when `dismiss` is called,
@@ -11,7 +11,7 @@ export class WaitOverlay {
   private loading: Loading | null = null;
 
   constructor(
-    private readonly loadings: LoadingController,
+    private readonly loadings: LoadingOpener,
     message: Promise<string>,
   ) {
     void this.show(message);

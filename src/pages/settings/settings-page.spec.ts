@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LazyLoadings } from '../../app/lazy-loadings';
+import { LazyToasts } from '../../app/lazy-toasts';
 import { LoadingOptions, ToastOptions } from '@ionic/core';
 import {
   TranslateLoader,
@@ -89,8 +90,8 @@ async function setUp(stored: Record<string, unknown> = {}, language = 'en') {
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: CONFIRM_DIALOG, useValue: dialog },
       { provide: ERROR_REPORTER, useValue: reporter },
-      { provide: LoadingController, useValue: log.loading },
-      { provide: ToastController, useValue: log.toast },
+      { provide: LazyLoadings, useValue: log.loading },
+      { provide: LazyToasts, useValue: log.toast },
       {
         provide: AnalyticsServiceProvider,
         useValue: { setScreenName: (name: string) => screens.push(name) },

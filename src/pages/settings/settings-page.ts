@@ -20,8 +20,6 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-  LoadingController,
-  ToastController,
 } from '../../app/ionic-shell';
 import type { ViewDidEnter } from '../../app/root-stack';
 import { LanguageCode, isLanguageCode } from '../../app/translation-loader';
@@ -30,6 +28,8 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { RecentSearches } from '../../providers/recent-searches';
+import { LazyLoadings } from '../../app/lazy-loadings';
+import { LazyToasts } from '../../app/lazy-toasts';
 import { presentToast } from '../../app/toast';
 
 /** A language the user can choose; its name reads the same in every language. */
@@ -86,8 +86,8 @@ export class SettingsPage implements ViewDidEnter {
 
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(KEY_VALUE_STORE);
-  private readonly loading = inject(LoadingController);
-  private readonly toasts = inject(ToastController);
+  private readonly loading = inject(LazyLoadings);
+  private readonly toasts = inject(LazyToasts);
   private readonly confirmDialog = inject(CONFIRM_DIALOG);
   private readonly http = inject(HttpClient);
   private readonly analytics = inject(AnalyticsServiceProvider);

@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular';
+import { LazyToasts } from '../../app/lazy-toasts';
 import { ReviewRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
 import { aReview, configureGameTab, settle } from '../game-details/testing/game-tab-test-bed';
@@ -19,7 +19,7 @@ class FakeToasts {
 
 function setUp(reviews: ReviewRecord[], links?: PagingLinks) {
   const toasts = new FakeToasts();
-  const bed = configureGameTab('en', [{ provide: ToastController, useValue: toasts }]);
+  const bed = configureGameTab('en', [{ provide: LazyToasts, useValue: toasts }]);
   const fixture = TestBed.createComponent(WebsiteReviewsPage);
   fixture.componentRef.setInput('reviews', reviews);
   if (links !== undefined) fixture.componentRef.setInput('links', links);

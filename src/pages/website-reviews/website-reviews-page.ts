@@ -5,7 +5,8 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { IonContent, IonIcon, ToastController } from '../../app/ionic-shell';
+import { IonContent, IonIcon } from '../../app/ionic-shell';
+import { LazyToasts } from '../../app/lazy-toasts';
 import { presentToast } from '../../app/toast';
 import type { ViewDidEnter } from '../../app/root-stack';
 import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
@@ -67,7 +68,7 @@ export class WebsiteReviewsPage implements OnInit, ViewDidEnter {
   private readonly client = inject(SearchByEanProvider);
   private readonly browserTab = inject(BROWSER_TAB);
   private readonly reporter = inject(ERROR_REPORTER);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(LazyToasts);
 
   constructor() {
     addIcons({ chevronForward });

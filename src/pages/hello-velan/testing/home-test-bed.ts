@@ -1,6 +1,7 @@
 /* The home screen's test bed: a screen made with fakes of every service it owns or uses. */
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LazyLoadings } from '../../../app/lazy-loadings';
+import { LazyToasts } from '../../../app/lazy-toasts';
 import { LoadingOptions, ToastOptions } from '@ionic/core';
 import {
   TranslateLoader,
@@ -20,7 +21,8 @@ import { KEY_VALUE_STORE } from '../../../platform/key-value-store/key-value-sto
 import { FakeKeyValueStore } from '../../../platform/key-value-store/testing/fake-key-value-store';
 import { AnalyticsServiceProvider } from '../../../providers/analytics-service-provider';
 import { Environment } from '../../../providers/environment';
-import { LookupResponse, parseLookupResponse } from '../../../providers/lookup-response';
+import { LookupResponse } from '../../../providers/lookup-response';
+import { parseLookupResponse } from '../../../providers/lookup-response.schema';
 import { RecentSearches } from '../../../providers/recent-searches';
 import { SearchByEanProvider } from '../../../providers/search-by-ean-provider';
 import { wireGame } from '../../../providers/testing/server-answers';
@@ -130,7 +132,7 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
         },
       },
       {
-        provide: LoadingController,
+        provide: LazyLoadings,
         useValue: {
           create: async (options: LoadingOptions) => ({
             present: async () => void journal.push(`overlay up ${options.message}`),
@@ -140,7 +142,7 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
         },
       },
       {
-        provide: ToastController,
+        provide: LazyToasts,
         useValue: {
           create: async (options: ToastOptions) => ({
             present: async () =>
