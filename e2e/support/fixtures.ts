@@ -68,6 +68,8 @@ export async function openApp(page: Page, stored: StoredValues = {}): Promise<vo
 
 /** Opens the side menu from the showing screen's menu button and waits until it has slid in. */
 export async function openMenu(page: Page): Promise<void> {
+  // The menu is drawn once the page is idle after its start.
+  await page.locator('ion-menu').waitFor({ state: 'attached' });
   const opened = page.evaluate(
     () =>
       new Promise<void>((resolve) =>

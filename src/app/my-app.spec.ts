@@ -42,7 +42,7 @@ interface AlertOptions {
   buttons: { text: string; role?: string; handler?: () => void }[];
 }
 
-function setUp(stored: Record<string, unknown> = {}) {
+async function setUp(stored: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(stored);
   const shell = new FakeDeviceShell();
   const analytics = new FakeAnalytics();
@@ -79,6 +79,7 @@ function setUp(stored: Record<string, unknown> = {}) {
     ],
   });
   TestBed.overrideComponent(MyApp, { set: { template: '', imports: [] } });
+  await TestBed.compileComponents();
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', { quit_title: 'Quit?', text_ok: 'Ok', text_cancel: 'Cancel' });
   translate.setTranslation('de', { quit_title: 'Beenden?', text_ok: 'Ok', text_cancel: 'Abbrechen' });
@@ -94,7 +95,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('MyApp start-up', () => {
   it('makes English current and stores it when nothing is stored, leaving consent absent', async () => {
-    const { store, translate } = setUp();
+    const { store, translate } = await setUp();
     await settle();
     expect(translate.getCurrentLang()).toBe('en');
     expect(store.peek('user_language')).toBe('en');
@@ -108,14 +109,14 @@ describe('MyApp start-up', () => {
     ['a number', 3, 'en'],
     ['the empty text', '', 'en'],
   ])('with %s stored, uses %j', async (_label, stored, expected) => {
-    const { store, translate } = setUp({ user_language: stored });
+    const { store, translate } = await setUp({ user_language: stored });
     await settle();
     expect(translate.getCurrentLang()).toBe(expected);
     expect(store.peek('user_language')).toBe(expected === 'en' ? 'en' : stored);
   });
 
   it('prepares the device in order once it is ready, and not before', async () => {
-    const { shell, analytics } = setUp({ allow_stats: true });
+    const { shell, analytics } = await setUp({ allow_stats: true });
     await settle();
     expect(shell.calls).toEqual([]);
     shell.fireReady();
@@ -124,8 +125,8 @@ describe('MyApp start-up', () => {
     expect(analytics.screens).toEqual(['Tavix App Component']);
   });
 
-  it('lists the menu entries in order', () => {
-    const { app } = setUp();
+  it('lists the menu entries in order', async () => {
+    const { app } = await setUp();
     const pages = (app as unknown as { pages: { title: string; icon: string }[] }).pages;
     expect(pages.map((p) => [p.title, p.icon])).toEqual([
       ['start_page_title', 'home'],
@@ -137,7 +138,7 @@ describe('MyApp start-up', () => {
 
 describe('MyApp back button', () => {
   async function ready(stored: Record<string, unknown> = {}) {
-    const context = setUp(stored);
+    const context = await setUp(stored);
     context.shell.fireReady();
     await settle();
     return context;

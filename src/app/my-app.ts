@@ -1,21 +1,6 @@
 import { ChangeDetectionStrategy, Component, Type, afterNextRender, inject, viewChild } from '@angular/core';
-import {
-  IonApp,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-} from './ionic-shell';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { helpCircle, home, settings } from 'ionicons/icons';
+import { IonApp, IonNav, MenuController } from './ionic-shell';
+import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { HelloVelanPage } from '../pages/hello-velan/hello-velan-page';
 import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
@@ -27,6 +12,7 @@ import { Screen } from './lazy-screen';
 import { OPEN_OVERLAYS } from './open-overlays';
 import { RootStack } from './root-stack';
 import { screens } from './screens';
+import { SideMenu } from './side-menu';
 import { PREVIEW_LIMIT_MS, dropStartPreview } from './start-preview';
 import { isLanguageCode } from './translation-loader';
 
@@ -45,20 +31,7 @@ const DEFAULT_LANGUAGE = 'en';
   templateUrl: './my-app.html',
   styleUrl: './my-app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonNav,
-    TranslatePipe,
-  ],
+  imports: [IonApp, IonNav, SideMenu],
 })
 export class MyApp {
   protected readonly rootPage: Type<unknown> = HelloVelanPage;
@@ -76,7 +49,6 @@ export class MyApp {
   private readonly navElement = viewChild(IonNav);
 
   constructor() {
-    addIcons({ home, settings, 'help-circle': helpCircle });
     this.initializeApp();
     afterNextRender(() => {
       const nav = this.navElement();

@@ -237,9 +237,15 @@ export class WindowedList<T> {
     let first = true;
     for (const [index, block] of this.blocks.entries()) {
       if (block.rows.length === 0 || this.near.has(index)) continue;
-      if (!first && performance.now() >= deadline) return this.drawLater();
-      first = false;
-      for (const row of block.rows.splice(0)) row.destroy();
+      // Row by row, as drawing is: a whole block of rich rows taken down at once is a long task too.
+      while (block.rows.length > 0) {
+        if (!first && performance.now() >= deadline) {
+          this.styleBlock(index);
+          return this.drawLater();
+        }
+        first = false;
+        block.rows.pop()?.destroy();
+      }
       this.styleBlock(index);
     }
     for (const index of this.near) {

@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { helpCircle, home, settings } from 'ionicons/icons';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from './ionic-shell';
+import type { MenuEntry } from './my-app';
+
+/**
+ * The side menu: "Menu" over the app's entries. The shell draws it once the first screen stands,
+ * in a download of its own (`ion-menu` is only needed once someone opens it), so its element comes
+ * from its own entry point rather than the shell's list.
+ */
+@Component({
+  selector: 'tavix-side-menu',
+  template: `
+    <ion-menu contentId="tavix-root-stack" type="overlay">
+      <ion-header>
+        <ion-toolbar color="tavix-purple">
+          <ion-title>Menu</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list>
+          @for (page of pages(); track page.title) {
+            <ion-item button detail="false" (click)="picked.emit(page)">
+              <ion-icon slot="start" [name]="page.icon" aria-hidden="true" />
+              <ion-label>{{ page.title | translate }}</ion-label>
+            </ion-item>
+          }
+        </ion-list>
+      </ion-content>
+    </ion-menu>
+  `,
+  styles: `
+    :host {
+      display: contents;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    TranslatePipe,
+  ],
+})
+export class SideMenu {
+  readonly pages = input.required<readonly MenuEntry[]>();
+  readonly picked = output<MenuEntry>();
+
+  constructor() {
+    addIcons({ home, settings, 'help-circle': helpCircle });
+  }
+}
