@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { RECENT_ROW_SELECTOR } from './flows.mjs';
-import { HOME } from './selectors.mjs';
+import { HOME, START_PREVIEW } from './selectors.mjs';
 import { openSession } from './session.mjs';
 
 /** The package a bundled module comes from: `@scope/name`, `name`, or the app folder it lives in. */
@@ -102,13 +102,17 @@ export async function measureBytes({
   rowSelector = RECENT_ROW_SELECTOR,
   homeSelector = HOME,
 }) {
-  const session = await openSession(browser, { stored, watch: { selector: rowSelector, text: title } });
+  // A row under the start-up picture of home cannot be tapped yet: the cut waits for the picture to go.
+  const session = await openSession(browser, {
+    stored,
+    watch: { selector: rowSelector, text: title, coveredBy: START_PREVIEW },
+  });
   try {
     const { page, requests } = session;
     const origin = new URL(appUrl).origin;
     await page.goto(appUrl);
     let watched = await page.evaluate(() => window.__bench.watched);
-    let cut = 'recent list painted';
+    let cut = 'recent list painted, start-up picture gone';
     if (watched.error) {
       // No recent list (yet): cut at the home screen's first paint instead, and say so.
       const painted = await page

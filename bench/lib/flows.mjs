@@ -9,6 +9,7 @@ import {
   RECENT_ROWS,
   TABS,
   firstPresent,
+  START_PREVIEW,
   showing,
   tabButton,
 } from './selectors.mjs';
@@ -36,10 +37,14 @@ export async function waitForRecentRow(session, title, timeoutMs = 15_000) {
     throw new Error(`no home screen (${HOME}) within ${timeoutMs / 1000} s`);
   }
   const shown = await page
-    .waitForFunction(([rows, text]) => window.__bench.shows(rows, text), [RECENT_ROW_SELECTOR, title], {
-      timeout: timeoutMs,
-      polling: 100,
-    })
+    .waitForFunction(
+      ([rows, text, cover]) => window.__bench.shows(rows, text) && !document.querySelector(cover),
+      [RECENT_ROW_SELECTOR, title, START_PREVIEW],
+      {
+        timeout: timeoutMs,
+        polling: 100,
+      },
+    )
     .then(() => true)
     .catch(() => false);
   if (!shown) throw new Error(`home screen shows no recent row "${title}" (${RECENT_ROWS[0]})`);

@@ -4,6 +4,9 @@
 
 export const HOME = 'tavix-hello-velan-page';
 
+/** The picture of home that the page paints before the app starts, lying over the app until home is complete. */
+export const START_PREVIEW = '#tavix-preview';
+
 /** Rows of the home screen's recent list (any clickable row that shows the game's title). */
 export const RECENT_ROWS = [
   `${HOME} ion-list.recent-games ion-item`,

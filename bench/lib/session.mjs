@@ -184,29 +184,19 @@ function instrument({ stored, watch }) {
     Array.from(document.querySelectorAll(selector)).filter((element) => element.textContent.includes(text));
 
   /** Whether an element matched by `selector` holds `text` and shows text on screen. */
-  bench.shows = (selector, text) =>
-    bench.holding(selector, text).some((element) => bench.showsText(element) && bench.onTop(element));
-
-  /** True when a tap on the middle of `element` reaches it: nothing (a start-up picture, say) lies over it. */
-  bench.onTop = (element) => {
-    const box = element.getBoundingClientRect();
-    const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-    const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-    const hit = document.elementFromPoint(x, y);
-    return hit !== null && (element.contains(hit) || hit.contains(element));
-  };
+  bench.shows = (selector, text) => bench.holding(selector, text).some((element) => bench.showsText(element));
 
   /** Resolves with the time of the first paint of an element matched by `selector` showing `text`. */
-  bench.paintedShowing = (selector, text, timeoutMs) =>
+  bench.paintedShowing = (selector, text, timeoutMs, coveredBy = null) =>
     bench.paintedWhen(
-      () => bench.holding(selector, text).length > 0,
+      () => bench.holding(selector, text).length > 0 && !(coveredBy && document.querySelector(coveredBy)),
       timeoutMs,
       () => bench.shows(selector, text),
     );
 
   // Started before the app's scripts, so a fast start cannot slip past it.
   if (watch) {
-    bench.watched = bench.paintedShowing(watch.selector, watch.text, 30_000).then(
+    bench.watched = bench.paintedShowing(watch.selector, watch.text, 30_000, watch.coveredBy ?? null).then(
       (paintedAt) => ({ paintedAt }),
       (error) => ({ error: String(error?.message ?? error) }),
     );
