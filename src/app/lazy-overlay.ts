@@ -1,3 +1,5 @@
+import { loadOnce } from '../platform/load-once';
+
 /** What the app needs of one of Ionic's overlay controllers (`toastController`, say). */
 export interface OverlayController<O, E> {
   create(options: O): Promise<E>;
@@ -9,19 +11,17 @@ export interface OverlayController<O, E> {
  * download, as soon as anything injected it. A failed fetch (offline) is tried again by the next.
  */
 export abstract class LazyOverlay<O, E> {
-  private defined: Promise<void> | null = null;
+  private readonly defined: () => Promise<void>;
 
   protected constructor(
-    private readonly defineElement: () => Promise<void>,
+    defineElement: () => Promise<void>,
     private readonly controller: OverlayController<O, E>,
-  ) {}
+  ) {
+    this.defined = loadOnce(defineElement);
+  }
 
   async create(options: O): Promise<E> {
-    this.defined ??= this.defineElement().catch((failure: unknown) => {
-      this.defined = null;
-      throw failure;
-    });
-    await this.defined;
+    await this.defined();
     return this.controller.create(options);
   }
 }

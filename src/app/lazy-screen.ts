@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { loadOnce } from '../platform/load-once';
 
 /** A screen whose code is fetched the first time it is shown, keeping it off the first paint. */
 export interface LazyScreen {
@@ -10,16 +11,7 @@ export type Screen = Type<unknown> | LazyScreen;
 
 /** Wraps a dynamic import; the loaded class is remembered, so later pushes cost nothing. */
 export function lazyScreen(load: () => Promise<Type<unknown>>): LazyScreen {
-  let loaded: Promise<Type<unknown>> | null = null;
-  return {
-    load: () => {
-      loaded ??= load().catch((failure: unknown) => {
-        loaded = null; // a failed fetch (offline) may be tried again on the next tap
-        throw failure;
-      });
-      return loaded;
-    },
-  };
+  return { load: loadOnce(load) };
 }
 
 export function resolveScreen(screen: Screen): Promise<Type<unknown>> {

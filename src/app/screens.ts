@@ -1,3 +1,4 @@
+import { whenPageIdle } from '../platform/when-page-idle';
 import { loadAnswerChecks } from '../providers/load-answer-checks';
 import { lazyScreen } from './lazy-screen';
 
@@ -25,11 +26,5 @@ export function warmUpGameScreen(win: Window = window): void {
     void screens.gameReviews.load().catch(() => undefined);
     void loadAnswerChecks().catch(() => undefined);
   };
-  const whenIdle = () => {
-    const idle = win.requestIdleCallback as Window['requestIdleCallback'] | undefined;
-    if (idle) idle.call(win, fetchCode, { timeout: 4000 });
-    else setTimeout(fetchCode, 1500);
-  };
-  if (win.document.readyState === 'complete') whenIdle();
-  else win.addEventListener('load', whenIdle, { once: true });
+  whenPageIdle(fetchCode, win);
 }

@@ -1,3 +1,4 @@
+import { whenPageIdle } from '../when-page-idle';
 import { SentryClient, SentryErrorReporter } from './sentry-error-reporter';
 
 async function loadBrowserSentry(): Promise<SentryClient> {
@@ -18,12 +19,5 @@ async function loadBrowserSentry(): Promise<SentryClient> {
  * off the start-up; reports made until then wait for it.
  */
 export function createWebErrorReporter(): SentryErrorReporter {
-  return new SentryErrorReporter(loadBrowserSentry, whenIdle);
-}
-
-function whenIdle(work: () => void): void {
-  const idle = window.requestIdleCallback as Window['requestIdleCallback'] | undefined;
-  const start = () => (idle ? idle.call(window, work, { timeout: 5000 }) : setTimeout(work, 2000));
-  if (document.readyState === 'complete') start();
-  else window.addEventListener('load', start, { once: true });
+  return new SentryErrorReporter(loadBrowserSentry, (work) => whenPageIdle(work));
 }
