@@ -1,6 +1,7 @@
 // `node scripts/native-settings.mjs [--check]`: carries the settings that live in more than one place
 // from their one source into the files that need them.
-//   package.json's version -> the error reporter's release (src/app/release.ts), Android's versionName and
+//   package.json's version -> the error reporter's release and the About screen's browser answer
+//                             (src/platform/app-version/release.ts), Android's versionName and
 //                             versionCode, iOS's MARKETING_VERSION and CURRENT_PROJECT_VERSION
 //   link_host of src/assets/env.json.production -> Android's App Links filter and iOS's associated domain
 //                             for game links (https://<link_host>/game/<barcode>); none without a link_host
@@ -12,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 export const FILES = {
-  release: 'src/app/release.ts',
+  release: 'src/platform/app-version/release.ts',
   gradle: 'android/app/build.gradle',
   manifest: 'android/app/src/main/AndroidManifest.xml',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
