@@ -7,7 +7,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import { shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom, switchMap } from 'rxjs';
 import {
   IonButtons,
@@ -31,6 +31,7 @@ import { RecentSearches } from '../../providers/recent-searches';
 import { LazyLoadings } from '../../ionic/lazy-loadings';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { presentToast } from '../../core/toast';
+import { PrivacyOptions } from './privacy-options';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -51,7 +52,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  providers: [RecentSearches],
+  providers: [RecentSearches, PrivacyOptions],
   imports: [
     IonHeader,
     IonToolbar,
@@ -83,6 +84,8 @@ export class SettingsPage implements ViewDidEnter {
   /** The consent the toggle shows: undefined until the store answers, null (off) when nothing is stored. */
   readonly allowStatistics = signal<boolean | null | undefined>(undefined);
   readonly recentSearch = inject(RecentSearches);
+  /** The ad consent's "Privacy options" row, where the consent platform asks for one. */
+  protected readonly privacyOptions = inject(PrivacyOptions);
 
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(KEY_VALUE_STORE);
@@ -94,7 +97,7 @@ export class SettingsPage implements ViewDidEnter {
   private readonly reporter = inject(ERROR_REPORTER);
 
   constructor() {
-    addIcons({ 'trash-outline': trashOutline });
+    addIcons({ 'trash-outline': trashOutline, 'shield-checkmark-outline': shieldCheckmarkOutline });
     this.retrieveSettingsFromStorage();
   }
 
