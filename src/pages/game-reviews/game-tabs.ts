@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  effect,
   inject,
   input,
   output,
@@ -16,6 +17,7 @@ import { IonLabel, IonNav } from '../../app/ionic-shell';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord, VideoRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
+import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { GameSummary } from './game-summary';
 import { TabId, TabStacks } from './tab-stacks';
 
@@ -48,10 +50,22 @@ export class GameTabs {
   readonly tabChange = output<TabId>();
 
   private readonly reporter = inject(ERROR_REPORTER);
-  protected readonly stacks = new TabStacks(
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-    (failure) => this.reporter.report(failure),
-  );
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly stacks = new TabStacks(this.host, (failure) => this.reporter.report(failure));
+
+  constructor() {
+    const requests = inject(GameScreenRequests, { optional: true });
+    // A tab that asks for the prices (the summary card) brings the prices tab up; the tab itself narrows its list.
+    effect(() => {
+      if (requests?.prices()) void this.selectTab('prices');
+    });
+  }
+
+  private async selectTab(tab: TabId): Promise<void> {
+    const tabs = this.host.querySelector<HTMLElement & { select(tab: string): Promise<boolean> }>('ion-tabs');
+    await tabs?.select(tab).catch((failure: unknown) => this.reporter.report(failure));
+  }
+
   /** `ion-tabs` tells of every change of the selected tab, the first selection included. */
   protected onTabsDidChange(event: Event): void {
     const selected = (event as CustomEvent<{ readonly tab: string }>).detail.tab as TabId;

@@ -31,6 +31,7 @@ import { RecentSearches } from '../../providers/recent-searches';
 import { LazyLoadings } from '../../app/lazy-loadings';
 import { LazyToasts } from '../../app/lazy-toasts';
 import { presentToast } from '../../app/toast';
+import { MyCountrySetting } from './my-country-setting/my-country-setting';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -69,6 +70,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     IonToggle,
     IonButton,
     TranslatePipe,
+    MyCountrySetting,
   ],
 })
 export class SettingsPage implements ViewDidEnter {
