@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  computed,
   effect,
   inject,
   input,
@@ -13,13 +14,14 @@ import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonLabel, IonNav } from '../../app/ionic-shell';
+import { IonLabel, IonNav } from '../../ionic/ionic-shell';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord, VideoRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
 import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
-import { GameSummary } from './game-summary';
-import { TabId, TabStacks } from './tab-stacks';
+import { GameSummary } from '../../providers/game-summary';
+import { ScreenParams, ScreenRegistry } from '../../core/screens';
+import { TAB_ROOTS, TabId, TabStacks } from './tab-stacks';
 
 // Ionic's own tab elements, not its Angular `IonTabs`: that one is built for the Angular router
 // (which the app does not use) and would bring the router into the app's first download.
@@ -51,7 +53,18 @@ export class GameTabs {
 
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  protected readonly stacks = new TabStacks(this.host, (failure) => this.reporter.report(failure));
+  protected readonly stacks = new TabStacks(this.host, inject(ScreenRegistry), (failure) =>
+    this.reporter.report(failure),
+  );
+  /** Each tab's root screen parameters, typed as the screen declares them. */
+  protected readonly tabParams = computed(
+    (): { readonly [T in keyof typeof TAB_ROOTS]: ScreenParams[(typeof TAB_ROOTS)[T]] } => ({
+      game_details: { gameDetails: this.game(), reviews: this.reviews(), prices: this.prices() },
+      website_reviews: { reviews: this.reviews(), links: this.links() },
+      youtube_reviews: { videos: this.videos() },
+      prices: { prices: this.prices() },
+    }),
+  );
 
   constructor() {
     const requests = inject(GameScreenRequests, { optional: true });

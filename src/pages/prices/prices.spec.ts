@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { PriceRecord } from '../../providers/game-record';
-import { anOffer, configureGameTab, settle } from '../game-details/testing/game-tab-test-bed';
+import { anOffer, configureGameTab, settle } from '../../shared/testing/game-tab-test-bed';
 import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { Prices } from './prices';
 

@@ -1,5 +1,5 @@
 import { PriceRecord } from '../../../providers/game-record';
-import { anOffer } from '../testing/game-tab-test-bed';
+import { anOffer } from '../../../shared/testing/game-tab-test-bed';
 import { summarizeOffers } from './best-offer';
 
 /**

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { DEVICE_LOCALE } from '../../../core/my-country/device-locale';
+import { DEVICE_LOCALE } from '../../../platform/device-locale/device-locale';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../../platform/key-value-store/testing/fake-key-value-store';
 import { PriceRecord } from '../../../providers/game-record';
 import { GameScreenRequests } from '../../../shared/game-screen/game-screen-requests';
-import { anOffer, configureGameTab, settle } from '../testing/game-tab-test-bed';
+import { anOffer, configureGameTab, settle } from '../../../shared/testing/game-tab-test-bed';
 import { SummaryCard } from './summary-card';
 
 interface Case {

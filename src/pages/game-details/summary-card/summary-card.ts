@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
-import { IonIcon } from '../../../app/ionic-shell';
-import { MyCountry } from '../../../core/my-country/my-country';
+import { IonIcon } from '../../../ionic/ionic-shell';
+import { MyCountry } from '../../../providers/my-country';
 import { ERROR_REPORTER } from '../../../platform/error-reporter/error-reporter';
 import { LocalizedCountryCodePipe } from '../../../pipes/localized-country-code/localized-country-code-pipe';
 import { PriceRecord } from '../../../providers/game-record';
 import { GameScreenRequests } from '../../../shared/game-screen/game-screen-requests';
 import { OfferOpener } from '../../../shared/prices/offer-opener';
 import { formatPrice } from '../../../shared/prices/price-amount';
-import { RatingScore } from '../../website-reviews/rating-score';
+import { RatingScore } from '../../../shared/rating-score';
 import { OfferSummary, summarizeOffers } from './best-offer';
 
 /**

@@ -4,7 +4,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import de from '../../../assets/i18n/de.json';
 import en from '../../../assets/i18n/en.json';
 import nl from '../../../assets/i18n/nl.json';
-import { DEVICE_LOCALE } from '../../../core/my-country/device-locale';
+import { DEVICE_LOCALE } from '../../../platform/device-locale/device-locale';
 import { ERROR_REPORTER } from '../../../platform/error-reporter/error-reporter';
 import { FakeErrorReporter } from '../../../platform/error-reporter/testing/fake-error-reporter';
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store/key-value-store';

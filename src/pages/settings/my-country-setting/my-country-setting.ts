@@ -3,8 +3,8 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { IonItem, IonLabel, IonList } from '../../../app/ionic-shell';
-import { MyCountry } from '../../../core/my-country/my-country';
+import { IonItem, IonLabel, IonList } from '../../../ionic/ionic-shell';
+import { MyCountry } from '../../../providers/my-country';
 import { ERROR_REPORTER } from '../../../platform/error-reporter/error-reporter';
 import { countriesByName, countryLanguage } from '../../../util/country-names';
 

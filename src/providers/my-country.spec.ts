@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
-import { FakeKeyValueStore } from '../../platform/key-value-store/testing/fake-key-value-store';
-import { DEVICE_LOCALE, regionOfLocale } from './device-locale';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
+import { DEVICE_LOCALE } from '../platform/device-locale/device-locale';
+import { regionOfLocale } from '../util/locale-region';
 import { MY_COUNTRY_KEY, MyCountry } from './my-country';
 
 function setUp(locale: string, stored: Record<string, unknown> = {}) {

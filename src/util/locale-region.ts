@@ -1,15 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
-/**
- * The device's locale as a BCP 47 tag ("nl-NL"). The web view reports the phone's own language
- * and region settings, so a browser and a device read it the same way.
- */
-export const DEVICE_LOCALE = new InjectionToken<string>('DeviceLocale', {
-  providedIn: 'root',
-  factory: () =>
-    typeof navigator === 'undefined' ? '' : (navigator.languages?.[0] ?? navigator.language ?? ''),
-});
-
 /**
  * The country of a locale's region, upper-cased: "nl-NL" gives "NL", "de_AT" gives "AT". A locale
  * without a region ("nl"), a region that is not a country ("es-419": Latin America) and a tag that

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
-import { isCountryCode } from '../../util/country-names';
-import { DEVICE_LOCALE, regionOfLocale } from './device-locale';
+import { DEVICE_LOCALE } from '../platform/device-locale/device-locale';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { isCountryCode } from '../util/country-names';
+import { regionOfLocale } from '../util/locale-region';
 
 /** The store key of the user's country. */
 export const MY_COUNTRY_KEY = 'my_country';
