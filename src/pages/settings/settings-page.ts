@@ -32,6 +32,7 @@ import { LazyLoadings } from '../../ionic/lazy-loadings';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { presentToast } from '../../core/toast';
 import { PrivacyOptions } from './privacy-options';
+import { MyCountrySetting } from './my-country-setting/my-country-setting';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -70,6 +71,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     IonToggle,
     IonButton,
     TranslatePipe,
+    MyCountrySetting,
   ],
 })
 export class SettingsPage implements ViewDidEnter {
