@@ -23,7 +23,7 @@ import type { MenuEntry } from './my-app';
 @Component({
   selector: 'tavix-side-menu',
   template: `
-    <ion-menu contentId="tavix-root-stack" type="overlay">
+    <ion-menu contentId="ion-view-container-root" type="overlay">
       <ion-header>
         <ion-toolbar color="tavix-purple">
           <ion-title>Menu</ion-title>

@@ -3,9 +3,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterNextRender,
   inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -17,6 +19,7 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord, VideoRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
 import { GameSummary } from './game-summary';
+import { TabBarKeys } from './tab-bar-keys';
 import { TabId, TabStacks } from './tab-stacks';
 
 // Ionic's own tab elements, not its Angular `IonTabs`: that one is built for the Angular router
@@ -52,10 +55,23 @@ export class GameTabs {
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
     (failure) => this.reporter.report(failure),
   );
+  private readonly tabBar = viewChild.required<ElementRef<HTMLElement>>('tabBar');
+  private keys: TabBarKeys | null = null;
+  private selected: TabId | null = null;
+
+  constructor() {
+    afterNextRender(() => {
+      this.keys = new TabBarKeys(this.tabBar().nativeElement);
+      if (this.selected !== null) void this.keys.select(this.selected);
+    });
+  }
+
   /** `ion-tabs` tells of every change of the selected tab, the first selection included. */
   protected onTabsDidChange(event: Event): void {
     const selected = (event as CustomEvent<{ readonly tab: string }>).detail.tab as TabId;
     this.stacks.select(selected);
     this.tabChange.emit(selected);
+    this.selected = selected;
+    void this.keys?.select(selected);
   }
 }
