@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   afterNextRender,
+  computed,
   inject,
   input,
   output,
@@ -14,13 +15,14 @@ import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonLabel, IonNav } from '../../app/ionic-shell';
+import { IonLabel, IonNav } from '../../ionic/ionic-shell';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord, VideoRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
-import { GameSummary } from './game-summary';
+import { GameSummary } from '../../providers/game-summary';
+import { ScreenParams, ScreenRegistry } from '../../core/screens';
 import { TabBarKeys } from './tab-bar-keys';
-import { TabId, TabStacks } from './tab-stacks';
+import { TAB_ROOTS, TabId, TabStacks } from './tab-stacks';
 
 // Ionic's own tab elements, not its Angular `IonTabs`: that one is built for the Angular router
 // (which the app does not use) and would bring the router into the app's first download.
@@ -53,7 +55,17 @@ export class GameTabs {
   private readonly reporter = inject(ERROR_REPORTER);
   protected readonly stacks = new TabStacks(
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    inject(ScreenRegistry),
     (failure) => this.reporter.report(failure),
+  );
+  /** Each tab's root screen parameters, typed as the screen declares them. */
+  protected readonly tabParams = computed(
+    (): { readonly [T in keyof typeof TAB_ROOTS]: ScreenParams[(typeof TAB_ROOTS)[T]] } => ({
+      game_details: { gameDetails: this.game(), reviews: this.reviews() },
+      website_reviews: { reviews: this.reviews(), links: this.links() },
+      youtube_reviews: { videos: this.videos() },
+      prices: { prices: this.prices() },
+    }),
   );
   private readonly tabBar = viewChild.required<ElementRef<HTMLElement>>('tabBar');
   private keys: TabBarKeys | null = null;
