@@ -1,3 +1,5 @@
+import { onceDrawn } from '../../util/once-drawn';
+
 /**
  * Keyboard use of Ionic's tab bar, which on its own cannot be reached with Tab: its tabs are links
  * without an address inside each button's shadow root. As in the usual tab pattern, Tab stops on the
@@ -5,22 +7,38 @@
  * the focused one (the tab button does that itself).
  */
 export class TabBarKeys {
+  private selected: string | null = null;
+
   constructor(private readonly bar: HTMLElement) {
     bar.addEventListener('keydown', (event) => this.onKeydown(event));
+    // Coming back to the bar lands on the selected tab, wherever the arrows had gone before.
+    bar.addEventListener('focusout', (event) => {
+      if (!(event.relatedTarget instanceof Node && bar.contains(event.relatedTarget))) void this.resetStop();
+    });
   }
 
   /** Gives the Tab stop to the tab `selected`; call after every change of selection. */
   async select(selected: string): Promise<void> {
+    this.selected = selected;
+    await this.resetStop();
+  }
+
+  private async resetStop(): Promise<void> {
     const buttons = this.buttons();
-    await Promise.all(buttons.map((button) => button.componentOnReady()));
-    buttons.forEach((button) => this.setStop(button, button.tab === selected));
+    await Promise.all(buttons.map((button) => onceDrawn(() => tabLink(button))));
+    buttons.forEach((button) => this.setStop(button, button.tab === this.selected));
   }
 
   private onKeydown(event: KeyboardEvent): void {
     const buttons = this.buttons();
     const current = buttons.findIndex((button) => button === event.target);
     if (current < 0 || event.altKey || event.ctrlKey || event.metaKey) return;
-    const target = nextIndex(event.key, current, buttons.length, getComputedStyle(this.bar).direction === 'rtl');
+    const target = nextIndex(
+      event.key,
+      current,
+      buttons.length,
+      getComputedStyle(this.bar).direction === 'rtl',
+    );
     if (target === null) return;
     event.preventDefault();
     buttons.forEach((button, index) => this.setStop(button, index === target));

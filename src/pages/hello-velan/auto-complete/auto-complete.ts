@@ -14,6 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
 import { IonBadge, IonItem, IonLabel, IonList, IonSearchbar } from '../../../ionic/ionic-shell';
 import { TitleSuggestion } from '../../../providers/title-suggestion';
+import { onceDrawn } from '../../../util/once-drawn';
 import { TitleParts, splitTitle } from './title-parts';
 
 /** Where the bar gets its suggestions: one list (or an error) per typed text. */
@@ -120,10 +121,11 @@ function toRow(suggestion: TitleSuggestion, query: string, labelAttribute: strin
  * takes no name from outside, so the names are set on its inner controls once it has drawn them.
  * Its later renders leave them alone (they only patch what changed in their own markup).
  */
-async function nameSearchbarControls(bar: HTMLIonSearchbarElement, inputName: string, clearName: string) {
-  await bar.componentOnReady();
-  const field = await bar.getInputElement();
-  if (inputName !== '') field.setAttribute('aria-label', inputName);
-  const clear = bar.querySelector('.searchbar-clear-button');
+async function nameSearchbarControls(bar: HTMLElement, inputName: string, clearName: string) {
+  const [field, clear] = await Promise.all([
+    onceDrawn(() => bar.querySelector('input')),
+    onceDrawn(() => bar.querySelector('.searchbar-clear-button')),
+  ]);
+  if (field && inputName !== '') field.setAttribute('aria-label', inputName);
   if (clear && clearName !== '') clear.setAttribute('aria-label', clearName);
 }
