@@ -77,9 +77,6 @@ export class GameTabs {
       this.keys = new TabBarKeys(this.tabBar().nativeElement);
       if (this.selected !== null) void this.keys.select(this.selected);
     });
-  }
-
-  constructor() {
     const requests = inject(GameScreenRequests, { optional: true });
     // A tab that asks for the prices (the summary card) brings the prices tab up; the tab itself narrows its list.
     effect(() => {
