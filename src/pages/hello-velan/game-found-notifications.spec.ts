@@ -17,6 +17,7 @@ import { FakePushMessaging } from '../../platform/push-messaging/testing/fake-pu
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
 import { screens } from '../../app/screens';
+import { LookupsUnderWay } from '../../core/lookups-under-way';
 import { GameFoundNotifications } from './game-found-notifications';
 
 const dictionaries: Record<string, TranslationObject> = {
@@ -87,6 +88,26 @@ function setUp() {
 describe('GameFoundNotifications', () => {
   // The answer checks load on first use; loaded once here, every test sees the same timing.
   beforeAll(() => loadAnswerChecks());
+
+  describe('for a game whose lookup is under way', () => {
+    it.each([
+      ['opens the game', true, 0],
+      ['ends without opening it', false, 1],
+    ])('waits for the lookup; when it %s, the notification opens %i screens', async (_l, opened, screens) => {
+      const { messaging, pushes } = setUp();
+      let land: (opened: boolean) => void = () => undefined;
+      TestBed.inject(LookupsUnderWay).track(
+        game.barcodes[0].barcode,
+        new Promise((resolve) => (land = resolve)),
+      );
+      messaging.deliver({ data: details(game), tap: true });
+      await settle();
+      expect(pushes).toEqual([]);
+      land(opened);
+      await settle();
+      expect(pushes).toHaveLength(screens);
+    });
+  });
 
   it('installs one handler however often it is asked', async () => {
     const { notifications, messaging, alerts } = setUp();

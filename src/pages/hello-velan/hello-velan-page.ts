@@ -38,6 +38,7 @@ import { NavParams, RootStack, ViewWillEnter, ViewWillLeave } from '../../app/ro
 import { translatedLabel } from '../../app/translated-label';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
+import { LookupsUnderWay } from '../../core/lookups-under-way';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { Environment } from '../../providers/environment';
@@ -111,7 +112,10 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   private readonly loadings = inject(LazyLoadings);
   private readonly toasts = inject(LazyToasts);
   private readonly reporter = inject(ERROR_REPORTER);
+  private readonly underWay = inject(LookupsUnderWay);
   private readonly overlays = new Set<WaitOverlay>();
+  /** A lookup is under way, from the tap until its screen has opened or it has failed. */
+  private lookingUp = false;
   private readonly host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
   private readonly injector = inject(Injector);
 
@@ -163,17 +167,26 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     this.dismissOverlays();
   }
 
-  /** Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, absent after a recent row. */
+  /**
+   * Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, absent after
+   * a recent row. One lookup at a time: a tap, pick or scan while one is under way (the wait
+   * overlay still coming up, or its screen opening) is ignored, so a double tap opens one screen.
+   */
   fetchResult(ean: string, type?: string): void {
+    if (this.lookingUp) return;
+    this.lookingUp = true;
     this.showLoading();
-    this.lookup.fetchData(ean, type).then(
+    const outcome = this.lookup.fetchData(ean, type).then(
       (answer) => this.openAnswer(answer),
       (failure: unknown) => {
         // The lookup client has reported its own failures; anything else is news.
         if (!(failure instanceof LookupFailed)) this.reporter.report(failure);
         this.lookupFailed();
+        return false;
       },
     );
+    this.underWay.track(ean, outcome);
+    void outcome.finally(() => (this.lookingUp = false));
   }
 
   /** Puts up the wait overlay, which the next screen change (or a failed lookup) takes down. */
@@ -196,6 +209,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async scanForBarcode(): Promise<void> {
+    if (this.lookingUp) return; // the camera button, tapped while a lookup is coming up
     this.firebase.logBarcodeScannerOpen();
     let scanned: ScanResult;
     try {
@@ -222,30 +236,41 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     void this.banner.prepare(this.env);
   }
 
-  private openAnswer(answer: LookupResponse): void {
+  /** Opens the screen for `answer`; resolves true once a game screen has opened. */
+  private async openAnswer(answer: LookupResponse): Promise<boolean> {
     try {
       if (isFoundLookup(answer)) {
         const game = answer.data;
         this.firebase.logGameOpen({ title: game.title, barcode: game.barcodes[0].barcode });
-        void this.open(screens.gameReviews, { item: game, links: answer.links });
-      } else {
-        void this.open(screens.noResults);
-        this.firebase.logNoResults();
+        return await this.open(screens.gameReviews, { item: game, links: answer.links });
       }
+      const opened = this.open(screens.noResults);
+      this.firebase.logNoResults();
+      await opened;
+      return false;
     } catch (failure) {
       this.reporter.report(failure);
       this.lookupFailed();
+      return false;
     }
   }
 
-  private async open(component: Screen, params?: NavParams): Promise<void> {
+  /** Pushes `component`; resolves false when it could not be opened. */
+  private async open(component: Screen, params?: NavParams): Promise<boolean> {
     try {
       await this.stack.push(component, params);
+      return true;
     } catch (failure) {
       this.reporter.report(failure);
+      return false;
     } finally {
       this.dismissOverlays();
     }
+  }
+
+  /** A title search that failed: the bar shows no list; the failure is news for the reports. */
+  protected titleSearchFailed(failure: unknown): void {
+    this.reporter.report(failure);
   }
 
   private lookupFailed(): void {
