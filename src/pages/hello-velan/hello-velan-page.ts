@@ -1,9 +1,9 @@
-import { Screen } from '../../app/lazy-screen';
-import { screens, warmUpGameScreen } from '../../app/screens';
-import { removeStartPreview } from '../../app/start-preview';
-import { LazyLoadings } from '../../app/lazy-loadings';
-import { LazyToasts } from '../../app/lazy-toasts';
-import { presentToast } from '../../app/toast';
+import { ScreenArgs, ScreenName, ScreenRegistry } from '../../core/screens';
+import { warmUpGameScreen } from '../../core/warm-up';
+import { removeStartPreview } from '../../core/start-preview';
+import { LazyLoadings } from '../../ionic/lazy-loadings';
+import { LazyToasts } from '../../ionic/lazy-toasts';
+import { presentToast } from '../../core/toast';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -29,16 +29,16 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-} from '../../app/ionic-shell';
+} from '../../ionic/ionic-shell';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { NavParams, RootStack, ViewWillEnter, ViewWillLeave } from '../../app/root-stack';
-import { translatedLabel } from '../../app/translated-label';
+import { RootStack, ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
+import { translatedLabel } from '../../core/translated-label';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
-import { LookupsUnderWay } from '../../core/lookups-under-way';
+import { LookupsUnderWay } from '../../providers/lookups-under-way';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { Environment } from '../../providers/environment';
@@ -101,6 +101,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
 
   private readonly lookup = inject(SearchByEanProvider);
+  private readonly screens = inject(ScreenRegistry);
   private readonly recentSearches = inject(RecentSearches);
   private readonly firebase = inject(AnalyticsServiceProvider);
   private readonly banner = inject(HomeBanner);
@@ -136,7 +137,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ camera });
-    afterNextRender(() => warmUpGameScreen());
+    afterNextRender(() => warmUpGameScreen(this.screens));
     const takeOver = effect(() => {
       if (!this.complete()) return;
       takeOver.destroy();
@@ -242,9 +243,9 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
       if (isFoundLookup(answer)) {
         const game = answer.data;
         this.firebase.logGameOpen({ title: game.title, barcode: game.barcodes[0].barcode });
-        return await this.open(screens.gameReviews, { item: game, links: answer.links });
+        return await this.open('gameReviews', { item: game, links: answer.links });
       }
-      const opened = this.open(screens.noResults);
+      const opened = this.open('noResults');
       this.firebase.logNoResults();
       await opened;
       return false;
@@ -255,10 +256,10 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     }
   }
 
-  /** Pushes `component`; resolves false when it could not be opened. */
-  private async open(component: Screen, params?: NavParams): Promise<boolean> {
+  /** Pushes `screen`; resolves false when it could not be opened. */
+  private async open<K extends ScreenName>(screen: K, ...params: ScreenArgs<K>): Promise<boolean> {
     try {
-      await this.stack.push(component, params);
+      await this.stack.push(screen, ...params);
       return true;
     } catch (failure) {
       this.reporter.report(failure);
