@@ -1,5 +1,6 @@
 import { Page, chromium, devices } from '@playwright/test';
 import { barcodePhotosDir, readPng } from '../src/platform/barcode-scanner/testing/png-pixels';
+import { drawnBarcodes } from '../src/platform/barcode-scanner/testing/drawn-barcode';
 import { GreyPicture, drawnBarcode, fakeCameraFlags, writeClip } from './fake-camera';
 import { DevServer, expect, openApp, test as base } from './support/fixtures';
 
@@ -10,6 +11,9 @@ import { DevServer, expect, openApp, test as base } from './support/fixtures';
 
 const chrome = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const STARFALL = { title: 'Starfall: Echoes of the Deep', ean: '2001047000013' };
+/** A book's code and its price code, two games in the sample catalogue. */
+const ORBIT_GARDENS = { title: 'Orbit Gardens', ean: '9784872348880' };
+const GLASSWING = { title: 'Glasswing', ean: '1920081045006' };
 /** The game whose barcode is on the first EAN-13 phone photo. */
 const LANTERN_DRIFT = { title: 'Lantern Drift', ean: '9780804816632' };
 const HOME = 'tavix-hello-velan-page';
@@ -28,6 +32,14 @@ function photo(path: string): GreyPicture {
 const films = {
   drawn: () => drawnBarcode(STARFALL.ean),
   photo: () => photo(`${barcodePhotosDir()}/ean13-2/01.png`),
+  // The price code sharp and large near the top, the book's code smaller in the middle.
+  twoCodes: (): GreyPicture => {
+    const codes = [
+      { code: GLASSWING.ean, left: 130, top: 10, module: 4, height: 110 },
+      { code: ORBIT_GARDENS.ean, left: 225, top: 210, module: 2, height: 70 },
+    ];
+    return { width: 640, height: 480, grey: new Uint8Array(drawnBarcodes(640, 480, codes).luma) };
+  },
   blank: (): GreyPicture => ({ width: 640, height: 480, grey: new Uint8Array(640 * 480).fill(200) }),
 };
 
@@ -85,6 +97,25 @@ test.describe('a camera filming a drawn barcode', () => {
         { name: 'barcode_scanned', params: { barcode: STARFALL.ean } },
         { name: 'open_game', params: { title: STARFALL.title, barcode: STARFALL.ean } },
       ]);
+  });
+});
+
+test.describe('a camera filming two barcodes', () => {
+  test.use({ film: 'twoCodes' });
+
+  test('shows the code in the aiming box as accepted, then opens its game', async ({ page, devServer }) => {
+    await openApp(page);
+    await openScanner(page);
+    const aim = page.locator(`${SCANNER} .scanner-aim`);
+    await expect(aim).toHaveClass(/scanner-aim-accepted/);
+    await expect(aim).toHaveText(ORBIT_GARDENS.ean);
+    await page.screenshot({ path: 'test-results/screens/scanner-accepted.png' });
+    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
+      `${ORBIT_GARDENS.title} - Game details`,
+    );
+    expect(await lookupBodies(devServer)).toEqual([
+      expect.objectContaining({ ean: ORBIT_GARDENS.ean, type: 'EAN_13' }),
+    ]);
   });
 });
 

@@ -13,8 +13,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraReverse, close, flash, flashOff } from 'ionicons/icons';
 import { IonIcon } from '../../app/ionic-shell';
-import { CameraSession } from './camera-session';
+import { AimBox, aimBoxInPicture } from './aim-box';
+import { ScanResult } from './barcode-scanner';
+import { CameraSession, ScanListener } from './camera-session';
+import { AimState } from './read-acceptance';
 import { ScannerOutcome } from './scanner-presenter';
+
+/** How long the read number stays on the box before the scan ends and the lookup starts. */
+export const SHOW_READ_MS = 600;
 
 /**
  * The camera screen: the picture with a frame to aim with, and buttons to close, switch camera and
@@ -39,8 +45,13 @@ export class ScannerScreen {
   protected readonly torchAvailable = signal(false);
   protected readonly torchOn = signal(false);
   protected readonly busy = signal(false);
+  protected readonly aimState = signal<AimState>('searching');
+  /** The number just read, shown on the box for a moment. */
+  protected readonly readText = signal('');
   private readonly preview = viewChild<ElementRef<HTMLVideoElement>>('preview');
+  private readonly aim = viewChild<ElementRef<HTMLElement>>('aim');
   private ended = false;
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ close, 'camera-reverse': cameraReverse, flash, 'flash-off': flashOff });
@@ -68,12 +79,38 @@ export class ScannerScreen {
   }
 
   private async start(): Promise<void> {
+    const listener: ScanListener = {
+      read: (result) => this.accept(result),
+      aiming: (state) => this.aimState.set(state),
+      failed: (error) => this.end({ kind: 'failed', error }),
+      aimBox: (width, height) => this.aimBox(width, height),
+    };
     await this.run(async () => {
-      await this.camera().start(this.preview()?.nativeElement ?? null, (result) =>
-        this.end({ kind: 'scanned', result }),
-      );
+      await this.camera().start(this.preview()?.nativeElement ?? null, listener);
       this.torchAvailable.set(await this.camera().torchAvailable());
     });
+  }
+
+  /** Shows the number on the box, then ends the scan with it. */
+  private accept(result: ScanResult): void {
+    if (this.ended) return;
+    this.camera().pause();
+    this.aimState.set('accepted');
+    this.readText.set(result.text);
+    clearTimeout(this.endTimer);
+    this.endTimer = setTimeout(() => this.end({ kind: 'scanned', result }), SHOW_READ_MS);
+  }
+
+  private aimBox(videoWidth: number, videoHeight: number): AimBox | null {
+    const video = this.preview()?.nativeElement;
+    const aim = this.aim()?.nativeElement;
+    if (video === undefined || aim === undefined) return null;
+    return aimBoxInPicture(
+      video.getBoundingClientRect(),
+      aim.getBoundingClientRect(),
+      videoWidth,
+      videoHeight,
+    );
   }
 
   /** One camera operation at a time; a failing one ends the scan. */
@@ -92,6 +129,7 @@ export class ScannerScreen {
   private end(outcome: ScannerOutcome): void {
     if (this.ended) return;
     this.ended = true;
+    clearTimeout(this.endTimer);
     this.finish()(outcome);
   }
 }
