@@ -12,12 +12,12 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraReverse, close, flash, flashOff } from 'ionicons/icons';
-import { IonIcon } from '../../app/ionic-shell';
+import { IonIcon } from '../../ionic/ionic-shell';
 import { AimBox, aimBoxInPicture } from './aim-box';
 import { ScanResult } from './barcode-scanner';
 import { CameraSession, ScanListener } from './camera-session';
 import { AimState } from './read-acceptance';
-import { ScannerOutcome } from './scanner-presenter';
+import { ScannerOutcome } from './scanner-outcome';
 
 /** How long the read number stays on the box before the scan ends and the lookup starts. */
 export const SHOW_READ_MS = 600;
