@@ -23,11 +23,22 @@ export function drawnBarcode(code: string, width = 640, height = 480, module = 4
 
 /** Writes `picture` to `path` as a Y4M clip of a few identical frames; returns the path. */
 export function writeClip(path: string, picture: GreyPicture): string {
-  const { width, height, grey } = picture;
+  return writeFilm(path, [[picture, 5]]);
+}
+
+/**
+ * Writes a film to `path`: each picture for its number of frames, at 10 frames a second, in turn (the
+ * fake camera plays it in a loop). All pictures must have the first one's size. Returns the path.
+ */
+export function writeFilm(path: string, scenes: readonly (readonly [GreyPicture, number])[]): string {
+  const { width, height } = scenes[0][0];
   const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128); // no colour
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), grey, chroma]);
-  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: 5 }, () => frame)]));
+  const frames = scenes.flatMap(([picture, count]) => {
+    const frame = Buffer.concat([Buffer.from('FRAME\n'), picture.grey, chroma]);
+    return Array.from({ length: count }, () => frame);
+  });
+  writeFileSync(path, Buffer.concat([header, ...frames]));
   return path;
 }
 
