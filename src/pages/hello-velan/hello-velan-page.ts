@@ -200,7 +200,12 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     });
     let scanned: ScanResult;
     try {
-      scanned = await this.scanner.scan({ showFlipCameraButton: true, showTorchButton: true, continuous });
+      scanned = await this.scanner.scan({
+        showFlipCameraButton: true,
+        showTorchButton: true,
+        title: this.scanLabel()[0],
+        continuous,
+      });
     } catch {
       void this.showToast('error_generic_scanning');
       return;

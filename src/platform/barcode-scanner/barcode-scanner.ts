@@ -31,6 +31,8 @@ export interface ContinuousScanning {
 export interface ScanOptions {
   readonly showFlipCameraButton: boolean;
   readonly showTorchButton: boolean;
+  /** The camera screen's name for assistive technology, in the user's language. */
+  readonly title?: string;
   /** Offers scanning box after box on the scanner screen; without it each scan reads one code. */
   readonly continuous?: ContinuousScanning;
 }
