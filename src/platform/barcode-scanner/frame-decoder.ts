@@ -2,6 +2,8 @@ import { FrameReading, FrameRequest } from './frame-request';
 
 /** Reads camera frames, one at a time, wherever the work runs. */
 export interface FrameDecoder {
+  /** Whether frames may come as bitmaps (read off the page's thread), not only as pixels. */
+  readonly takesBitmaps: boolean;
   decode(request: FrameRequest): Promise<FrameReading>;
   close(): void;
 }
@@ -11,6 +13,7 @@ export interface FrameDecoder {
  * each frame's pixels are handed over to the worker, not copied.
  */
 class WorkerFrameDecoder implements FrameDecoder {
+  readonly takesBitmaps = typeof OffscreenCanvas !== 'undefined' && typeof createImageBitmap === 'function';
   private next = 0;
   private readonly waiting = new Map<number, (reading: FrameReading) => void>();
 
@@ -26,7 +29,10 @@ class WorkerFrameDecoder implements FrameDecoder {
     return new Promise((resolve, reject) => {
       this.waiting.set(id, resolve);
       this.worker.onerror = (event) => reject(new Error(`Barcode worker: ${event.message}`));
-      this.worker.postMessage({ id, request }, [request.rgba.buffer]);
+      const { pixels } = request;
+      this.worker.postMessage({ id, request }, [
+        pixels instanceof Uint8ClampedArray ? pixels.buffer : pixels,
+      ]);
     });
   }
 
@@ -38,6 +44,8 @@ class WorkerFrameDecoder implements FrameDecoder {
 
 /** Decoding on the page itself, for a browser without workers. */
 class InlineFrameDecoder implements FrameDecoder {
+  readonly takesBitmaps = false;
+
   async decode(request: FrameRequest): Promise<FrameReading> {
     const { decodeRequest } = await import('./frame-reading');
     return decodeRequest(request);

@@ -139,6 +139,15 @@ function nearest(pool: readonly Candidate[], box: AimBox, frame: LumaFrame): Can
 }
 
 /** The whole reading of one frame: what the worker runs, and the page itself where there is no worker. */
-export function decodeRequest({ rgba, width, height, box }: FrameRequest): FrameReading {
-  return readFrame(lumaFromRgba(rgba, width, height), box);
+export function decodeRequest({ pixels, width, height, box }: FrameRequest): FrameReading {
+  return readFrame(lumaFromRgba(rgbaOf(pixels, width, height), width, height), box);
+}
+
+function rgbaOf(pixels: Uint8ClampedArray | ImageBitmap, width: number, height: number): Uint8ClampedArray {
+  if (pixels instanceof Uint8ClampedArray) return pixels;
+  const context = new OffscreenCanvas(width, height).getContext('2d', { willReadFrequently: true });
+  if (context === null) throw new Error('No 2D context to read the frame with');
+  context.drawImage(pixels, 0, 0, width, height);
+  pixels.close();
+  return context.getImageData(0, 0, width, height).data;
 }

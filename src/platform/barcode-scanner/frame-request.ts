@@ -1,8 +1,11 @@
 import { AimBox } from './aim-box';
 
-/** One camera frame as the canvas gives it (RGBA), with the aiming box in frame fractions. */
+/**
+ * One camera frame, with the aiming box in frame fractions: as RGBA pixels (what a canvas gives), or
+ * as a bitmap of the frame for a worker to read the pixels of itself.
+ */
 export interface FrameRequest {
-  readonly rgba: Uint8ClampedArray;
+  readonly pixels: Uint8ClampedArray | ImageBitmap;
   readonly width: number;
   readonly height: number;
   readonly box: AimBox;
@@ -13,4 +16,6 @@ export interface FrameReading {
   readonly code: { readonly text: string; readonly format: string } | null;
   /** Some scan line decoded, even if no code had enough evidence: a code is being aimed at. */
   readonly seen: boolean;
+  /** A second, independent decoder read the same code in this frame. */
+  readonly corroborated?: boolean;
 }

@@ -43,7 +43,7 @@ export class ReadAcceptance {
       return null;
     }
     if (code.text !== this.text) this.restart(code.text);
-    this.count++;
+    this.count += reading.corroborated === true ? 2 : 1;
     const needed = restrictedRange(code.text) ? RESTRICTED_FRAMES_NEEDED : FRAMES_NEEDED;
     if (this.count < needed) {
       this.current = 'confirming';

@@ -1,6 +1,7 @@
 import { BarcodeScannerError } from './barcode-scanner';
 import { CameraFacing, CameraSession, ScanListener } from './camera-session';
 import { FrameDecoder, openFrameDecoder } from './frame-decoder';
+import { NativeDetector, corroborate, openNativeDetector } from './native-detector';
 import { CENTRE_BOX } from './aim-box';
 import { FrameReading, FrameRequest } from './frame-request';
 import { ReadAcceptance } from './read-acceptance';
@@ -33,11 +34,13 @@ export class WebCameraSession implements CameraSession {
     private stream: MediaStream,
     private facing: CameraFacing,
     private readonly decoder: FrameDecoder,
+    private readonly native: NativeDetector | null,
   ) {}
 
   /** Opens the back camera; rejects with a `BarcodeScannerError` when there is none or it is refused. */
   static async open(): Promise<WebCameraSession> {
-    return new WebCameraSession(await openStream('back'), 'back', openFrameDecoder());
+    const [stream, native] = await Promise.all([openStream('back'), openNativeDetector()]);
+    return new WebCameraSession(stream, 'back', openFrameDecoder(), native);
   }
 
   async start(preview: HTMLVideoElement | null, listener: ScanListener): Promise<void> {
@@ -99,14 +102,17 @@ export class WebCameraSession implements CameraSession {
   /** Reads one frame, then the next as soon as this one is read (or a moment later without a picture). */
   private async readNext(): Promise<void> {
     if (this.closed) return;
-    const request = this.paused ? null : this.grab();
+    const request = this.paused ? null : await this.grab();
+    if (this.closed) return;
     if (request === null) {
       this.timer = setTimeout(() => void this.readNext(), NO_PICTURE_PAUSE_MS);
       return;
     }
     let reading: FrameReading;
     try {
-      reading = await this.decoder.decode(request);
+      // The browser's own reader looks at the picture meanwhile.
+      const [ours, theirs] = await Promise.all([this.decoder.decode(request), this.readNatively()]);
+      reading = corroborate(ours, theirs);
     } catch (error) {
       if (!this.closed) this.listener?.failed(error);
       return;
@@ -120,8 +126,21 @@ export class WebCameraSession implements CameraSession {
     this.timer = setTimeout(() => void this.readNext());
   }
 
-  /** The current frame's pixels, or null before the camera shows a picture. */
-  private grab(): FrameRequest | null {
+  /** What the browser's own reader finds in the picture; null without one, or when it fails. */
+  private async readNatively(): Promise<string[] | null> {
+    if (this.native === null || this.preview === null) return null;
+    try {
+      return (await this.native.detect(this.preview)).map((found) => found.rawValue);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * The current frame, or null before the camera shows a picture: as a bitmap, which the worker turns
+   * into pixels, or drawn and read here where the decoder cannot take bitmaps.
+   */
+  private async grab(): Promise<FrameRequest | null> {
     const video = this.preview;
     if (video === null || video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.videoWidth === 0) {
       return null;
@@ -129,14 +148,17 @@ export class WebCameraSession implements CameraSession {
     const scale = Math.min(1, FRAME_SIDE / Math.max(video.videoWidth, video.videoHeight));
     const width = Math.round(video.videoWidth * scale);
     const height = Math.round(video.videoHeight * scale);
+    const box = this.listener?.aimBox(video.videoWidth, video.videoHeight) ?? CENTRE_BOX;
+    if (this.decoder.takesBitmaps) {
+      const pixels = await createImageBitmap(video, { resizeWidth: width, resizeHeight: height });
+      return { pixels, width, height, box };
+    }
     this.canvas.width = width;
     this.canvas.height = height;
     const context = this.canvas.getContext('2d', { willReadFrequently: true });
     if (context === null) return null;
     context.drawImage(video, 0, 0, width, height);
-    const { data } = context.getImageData(0, 0, width, height);
-    const box = this.listener?.aimBox(video.videoWidth, video.videoHeight) ?? CENTRE_BOX;
-    return { rgba: data, width, height, box };
+    return { pixels: context.getImageData(0, 0, width, height).data, width, height, box };
   }
 }
 
