@@ -2,9 +2,23 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['www/**', '.angular/**', 'node_modules/**', 'server/**', 'bench/**', 'scripts/**'] },
+  {
+    ignores: [
+      'www/**',
+      '.angular/**',
+      'node_modules/**',
+      'out-tsc/**',
+      'test-results/**',
+      'playwright-report/**',
+      'coverage/**',
+      'bench/results/**',
+      'android/**',
+      'ios/**',
+    ],
+  },
   {
     files: ['**/*.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended, ...angular.configs.tsRecommended],
@@ -48,6 +62,51 @@ export default tseslint.config(
   {
     files: ['e2e/**/*.ts'],
     rules: { '@angular-eslint/prefer-inject': 'off' },
+  },
+  {
+    // The development server, the benchmark and the command-line scripts: plain modules run by Node.
+    files: ['**/*.mjs', '**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: globals.node },
+    rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
+  },
+  {
+    // The benchmark's measurements hand functions to the page under test, where they run in the browser.
+    files: ['bench/lib/**/*.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
+    // The benchmark's blank app is a stand-alone app of its own, with its own prefix.
+    files: ['bench/blank/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'blank', style: 'kebab-case' },
+      ],
+    },
+  },
+  {
+    // Promise rules need the types, so they run wherever a TypeScript project covers the file: the
+    // app and its unit tests, the browser tests, the server's checked modules, the tools.
+    files: ['**/*.ts', 'server/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', 'eslint.config.js'],
+    languageOptions: {
+      parser: tseslint.parser,
+      parserOptions: {
+        project: [
+          './tsconfig.spec.json',
+          './tsconfig.e2e.json',
+          './server/tsconfig.json',
+          './tsconfig.tools.json',
+          './bench/blank/tsconfig.json',
+        ],
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    plugins: { '@typescript-eslint': tseslint.plugin },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
   },
   {
     files: ['**/*.html'],

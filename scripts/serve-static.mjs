@@ -41,8 +41,21 @@ async function load(file) {
   return cache.get(key);
 }
 
-createServer(async (req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+/** The request's path, decoded; null for one that does not decode (a stray `%`). */
+function pathOf(req) {
+  try {
+    return decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  } catch {
+    return null;
+  }
+}
+
+async function serve(req, res) {
+  const path = pathOf(req);
+  if (path === null) {
+    res.writeHead(400, { 'content-type': 'text/plain' }).end('Bad path.');
+    return;
+  }
   const target = normalize(join(dir, path));
   let file = target.startsWith(dir) ? target : join(dir, 'index.html');
   let entry = await load(file);
@@ -70,4 +83,12 @@ createServer(async (req, res) => {
     headers['content-encoding'] = 'gzip';
   }
   res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
+}
+
+createServer((req, res) => {
+  serve(req, res).catch((error) => {
+    console.error(error);
+    if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
+    res.end();
+  });
 }).listen(port, host, () => console.log(`Tavix app on http://${host}:${port}`));

@@ -25,7 +25,8 @@ describe('ImagesPage', () => {
       reportsBeforeJump = analytics.screens.length;
       jump(index, speed);
     };
-    await page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    await settle();
     expect(analytics.screens).toEqual(['Image overview page']);
     expect(carousel.swiper.jumps).toEqual([{ index: 2, speed: 0 }]);
     expect(reportsBeforeJump).toBe(1);

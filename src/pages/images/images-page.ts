@@ -47,11 +47,13 @@ export class ImagesPage implements ViewDidEnter {
     afterNextRender(() => void this.startCarousel().catch((error: unknown) => this.reporter.report(error)));
   }
 
-  async ionViewDidEnter(): Promise<void> {
+  ionViewDidEnter(): void {
     this.analytics.setScreenName('Image overview page');
-    // A carousel that failed to start has been reported where it was started.
-    const carousel = await this.startCarousel().catch(() => null);
-    carousel?.swiper.slideToLoop(this.imageIndex(), 0);
+    this.startCarousel().then(
+      (carousel) => carousel.swiper.slideToLoop(this.imageIndex(), 0),
+      // A carousel that failed to start has been reported where it was started.
+      () => undefined,
+    );
   }
 
   closeView(): Promise<boolean> {
