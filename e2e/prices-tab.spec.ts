@@ -100,8 +100,7 @@ test.describe('prices tab', () => {
         ],
       ],
     ] as const) {
-      test(language, async ({ page, devServer }) => {
-        void devServer;
+      test(language, async ({ page }) => {
         await openGame(page, GAMES.starfall, { user_language: language });
         const tab = await openTab(page, 'prices');
         await tab.locator('ion-item[button]').click();
@@ -112,8 +111,7 @@ test.describe('prices tab', () => {
     }
   });
 
-  test('one country only: no country selector', async ({ page, devServer }) => {
-    void devServer;
+  test('one country only: no country selector', async ({ page }) => {
     await openGame(page, GAMES.tinSoldiers);
     const tab = await openTab(page, 'prices');
     await expect(tab.locator('ion-select')).toBeVisible();
@@ -132,8 +130,7 @@ test.describe('prices tab', () => {
     await expect(shops(tab)).toHaveText(['Nowhere Depot']);
   });
 
-  test('no offers: the sad face, no selectors', async ({ page, devServer }) => {
-    void devServer;
+  test('no offers: the sad face, no selectors', async ({ page }) => {
     await openGame(page, GAMES.copperKettle);
     const tab = await openTab(page, 'prices');
     await expect(tab.locator('.no-offers')).toContainText(

@@ -1,7 +1,7 @@
 import { Page, chromium, devices } from '@playwright/test';
 import { barcodePhotosDir, readPng } from '../src/platform/barcode-scanner/testing/png-pixels';
 import { GreyPicture, drawnBarcode, fakeCameraFlags, writeClip } from './fake-camera';
-import { DevServer, expect, openApp, test as base } from './support/fixtures';
+import { expect, openApp, test as base } from './support/fixtures';
 
 /**
  * Scanning in the browser: the app's own camera screen, filming through Chromium's fake camera.
@@ -44,23 +44,6 @@ const test = base.extend<{ film: keyof typeof films | null }>({
   },
 });
 
-interface Reported {
-  readonly name?: string;
-  readonly params?: Record<string, unknown>;
-}
-
-async function eventsSent(devServer: DevServer): Promise<Reported[]> {
-  const { data } = await devServer.json<{ data: Reported[] }>('/dev/analytics');
-  return data.filter((entry) => entry.name !== undefined).map(({ name, params }) => ({ name, params }));
-}
-
-async function lookupBodies(devServer: DevServer): Promise<Record<string, unknown>[]> {
-  const { data } = await devServer.json<{ data: { route: string; body?: Record<string, unknown> }[] }>(
-    '/dev/requests',
-  );
-  return data.filter((entry) => entry.route === 'by_ean').map((entry) => entry.body ?? {});
-}
-
 async function openScanner(page: Page): Promise<void> {
   await page.locator(`${HOME} ion-fab-button`).click();
 }
@@ -75,11 +58,11 @@ test.describe('a camera filming a drawn barcode', () => {
       `${STARFALL.title} - Game details`,
     );
     await expect(page.locator(SCANNER)).toHaveCount(0);
-    expect(await lookupBodies(devServer)).toEqual([
+    expect(await devServer.lookupBodies()).toEqual([
       expect.objectContaining({ ean: STARFALL.ean, type: 'EAN_13' }),
     ]);
     await expect
-      .poll(() => eventsSent(devServer))
+      .poll(() => devServer.events())
       .toEqual([
         { name: 'open_barcodescanner' },
         { name: 'barcode_scanned', params: { barcode: STARFALL.ean } },
@@ -98,7 +81,7 @@ test.describe('a camera filming a phone photo', () => {
     await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
       `${LANTERN_DRIFT.title} - Game details`,
     );
-    expect(await lookupBodies(devServer)).toEqual([
+    expect(await devServer.lookupBodies()).toEqual([
       expect.objectContaining({ ean: LANTERN_DRIFT.ean, type: 'EAN_13' }),
     ]);
   });
@@ -131,8 +114,8 @@ test.describe('a camera filming no barcode', () => {
     await expect(scanner).toHaveCount(0);
     await expect(page.locator(HOME)).toBeVisible();
     await expect(page.locator('ion-toast')).toHaveCount(0);
-    expect(await lookupBodies(devServer)).toEqual([]);
-    await expect.poll(() => eventsSent(devServer)).toEqual([{ name: 'open_barcodescanner' }]);
+    expect(await devServer.lookupBodies()).toEqual([]);
+    await expect.poll(() => devServer.events()).toEqual([{ name: 'open_barcodescanner' }]);
     // The camera was let go.
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
   });
@@ -144,7 +127,7 @@ test.describe('a browser without a camera', () => {
     await openScanner(page);
     await expect(page.locator('ion-toast')).toContainText('Het scannen van de barcode is niet gelukt.');
     await expect(page.locator(SCANNER)).toHaveCount(0);
-    expect(await lookupBodies(devServer)).toEqual([]);
-    await expect.poll(() => eventsSent(devServer)).toEqual([{ name: 'open_barcodescanner' }]);
+    expect(await devServer.lookupBodies()).toEqual([]);
+    await expect.poll(() => devServer.events()).toEqual([{ name: 'open_barcodescanner' }]);
   });
 });

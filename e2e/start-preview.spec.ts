@@ -39,9 +39,7 @@ const near = (a: Box[], b: Box[]) =>
 
 test('before any code arrives, the preview shows the stored language and games where home shows them', async ({
   page,
-  devServer,
 }) => {
-  void devServer;
   await seedStore(page, stored);
   await page.route(/\.js$/, (route) => route.abort());
   await page.goto('/');
@@ -62,9 +60,7 @@ test('before any code arrives, the preview shows the stored language and games w
 
 test('the app never shows a dictionary key, and takes the preview away once home is complete', async ({
   page,
-  devServer,
 }) => {
-  void devServer;
   await seedStore(page, stored);
   // Every text and label the page ever shows during the start, as it appears.
   await page.addInitScript(() => {

@@ -33,8 +33,7 @@ test.describe('video reviews tab', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(tab).toBeVisible();
 
-    const events = await devServer.json<{ data: { name?: string; params?: unknown }[] }>('/dev/analytics');
-    expect(events.data.filter((entry) => entry.name === 'open_youtube_video')).toEqual([
+    expect(await devServer.events('open_youtube_video')).toEqual([
       expect.objectContaining({ params: { video_id: id } }),
     ]);
   });
@@ -51,8 +50,7 @@ test.describe('video reviews tab', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('a game without videos says "Not available"', async ({ page, devServer }) => {
-    void devServer;
+  test('a game without videos says "Not available"', async ({ page }) => {
     await openGame(page, GAMES.quietHarbour);
     const tab = await openTab(page, 'youtube_reviews');
     await expect(tab.locator('h1')).toHaveText('Video reviews');
