@@ -15,11 +15,11 @@ const { readFileSync, readdirSync, existsSync } = node.getBuiltinModule('node:fs
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
 /**
- * The shared phone photos of barcodes, kept outside the project: TAVIX_TESTDATA when set, else the
- * folder beside the checkout, else the workplace's copy. Null when none is on this machine.
+ * The shared phone photos of barcodes, kept outside the project: TAVIX_TESTDATA when set, else
+ * `../shared/testdata` beside the checkout (the tests run from its root). Null when neither is there.
  */
 export function barcodePhotosDir(): string | null {
-  const candidates = [env['TAVIX_TESTDATA'], '../shared/testdata', '/work/shared/testdata'];
+  const candidates = [env['TAVIX_TESTDATA'], '../shared/testdata'];
   const found = candidates.find((dir) => dir !== undefined && existsSync(`${dir}/barcodes`));
   return found === undefined ? null : `${found}/barcodes`;
 }
