@@ -3,6 +3,7 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 import globals from 'globals';
+import tavix from './tools/lint/layers.mjs';
 
 export default tseslint.config(
   {
@@ -39,7 +40,13 @@ export default tseslint.config(
     },
   },
   {
-    // See src/app/ionic-shell.ts: through the package index, any Ionic wrapper used anywhere ends up
+    // One direction for every import: see ARCHITECTURE.md.
+    files: ['src/**/*.ts'],
+    plugins: { tavix },
+    rules: { 'tavix/layers': 'error' },
+  },
+  {
+    // See src/ionic/ionic-shell.ts: through the package index, any Ionic wrapper used anywhere ends up
     // in the first download.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts', 'src/**/testing/**'],
@@ -52,7 +59,7 @@ export default tseslint.config(
               name: '@ionic/angular',
               allowTypeImports: true,
               message:
-                "Import the shell's Ionic pieces from src/app/ionic-shell.ts and any other from its own entry point ('@ionic/angular/ion-toggle').",
+                "Import the shell's Ionic pieces from src/ionic/ionic-shell.ts and any other from its own entry point ('@ionic/angular/ion-toggle').",
             },
           ],
         },
@@ -64,7 +71,7 @@ export default tseslint.config(
     rules: { '@angular-eslint/prefer-inject': 'off' },
   },
   {
-    // The development server, the benchmark and the command-line scripts: plain modules run by Node.
+    // The development server, the benchmark, the scripts and the lint rules: plain modules run by Node.
     files: ['**/*.mjs', '**/*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: { globals: globals.node },
@@ -87,8 +94,9 @@ export default tseslint.config(
   },
   {
     // Promise rules need the types, so they run wherever a TypeScript project covers the file: the
-    // app and its unit tests, the browser tests, the server's checked modules, the tools.
-    files: ['**/*.ts', 'server/**/*.mjs', 'bench/**/*.mjs', 'scripts/**/*.mjs', 'eslint.config.js'],
+    // app and its unit tests, the browser tests, the server's checked modules, the tools. A new
+    // module that none of these projects covers fails to parse here: add it to one.
+    files: ['**/*.ts', '**/*.mjs', 'eslint.config.js'],
     languageOptions: {
       parser: tseslint.parser,
       parserOptions: {

@@ -52,6 +52,7 @@ await vitestStep('unit tests', 'npx', ['ng', 'test', '--watch=false'], {
 await vitestStep('development server tests', 'npx', ['vitest', 'run', '--root', 'server']);
 await vitestStep('benchmark harness tests', 'npx', ['vitest', 'run', '--root', 'bench']);
 await vitestStep('script tests', 'npx', ['vitest', 'run', '--root', 'scripts']);
+await vitestStep('lint rule tests', 'npx', ['vitest', 'run', '--root', 'tools/lint']);
 const built = await step(
   'production build (with budgets)',
   'npx',

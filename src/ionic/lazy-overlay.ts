@@ -1,4 +1,4 @@
-import { loadOnce } from '../platform/load-once';
+import { loadOnce } from '../util/load-once';
 
 /** What the app needs of one of Ionic's overlay controllers (`toastController`, say). */
 export interface OverlayController<O, E> {

@@ -1,10 +1,13 @@
+import { TestBed } from '@angular/core/testing';
 import { RootStack, ViewCanLeave } from './root-stack';
 import { FakeNav } from './testing/fake-nav';
+import { fakeScreensRootStack } from './testing/fake-screens';
 
 class Home {}
 class NoResults {}
 class Game {}
 class Settings {}
+const SCREENS = { home: Home, noResults: NoResults, images: Game, settings: Settings };
 
 /** The no-results screen's rule: remove itself, then let go. */
 function removesItself(stack: RootStack): ViewCanLeave & { asked: number } {
@@ -23,14 +26,14 @@ describe('RootStack', () => {
   let nav: FakeNav;
 
   beforeEach(() => {
-    stack = new RootStack();
+    stack = fakeScreensRootStack(SCREENS);
     nav = new FakeNav(Home);
     stack.attach(nav);
   });
 
   /** Home with the no-results screen on top, guarded as that screen guards itself. */
   async function showNoResults(): Promise<ViewCanLeave & { asked: number }> {
-    await stack.push(NoResults);
+    await stack.push('noResults');
     const guard = removesItself(stack);
     stack.registerGuard(nav.views[1].element, guard);
     return guard;
@@ -47,10 +50,9 @@ describe('RootStack', () => {
 
     it('a push over it puts the new screen directly above the one below', async () => {
       await showNoResults();
-      const record = { title: 'Starfall' };
-      expect(await stack.push(Game, { item: record })).toBe(true);
+      expect(await stack.push('images', { images: [], imageIndex: 2 })).toBe(true);
       expect(nav.components).toEqual([Home, Game]);
-      expect(nav.views[1].params).toEqual({ item: record });
+      expect(nav.views[1].params).toEqual({ images: [], imageIndex: 2 });
       expect(nav.removals).toEqual([1]);
       await stack.pop();
       expect(nav.components).toEqual([Home]);
@@ -58,7 +60,7 @@ describe('RootStack', () => {
 
     it('a new root replaces everything, with no removal of its own', async () => {
       await showNoResults();
-      await stack.setRoot(Settings);
+      await stack.setRoot('settings');
       expect(nav.components).toEqual([Settings]);
       expect(nav.removals).toEqual([]);
     });
@@ -73,12 +75,12 @@ describe('RootStack', () => {
   });
 
   it('a screen that answers false stays, and nothing navigates', async () => {
-    await stack.push(Game);
+    await stack.push('images', { images: [] });
     let answer = false;
     stack.registerGuard(nav.views[1].element, { ionViewCanLeave: async () => answer });
     expect(await stack.pop()).toBe(false);
-    expect(await stack.push(Settings)).toBe(false);
-    expect(await stack.setRoot(Settings)).toBe(false);
+    expect(await stack.push('settings')).toBe(false);
+    expect(await stack.setRoot('settings')).toBe(false);
     expect(nav.components).toEqual([Home, Game]);
     answer = true;
     expect(await stack.pop()).toBe(true);
@@ -95,14 +97,14 @@ describe('RootStack', () => {
   it('a removal outside a navigation pops the active screen, and never the root', async () => {
     await stack.remove();
     expect(nav.components).toEqual([Home]);
-    await stack.push(Game);
+    await stack.push('images', { images: [] });
     await stack.remove();
     expect(nav.components).toEqual([Home]);
   });
 
   it('runs navigations in the order asked, each seeing the last one done', async () => {
-    const late = new RootStack();
-    const pushed = late.push(Game);
+    const late = TestBed.runInInjectionContext(() => new RootStack());
+    const pushed = late.push('images', { images: [] });
     const back = late.canGoBack();
     const popped = late.pop();
     const after = late.canGoBack();
@@ -113,7 +115,7 @@ describe('RootStack', () => {
 
   it('goes on after a navigation that failed', async () => {
     nav.push = () => Promise.reject(new Error('transition broke'));
-    await expect(stack.push(Game)).rejects.toThrow('transition broke');
+    await expect(stack.push('images', { images: [] })).rejects.toThrow('transition broke');
     expect(await stack.canGoBack()).toBe(false);
   });
 });

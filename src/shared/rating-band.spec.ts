@@ -1,4 +1,4 @@
-import { calculateAverageScoreReview } from '../game-details/average-rating';
+import { calculateAverageScoreReview } from './average-rating';
 import { ratingBand } from './rating-band';
 
 describe('ratingBand', () => {

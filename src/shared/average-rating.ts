@@ -1,4 +1,4 @@
-import { ReviewRecord } from '../../providers/game-record';
+import { ReviewRecord } from '../providers/game-record';
 
 /**
  * The average rating of a non-empty list of reviews, to the nearest whole number with halves

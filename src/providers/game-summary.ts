@@ -1,4 +1,4 @@
-import { GameRecord, ImageEntry, NamedEntry } from '../../providers/game-record';
+import { GameRecord, ImageEntry, NamedEntry } from './game-record';
 
 /** The reduced game that the game screen hands to its details tab: these six members and no more. */
 export interface GameSummary {
@@ -8,6 +8,20 @@ export interface GameSummary {
   readonly developers: readonly NamedEntry[];
   readonly publishers: readonly NamedEntry[];
   readonly platforms: readonly NamedEntry[];
+}
+
+/**
+ * What the details tab reads of the game summary the game screen hands it. `description` is not
+ * part of the summary today (the game record has none); when a summary carries a non-empty one,
+ * the tab shows it under its own heading.
+ */
+export interface GameDetails {
+  readonly title: string;
+  readonly images: readonly ImageEntry[];
+  readonly publishers: readonly NamedEntry[];
+  readonly developers: readonly NamedEntry[];
+  readonly platforms: readonly NamedEntry[];
+  readonly description?: string;
 }
 
 export function toGameSummary(record: GameRecord): GameSummary {

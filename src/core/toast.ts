@@ -1,4 +1,4 @@
-import { ToastOpener } from './lazy-toasts';
+import { ToastOpener } from '../ionic/lazy-toasts';
 
 /** How long the app's toasts stay up. */
 export const TOAST_MS = 3000;

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { IonIcon } from './ionic-shell';
-import { RootStack } from './root-stack';
-import { translatedLabel } from './translated-label';
+import { IonIcon } from '../ionic/ionic-shell';
+import { RootStack } from '../core/root-stack';
+import { translatedLabel } from '../core/translated-label';
 
 /**
  * The header's back control for screens on the root stack. Unlike `ion-back-button`, which pops the

@@ -1,9 +1,9 @@
 import { DestroyRef, ElementRef, Injectable, Type, inject } from '@angular/core';
-import { Screen, resolveScreen } from './lazy-screen';
+import { ScreenArgs, ScreenName, ScreenRegistry } from './screens';
 
 export type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
-/** Named navigation parameters, as screens receive them through their inputs. */
+/** Named navigation parameters, as `ion-nav` hands them to a screen's inputs. */
 export type NavParams = Readonly<Record<string, unknown>>;
 
 /**
@@ -53,6 +53,7 @@ interface Leaving {
  */
 @Injectable({ providedIn: 'root' })
 export class RootStack {
+  private readonly screens = inject(ScreenRegistry);
   private nav: StackNav | null = null;
   private readonly waiting: ((nav: StackNav) => void)[] = [];
   private readonly guards = new WeakMap<Element, ViewCanLeave>();
@@ -65,9 +66,9 @@ export class RootStack {
     this.waiting.splice(0).forEach((resume) => resume(nav));
   }
 
-  /** Puts `component` on top, created with `params` as its inputs. False when the active screen stayed. */
-  push(screen: Screen, params?: NavParams): Promise<boolean> {
-    const component = resolveScreen(screen); // fetched at once, used in turn
+  /** Puts `screen` on top, created with `params` as its inputs. False when the active screen stayed. */
+  push<K extends ScreenName>(screen: K, ...[params]: ScreenArgs<K>): Promise<boolean> {
+    const component = this.screens.load(screen); // fetched at once, used in turn
     component.catch(() => undefined); // a screen that stays never needed it; the navigation reports
     return this.navigate(async (nav, leaving) => {
       const pushed = await nav.push(await component, params);
@@ -81,9 +82,9 @@ export class RootStack {
     return this.navigate((nav) => nav.pop(), { onlyIfCanGoBack: true });
   }
 
-  /** Discards every screen on the stack and starts it afresh with `component`. */
-  setRoot(screen: Screen, params?: NavParams): Promise<boolean> {
-    const component = resolveScreen(screen);
+  /** Discards every screen on the stack and starts it afresh with `screen`. */
+  setRoot<K extends ScreenName>(screen: K, ...[params]: ScreenArgs<K>): Promise<boolean> {
+    const component = this.screens.load(screen);
     component.catch(() => undefined);
     return this.navigate(async (nav) => nav.setRoot(await component, params));
   }
