@@ -20,6 +20,7 @@ import { LazyAlerts } from '../ionic/lazy-alerts';
 import { MyApp } from './my-app';
 import { OPEN_OVERLAYS } from '../ionic/open-overlays';
 import { RootStack } from '../core/root-stack';
+import { settle } from '../util/testing/settle';
 
 class FakeRootStack {
   depth = 1;
@@ -90,8 +91,6 @@ async function setUp(stored: Record<string, unknown> = {}) {
   const app = TestBed.createComponent(MyApp).componentInstance;
   return { app, store, shell, analytics, stack, alerts, translate, menu, modal };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('MyApp start-up', () => {
   it('makes English current and stores it when nothing is stored, leaving consent absent', async () => {

@@ -9,6 +9,7 @@ import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { FakePushMessaging } from '../platform/push-messaging/testing/fake-push-messaging';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { Environment } from './environment';
+import { settle } from '../util/testing/settle';
 
 function setUp(stored: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(stored);
@@ -27,8 +28,6 @@ function setUp(stored: Record<string, unknown> = {}) {
   });
   return { store, analytics, messaging, gate: () => TestBed.inject(AnalyticsServiceProvider) };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('AnalyticsServiceProvider', () => {
   it('drops reports made before the store has answered', async () => {

@@ -3,7 +3,8 @@ import { ReviewRecord } from '../../providers/game-record';
 import { GameDetails } from '../../providers/game-summary';
 import { GameDetailsPage } from './game-details-page';
 import { startedCarouselIn } from '../../shared/testing/fake-carousel';
-import { aReview, configureGameTab, images, settle } from '../../shared/testing/game-tab-test-bed';
+import { aReview, configureGameTab, images } from '../../shared/testing/game-tab-test-bed';
+import { settle } from '../../util/testing/settle';
 
 const game = (overrides: Partial<GameDetails> = {}): GameDetails => ({
   title: 'Moonlit Harbour',

@@ -17,6 +17,7 @@ import { FakePushMessaging } from '../../platform/push-messaging/testing/fake-pu
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
 import { GameFoundNotifications } from './game-found-notifications';
+import { settle } from '../../util/testing/settle';
 
 const dictionaries: Record<string, TranslationObject> = {
   en: { text_cancel: 'Cancel', open: 'Open', velan_alert_found_results: 'We found results for :title' },
@@ -49,8 +50,6 @@ class FakeAlerts {
     return { present: async () => void (entry.presented = true) };
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const game = { title: 'Lantern Drift', ean: '4012345678901', barcodes: [{ barcode: '4012345678901' }] };
 const details = (value: unknown) => ({ game_details: JSON.stringify(value) });

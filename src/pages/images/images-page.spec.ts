@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { startedCarouselIn } from '../../shared/testing/fake-carousel';
-import { configureGameTab, images, settle } from '../../shared/testing/game-tab-test-bed';
+import { configureGameTab, images } from '../../shared/testing/game-tab-test-bed';
 import { ImagesPage } from './images-page';
+import { settle } from '../../util/testing/settle';
 
 function setUp(imageIndex: number) {
   const bed = configureGameTab('en');

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { ReviewRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
-import { aReview, configureGameTab, settle } from '../../shared/testing/game-tab-test-bed';
+import { aReview, configureGameTab } from '../../shared/testing/game-tab-test-bed';
 import { WebsiteReviewsPage } from './website-reviews-page';
+import { settle } from '../../util/testing/settle';
 
 const PAGE_2 = 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=2';
 const PAGE_3 = 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=3';

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { VideoRecord } from '../../providers/game-record';
-import { aVideo, configureGameTab, settle } from '../../shared/testing/game-tab-test-bed';
+import { aVideo, configureGameTab } from '../../shared/testing/game-tab-test-bed';
 import { YoutubeReviewsPage } from './youtube-reviews-page';
+import { settle } from '../../util/testing/settle';
 
 function setUp(videos: VideoRecord[]) {
   const bed = configureGameTab('en');
