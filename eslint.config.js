@@ -78,8 +78,9 @@ export default tseslint.config(
     rules: { 'no-unused-vars': ['error', { argsIgnorePattern: '^_' }] },
   },
   {
-    // The benchmark's measurements hand functions to the page under test, where they run in the browser.
-    files: ['bench/lib/**/*.mjs'],
+    // Modules that hand functions to a page, where they run in the browser: the benchmark's
+    // measurements, and the icon maker, which draws in Chromium.
+    files: ['bench/lib/**/*.mjs', 'scripts/make-icons.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -1,6 +1,7 @@
 // `npm test`: lint, type checks of what the build does not compile, unit tests, the development
-// server's tests, the production build with its budgets, and the browser tests in real Chromium.
-// Ends with one line: "N passed, N failed", where a flaky browser test counts as failed.
+// server's tests, the production build with its budgets, the native projects' checks, and the
+// browser tests in real Chromium. Ends with one line: "N passed, N failed", where a flaky browser
+// test counts as failed.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
@@ -51,7 +52,6 @@ await vitestStep('unit tests', 'npx', ['ng', 'test', '--watch=false'], {
 });
 await vitestStep('development server tests', 'npx', ['vitest', 'run', '--root', 'server']);
 await vitestStep('benchmark harness tests', 'npx', ['vitest', 'run', '--root', 'bench']);
-await vitestStep('script tests', 'npx', ['vitest', 'run', '--root', 'scripts']);
 await vitestStep('lint rule tests', 'npx', ['vitest', 'run', '--root', 'tools/lint']);
 const built = await step(
   'production build (with budgets)',
@@ -63,6 +63,9 @@ const built = await step(
 );
 
 if (built) {
+  // After the build: one of them runs `cap sync`, which copies the build into the native projects.
+  await vitestStep('script and native project checks', 'npx', ['vitest', 'run', '--root', 'scripts']);
+
   console.log('\n=== browser tests ===');
   const chrome = await ensureChromium();
   const report = join(root, 'test-results', 'e2e-report.json');

@@ -11,11 +11,12 @@ export interface LoggedRequest {
   readonly body?: Record<string, unknown>;
 }
 
-/** What the analytics sink received: a screen view (`screen`) or a named event. */
+/** What the analytics sink received: a screen view (`screen`) or a named event, or a collection switch. */
 export interface AnalyticsEntry {
   readonly screen?: string;
   readonly name?: string;
   readonly params?: Record<string, unknown>;
+  readonly collection?: boolean;
 }
 
 /** The error ingest's content: the envelopes as posted, and the error events inside them. */
