@@ -1,5 +1,6 @@
 import { GAMES, gameRecord, openGame, openTab } from './game-tabs';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { entryAt } from '../src/util/testing/entry-at';
 
 test.describe('game details tab', () => {
   test('shows the average of the first page and the sections', async ({ page, devServer }) => {
@@ -40,14 +41,14 @@ test.describe('game details tab', () => {
     await forward.click();
     await expect(details.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
       'src',
-      record.images[2].url,
+      entryAt(record.images, 2).url,
     );
     await details.getByRole('button', { name: 'Show pictures full screen' }).click();
 
     const gallery = page.locator('tavix-images-page');
     await expect(gallery.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
       'src',
-      record.images[2].url,
+      entryAt(record.images, 2).url,
     );
     await expect(page.locator('tavix-game-reviews-page')).toBeHidden();
     await expect.poll(async () => (await devServer.screenViews()).at(-1)).toBe('Image overview page');
@@ -64,7 +65,7 @@ test.describe('game details tab', () => {
     // The tab still shows the picture it showed when the gallery opened.
     await expect(details.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
       'src',
-      record.images[2].url,
+      entryAt(record.images, 2).url,
     );
   });
 
@@ -78,7 +79,7 @@ test.describe('game details tab', () => {
     await details.getByRole('button', { name: 'Previous picture' }).click();
     await expect(details.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
       'src',
-      record.images[record.images.length - 1].url,
+      entryAt(record.images, record.images.length - 1).url,
     );
     await details.getByRole('button', { name: 'Show pictures full screen' }).click();
     await page.locator('tavix-images-page').getByRole('button', { name: 'Close' }).click();

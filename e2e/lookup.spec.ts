@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { DevServer, expect, openApp, openMenu, serverUrl, test } from './support/fixtures';
+import { entryAt } from '../src/util/testing/entry-at';
 
 /**
  * Every way a lookup starts and ends on the home screen: a picked suggestion, a recent row, an
@@ -167,7 +168,7 @@ test.describe('an unknown barcode', () => {
       await expect(screen.locator('h2')).toContainText('send you a notification');
       await expect(screen.locator('ion-spinner')).toBeVisible();
       await expect.poll(async () => (await devServer.events('no_result')).length).toBe(round);
-      expect((await devServer.events('no_result'))[0].params).toBeUndefined();
+      expect(entryAt(await devServer.events('no_result'), 0).params).toBeUndefined();
       await expect
         .poll(async () => (await devServer.screenViews()).filter((screen) => screen === 'No results').length)
         .toBe(round);

@@ -121,6 +121,7 @@ test.describe('a game found later', () => {
       Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
       const [shown] = (window as unknown as { shownNotifications: { onclick: (e: Event) => void }[] })
         .shownNotifications;
+      if (shown === undefined) throw new Error('no notification is showing');
       shown.onclick(new Event('click'));
     });
 

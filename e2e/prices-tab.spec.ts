@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { GAMES, gameRecord, openGame, openTab, stubOtherSites } from './game-tabs';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { entryAt } from '../src/util/testing/entry-at';
 
 const shops = (tab: Locator) => tab.locator('.offer .shop');
 
@@ -70,7 +71,7 @@ test.describe('prices tab', () => {
     const tab = await openTab(page, 'prices');
     const opened = page.context().waitForEvent('page');
     await tab.locator('.offer').nth(2).click();
-    await expect.poll(async () => (await opened).url()).toBe(record.latest_prices[2].url);
+    await expect.poll(async () => (await opened).url()).toBe(entryAt(record.latest_prices, 2).url);
   });
 
   test.describe('country names in the language of the app', () => {

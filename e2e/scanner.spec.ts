@@ -2,6 +2,7 @@ import { Page, chromium, devices } from '@playwright/test';
 import { barcodePhotosDir, readPng } from '../src/platform/barcode-scanner/testing/png-pixels';
 import { GreyPicture, drawnBarcode, fakeCameraFlags, writeClip } from './fake-camera';
 import { expect, openApp, test as base } from './support/fixtures';
+import { entryAt } from '../src/util/testing/entry-at';
 
 /**
  * Scanning in the browser: the app's own camera screen, filming through Chromium's fake camera.
@@ -19,7 +20,8 @@ function photo(path: string): GreyPicture {
   const { width, height, rgba } = readPng(path);
   const grey = new Uint8Array(width * height);
   for (let i = 0; i < grey.length; i++) {
-    grey[i] = Math.round(0.299 * rgba[i * 4] + 0.587 * rgba[i * 4 + 1] + 0.114 * rgba[i * 4 + 2]);
+    const channel = (offset: number) => entryAt(rgba, i * 4 + offset);
+    grey[i] = Math.round(0.299 * channel(0) + 0.587 * channel(1) + 0.114 * channel(2));
   }
   return { width, height, grey };
 }

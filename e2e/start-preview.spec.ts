@@ -35,7 +35,13 @@ function textBoxes(page: Page, selector: string): Promise<Box[]> {
 
 const near = (a: Box[], b: Box[]) =>
   a.length === b.length &&
-  a.every((box, i) => (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(box[k] - b[i][k]) <= 1));
+  a.every((box, i) => {
+    const other = b[i];
+    return (
+      other !== undefined &&
+      (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(box[k] - other[k]) <= 1)
+    );
+  });
 
 test('before any code arrives, the preview shows the stored language and games where home shows them', async ({
   page,

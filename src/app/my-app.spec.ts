@@ -21,6 +21,7 @@ import { MyApp } from './my-app';
 import { OPEN_OVERLAYS } from '../ionic/open-overlays';
 import { RootStack } from '../core/root-stack';
 import { settle } from '../util/testing/settle';
+import { entryAt } from '../util/testing/entry-at';
 
 class FakeRootStack {
   depth = 1;
@@ -173,8 +174,9 @@ describe('MyApp back button', () => {
     shell.pressBack();
     await settle();
     expect(alerts).toHaveLength(1);
-    const [cancel, ok] = alerts[0].buttons;
-    expect(alerts[0].header).toBe('Beenden?');
+    const alert = entryAt(alerts, 0);
+    const [cancel, ok] = [entryAt(alert.buttons, 0), entryAt(alert.buttons, 1)];
+    expect(alert.header).toBe('Beenden?');
     expect([cancel.text, cancel.role, ok.text]).toEqual(['Abbrechen', 'cancel', 'Ok']);
     expect(cancel.handler).toBeUndefined();
     expect(shell.exited).toBe(0);

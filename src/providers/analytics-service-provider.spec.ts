@@ -10,6 +10,7 @@ import { FakePushMessaging } from '../platform/push-messaging/testing/fake-push-
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { Environment } from './environment';
 import { settle } from '../util/testing/settle';
+import { entryAt } from '../util/testing/entry-at';
 
 function setUp(stored: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(stored);
@@ -81,7 +82,7 @@ describe('AnalyticsServiceProvider', () => {
       { name: 'open_barcodescanner' },
       { name: 'barcode_scanned', params: { barcode: '0123' } },
     ]);
-    const shop = analytics.events[1].params ?? {};
+    const shop = entryAt(analytics.events, 1).params ?? {};
     expect(Object.keys(shop)).toEqual(['name', 'url']);
   });
 

@@ -18,6 +18,7 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { GameRecord } from '../../providers/game-record';
 import { GameFoundNotifications } from './game-found-notifications';
 import { settle } from '../../util/testing/settle';
+import { entryAt } from '../../util/testing/entry-at';
 
 const dictionaries: Record<string, TranslationObject> = {
   en: { text_cancel: 'Cancel', open: 'Open', velan_alert_found_results: 'We found results for :title' },
@@ -101,16 +102,16 @@ describe('GameFoundNotifications', () => {
     await settle();
     expect(alerts.created).toEqual([]);
     expect(pushes).toHaveLength(1);
-    expect(pushes[0].component).toBe('gameReviews');
-    expect(pushes[0].params).toEqual({ item: expect.objectContaining({ title: 'Lantern Drift' }) });
-    expect(Object.keys(pushes[0].params as object)).toEqual(['item']);
+    expect(entryAt(pushes, 0).component).toBe('gameReviews');
+    expect(entryAt(pushes, 0).params).toEqual({ item: expect.objectContaining({ title: 'Lantern Drift' }) });
+    expect(Object.keys(entryAt(pushes, 0).params as object)).toEqual(['item']);
   });
 
   it('asks first for one that arrives in the foreground: Cancel only closes, Open opens the game', async () => {
     const { messaging, alerts, pushes } = setUp();
     messaging.deliver({ data: details(game), tap: false });
     await settle();
-    const [alert] = alerts.created;
+    const alert = entryAt(alerts.created, 0);
     expect(alert.options.header).toBe('We found results for Lantern Drift');
     expect(alert.options.message).toBeUndefined();
     expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
@@ -118,10 +119,10 @@ describe('GameFoundNotifications', () => {
       ['Open', undefined],
     ]);
     expect(alert.presented).toBe(true);
-    expect(alert.buttons[0].handler).toBeUndefined();
+    expect(entryAt(alert.buttons, 0).handler).toBeUndefined();
     expect(pushes).toEqual([]);
 
-    alert.buttons[1].handler?.();
+    entryAt(alert.buttons, 1).handler?.();
     await settle();
     expect(pushes.map((p) => p.params)).toEqual([
       { item: expect.objectContaining({ title: 'Lantern Drift' }) },
@@ -145,7 +146,7 @@ describe('GameFoundNotifications', () => {
   ])('inserts %s unchanged', async (_label, title, header) => {
     const { notifications, alerts } = setUp();
     await notifications.presentAlertResultsFound({ ...game, title } as unknown as GameRecord);
-    expect(alerts.created[0].options.header).toBe(header);
+    expect(entryAt(alerts.created, 0).options.header).toBe(header);
   });
 
   it('replaces only the first ":title" of the text, in the current language', async () => {
@@ -153,12 +154,12 @@ describe('GameFoundNotifications', () => {
     TestBed.inject(TranslateService).setTranslation('nl', { velan_alert_found_results: ':title (:title)' });
     TestBed.inject(TranslateService).use('nl');
     await notifications.presentAlertResultsFound(game as unknown as GameRecord);
-    expect(alerts.created[0].options.header).toBe('Lantern Drift (:title)');
+    expect(entryAt(alerts.created, 0).options.header).toBe('Lantern Drift (:title)');
 
     TestBed.inject(TranslateService).use('de');
     await notifications.presentAlertResultsFound(game as unknown as GameRecord);
-    expect(alerts.created[1].options.header).toBe('Wir fanden Ergebnisse für Lantern Drift');
-    expect(alerts.created[1].buttons.map((b) => b.text)).toEqual(['Abbrechen', 'Öffnen']);
+    expect(entryAt(alerts.created, 1).options.header).toBe('Wir fanden Ergebnisse für Lantern Drift');
+    expect(entryAt(alerts.created, 1).buttons.map((b) => b.text)).toEqual(['Abbrechen', 'Öffnen']);
   });
 
   it.each([true, false])('drops a payload that is not JSON with one report (tap %s)', async (tap) => {

@@ -7,6 +7,7 @@ import { LookupFailed } from '../../providers/search-by-ean-provider';
 import { wireGame } from '../../providers/testing/server-answers';
 import { FOUND, setUpHome as setUp } from './testing/home-test-bed';
 import { settle } from '../../util/testing/settle';
+import { entryAt } from '../../util/testing/entry-at';
 
 describe('HelloVelanPage', () => {
   describe('a lookup', () => {
@@ -19,7 +20,7 @@ describe('HelloVelanPage', () => {
         'open_game {"title":"Moonlit Harbour","barcode":"5012345678900"}',
         'push GameReviewsPage',
       ]);
-      expect(pushed[0].params).toEqual({ item: FOUND.data, links: FOUND.links });
+      expect(entryAt(pushed, 0).params).toEqual({ item: FOUND.data, links: FOUND.links });
       // The answer came before the overlay's text: the overlay never shows.
       expect(journal).not.toContain('overlay up Loading ....');
     });

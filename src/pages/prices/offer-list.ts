@@ -47,8 +47,8 @@ export function formatPrice(price: number | string): string {
   const text = typeof price === 'string' ? price : String(price);
   const separator = text.includes('.') ? '.' : text.includes(',') ? ',' : null;
   if (separator === null) return `${text}.00`;
-  const pieces = text.split(separator);
-  return pieces[1].length === 1 ? `${pieces[0]}.${pieces[1]}0` : text;
+  const [whole, fraction] = text.split(separator);
+  return fraction?.length === 1 ? `${whole}.${fraction}0` : text;
 }
 
 /** A number by its value; a text by the decimal number it spells with a point ("12.50" is 12.5); else null. */

@@ -21,12 +21,18 @@ export interface LumaFrame {
  */
 const FORMATS = [BarcodeFormat.EAN_13, BarcodeFormat.UPC_A];
 
+/** The value at `i` of a frame's pixels; 0 past the end, where the loops below never read. */
+const at = (values: ArrayLike<number>, i: number): number => values[i] ?? 0;
+
 /** RGBA pixels (a canvas's image data) as luminance, weighted as zxing's own canvas source does. */
 export function lumaFromRgba(rgba: Uint8ClampedArray, width: number, height: number): LumaFrame {
   const luma = new Uint8ClampedArray(width * height);
   for (let i = 0, j = 0; j < luma.length; i += 4, j++) {
     // A fully transparent pixel is paper, not ink.
-    luma[j] = rgba[i + 3] === 0 ? 255 : (306 * rgba[i] + 601 * rgba[i + 1] + 117 * rgba[i + 2] + 0x200) >> 10;
+    luma[j] =
+      at(rgba, i + 3) === 0
+        ? 255
+        : (306 * at(rgba, i) + 601 * at(rgba, i + 1) + 117 * at(rgba, i + 2) + 0x200) >> 10;
   }
   return { luma, width, height };
 }
@@ -88,7 +94,7 @@ class FrameSource extends LuminanceSource {
     const { luma, width, height } = this.frame;
     const turned = new Uint8ClampedArray(width * height);
     for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) turned[(width - 1 - x) * height + y] = luma[y * width + x];
+      for (let x = 0; x < width; x++) turned[(width - 1 - x) * height + y] = at(luma, y * width + x);
     }
     return new FrameSource({ luma: turned, width: height, height: width });
   }
@@ -107,7 +113,8 @@ export function halve({ luma, width, height }: LumaFrame): LumaFrame {
     const top = 2 * y * width;
     for (let x = 0; x < w; x++) {
       const i = top + 2 * x;
-      out[y * w + x] = (luma[i] + luma[i + 1] + luma[i + width] + luma[i + width + 1] + 2) >> 2;
+      out[y * w + x] =
+        (at(luma, i) + at(luma, i + 1) + at(luma, i + width) + at(luma, i + width + 1) + 2) >> 2;
     }
   }
   return { luma: out, width: w, height: h };
@@ -117,7 +124,8 @@ export function halve({ luma, width, height }: LumaFrame): LumaFrame {
 export function sharpen(frame: LumaFrame, radius: number, amount: number): LumaFrame {
   const blurred = boxBlur(frame, radius);
   const out = new Uint8ClampedArray(frame.luma.length);
-  for (let i = 0; i < out.length; i++) out[i] = frame.luma[i] + amount * (frame.luma[i] - blurred[i]);
+  for (let i = 0; i < out.length; i++)
+    out[i] = at(frame.luma, i) + amount * (at(frame.luma, i) - at(blurred, i));
   return { ...frame, luma: out };
 }
 
@@ -140,17 +148,17 @@ function blurLine(
 ): void {
   let sum = 0;
   let count = 0;
-  for (let i = 0; i <= Math.min(radius, length - 1); i++, count++) sum += source[start + i * step];
+  for (let i = 0; i <= Math.min(radius, length - 1); i++, count++) sum += at(source, start + i * step);
   for (let i = 0; i < length; i++) {
     target[start + i * step] = sum / count;
     const add = i + radius + 1;
     const drop = i - radius;
     if (add < length) {
-      sum += source[start + add * step];
+      sum += at(source, start + add * step);
       count++;
     }
     if (drop >= 0) {
-      sum -= source[start + drop * step];
+      sum -= at(source, start + drop * step);
       count--;
     }
   }

@@ -52,10 +52,11 @@ class MlKitCameraSession implements CameraSession {
   async start(_preview: HTMLVideoElement | null, onRead: (result: ScanResult) => void): Promise<void> {
     let done = false;
     this.listener = await this.plugin.addListener('barcodesScanned', ({ barcodes }) => {
-      const text = barcodes[0]?.rawValue ?? '';
-      if (done || text === '') return;
+      const [first] = barcodes;
+      const text = first?.rawValue ?? '';
+      if (done || first === undefined || text === '') return;
       done = true;
-      onRead({ text, format: barcodes[0].format });
+      onRead({ text, format: first.format });
     });
     document.documentElement.classList.add(SCANNING_CLASS);
     await this.startScan();
