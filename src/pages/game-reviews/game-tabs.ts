@@ -3,10 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterNextRender,
   computed,
+  effect,
   inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -17,8 +20,10 @@ import { IonLabel, IonNav } from '../../ionic/ionic-shell';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord, VideoRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
+import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { GameSummary } from '../../providers/game-summary';
 import { ScreenParams, ScreenRegistry } from '../../core/screens';
+import { TabBarKeys } from './tab-bar-keys';
 import { TAB_ROOTS, TabId, TabStacks } from './tab-stacks';
 
 // Ionic's own tab elements, not its Angular `IonTabs`: that one is built for the Angular router
@@ -50,25 +55,46 @@ export class GameTabs {
   readonly tabChange = output<TabId>();
 
   private readonly reporter = inject(ERROR_REPORTER);
-  protected readonly stacks = new TabStacks(
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-    inject(ScreenRegistry),
-    (failure) => this.reporter.report(failure),
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly stacks = new TabStacks(this.host, inject(ScreenRegistry), (failure) =>
+    this.reporter.report(failure),
   );
   /** Each tab's root screen parameters, typed as the screen declares them. */
   protected readonly tabParams = computed(
     (): { readonly [T in keyof typeof TAB_ROOTS]: ScreenParams[(typeof TAB_ROOTS)[T]] } => ({
-      game_details: { gameDetails: this.game(), reviews: this.reviews() },
+      game_details: { gameDetails: this.game(), reviews: this.reviews(), prices: this.prices() },
       website_reviews: { reviews: this.reviews(), links: this.links() },
       youtube_reviews: { videos: this.videos() },
       prices: { prices: this.prices() },
     }),
   );
+  private readonly tabBar = viewChild.required<ElementRef<HTMLElement>>('tabBar');
+  private keys: TabBarKeys | null = null;
+  private selected: TabId | null = null;
+
+  constructor() {
+    afterNextRender(() => {
+      this.keys = new TabBarKeys(this.tabBar().nativeElement);
+      if (this.selected !== null) void this.keys.select(this.selected);
+    });
+    const requests = inject(GameScreenRequests, { optional: true });
+    // A tab that asks for the prices (the summary card) brings the prices tab up; the tab itself narrows its list.
+    effect(() => {
+      if (requests?.prices()) void this.selectTab('prices');
+    });
+  }
+
+  private async selectTab(tab: TabId): Promise<void> {
+    const tabs = this.host.querySelector<HTMLElement & { select(tab: string): Promise<boolean> }>('ion-tabs');
+    await tabs?.select(tab).catch((failure: unknown) => this.reporter.report(failure));
+  }
 
   /** `ion-tabs` tells of every change of the selected tab, the first selection included. */
   protected onTabsDidChange(event: Event): void {
     const selected = (event as CustomEvent<{ readonly tab: string }>).detail.tab as TabId;
     this.stacks.select(selected);
     this.tabChange.emit(selected);
+    this.selected = selected;
+    void this.keys?.select(selected);
   }
 }

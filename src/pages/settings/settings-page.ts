@@ -33,6 +33,7 @@ import { LazyToasts } from '../../ionic/lazy-toasts';
 import { presentToast } from '../../core/toast';
 import { isJsonObject } from '../../util/json-object';
 import { Texts, lookUpTexts } from '../../core/texts';
+import { MyCountrySetting } from './my-country-setting/my-country-setting';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -71,6 +72,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     IonToggle,
     IonButton,
     TranslatePipe,
+    MyCountrySetting,
   ],
 })
 export class SettingsPage implements ViewDidEnter {

@@ -21,8 +21,7 @@ export interface LumaFrame {
  */
 const FORMATS = [BarcodeFormat.EAN_13, BarcodeFormat.UPC_A];
 
-/** The value at `i` of a frame's pixels; 0 past the end, where the loops below never read. */
-const at = (values: ArrayLike<number>, i: number): number => values[i] ?? 0;
+// The pixel loops below stay inside their frame; a read past it would count as 0 (black).
 
 /** RGBA pixels (a canvas's image data) as luminance, weighted as zxing's own canvas source does. */
 export function lumaFromRgba(rgba: Uint8ClampedArray, width: number, height: number): LumaFrame {
@@ -30,9 +29,9 @@ export function lumaFromRgba(rgba: Uint8ClampedArray, width: number, height: num
   for (let i = 0, j = 0; j < luma.length; i += 4, j++) {
     // A fully transparent pixel is paper, not ink.
     luma[j] =
-      at(rgba, i + 3) === 0
+      rgba[i + 3] === 0
         ? 255
-        : (306 * at(rgba, i) + 601 * at(rgba, i + 1) + 117 * at(rgba, i + 2) + 0x200) >> 10;
+        : (306 * (rgba[i] ?? 0) + 601 * (rgba[i + 1] ?? 0) + 117 * (rgba[i + 2] ?? 0) + 0x200) >> 10;
   }
   return { luma, width, height };
 }
@@ -94,7 +93,7 @@ class FrameSource extends LuminanceSource {
     const { luma, width, height } = this.frame;
     const turned = new Uint8ClampedArray(width * height);
     for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) turned[(width - 1 - x) * height + y] = at(luma, y * width + x);
+      for (let x = 0; x < width; x++) turned[(width - 1 - x) * height + y] = luma[y * width + x] ?? 0;
     }
     return new FrameSource({ luma: turned, width: height, height: width });
   }
@@ -114,7 +113,7 @@ export function halve({ luma, width, height }: LumaFrame): LumaFrame {
     for (let x = 0; x < w; x++) {
       const i = top + 2 * x;
       out[y * w + x] =
-        (at(luma, i) + at(luma, i + 1) + at(luma, i + width) + at(luma, i + width + 1) + 2) >> 2;
+        ((luma[i] ?? 0) + (luma[i + 1] ?? 0) + (luma[i + width] ?? 0) + (luma[i + width + 1] ?? 0) + 2) >> 2;
     }
   }
   return { luma: out, width: w, height: h };
@@ -125,7 +124,7 @@ export function sharpen(frame: LumaFrame, radius: number, amount: number): LumaF
   const blurred = boxBlur(frame, radius);
   const out = new Uint8ClampedArray(frame.luma.length);
   for (let i = 0; i < out.length; i++)
-    out[i] = at(frame.luma, i) + amount * (at(frame.luma, i) - at(blurred, i));
+    out[i] = (frame.luma[i] ?? 0) + amount * ((frame.luma[i] ?? 0) - (blurred[i] ?? 0));
   return { ...frame, luma: out };
 }
 
@@ -148,17 +147,17 @@ function blurLine(
 ): void {
   let sum = 0;
   let count = 0;
-  for (let i = 0; i <= Math.min(radius, length - 1); i++, count++) sum += at(source, start + i * step);
+  for (let i = 0; i <= Math.min(radius, length - 1); i++, count++) sum += source[start + i * step] ?? 0;
   for (let i = 0; i < length; i++) {
     target[start + i * step] = sum / count;
     const add = i + radius + 1;
     const drop = i - radius;
     if (add < length) {
-      sum += at(source, start + add * step);
+      sum += source[start + add * step] ?? 0;
       count++;
     }
     if (drop >= 0) {
-      sum -= at(source, start + drop * step);
+      sum -= source[start + drop * step] ?? 0;
       count--;
     }
   }
