@@ -118,6 +118,16 @@ export default tseslint.config(
     },
   },
   {
+    // Stand-ins that make web components' own tags known to the template checker take those tags.
+    files: ['src/shared/swiper-elements.ts', 'src/ionic/tab-elements.ts'],
+    rules: {
+      '@angular-eslint/directive-selector': [
+        'error',
+        { type: 'element', prefix: ['ion', 'swiper'], style: 'kebab-case' },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
