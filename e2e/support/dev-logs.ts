@@ -25,6 +25,12 @@ export interface ErrorReports {
   readonly events: unknown[];
 }
 
+/** A push channel as the server holds it: whether each notification reached an open stream. */
+export interface PushChannel {
+  readonly sent: readonly { readonly delivered: boolean }[];
+  readonly streams: number;
+}
+
 /** The development server's logs, which each test starts with empty. */
 export type DevLog = 'requests' | 'analytics' | 'errors';
 
@@ -68,16 +74,14 @@ export class DevLogs {
     return this.read<ErrorReports>('/dev/errors');
   }
 
-  /** The error events the ingest received so far. */
-  async errorEvents(): Promise<unknown[]> {
-    return (await this.errors()).events;
+  /** The error events the ingest received so far (as `E`, the shape the test reads them in). */
+  async errorEvents<E = unknown>(): Promise<E[]> {
+    return (await this.errors()).events as E[];
   }
 
-  /** The notifications sent on a device's push channel, oldest first: whether each reached an open channel. */
-  async pushesSent(token: string): Promise<{ readonly delivered: boolean }[]> {
-    return (
-      await this.read<{ sent: { delivered: boolean }[] }>(`/dev/push/${encodeURIComponent(token)}/sent`)
-    ).sent;
+  /** A device's push channel: the notifications sent on it, oldest first, and the streams open now. */
+  async pushChannel(token: string): Promise<PushChannel> {
+    return this.read<PushChannel>(`/dev/push/${encodeURIComponent(token)}/sent`);
   }
 
   /** The faults set up and not used yet. */

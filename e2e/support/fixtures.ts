@@ -12,8 +12,8 @@ export class DevServer extends DevLogs {
 
   /** Makes the next request(s) to `route` fail in the given way. */
   async fault(
-    route: 'by_ean' | 'by_title' | 'reviews',
-    kind: '500' | 'html' | 'hang' | 'malformed',
+    route: 'by_ean' | 'by_title' | 'reviews' | 'push',
+    kind: '500' | 'html' | 'hang' | 'malformed' | 'empty' | 'drop',
     times = 1,
   ) {
     const answer = await this.request.post(`${serverUrl}/dev/faults`, { data: { route, kind, times } });
