@@ -96,7 +96,7 @@ describe('GameFoundNotifications', () => {
       const { messaging, pushes } = setUp();
       let land: (opened: boolean) => void = () => undefined;
       TestBed.inject(LookupsUnderWay).track(
-        game.barcodes[0].barcode,
+        entryAt(game.barcodes, 0).barcode,
         new Promise((resolve) => (land = resolve)),
       );
       messaging.deliver({ data: details(game), tap: true });
