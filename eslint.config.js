@@ -80,7 +80,7 @@ export default tseslint.config(
   {
     // Modules that hand functions to a page, where they run in the browser: the benchmark's
     // measurements, and the icon maker, which draws in Chromium.
-    files: ['bench/lib/**/*.mjs', 'scripts/make-icons.mjs'],
+    files: ['bench/**/*.mjs', 'scripts/make-icons.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
