@@ -3,11 +3,11 @@ import { AdConsent, BANNER_AD } from '../../platform/banner-ad/banner-ad';
 import { FakeBannerAd } from '../../platform/banner-ad/testing/fake-banner-ad';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { FakeErrorReporter } from '../../platform/error-reporter/testing/fake-error-reporter';
+import { settle } from '../../util/testing/settle';
 import { PrivacyOptions } from './privacy-options';
 
 const REQUIRED: AdConsent = { canRequestAds: true, personalised: false, privacyOptionsRequired: true };
 const NOT_REQUIRED: AdConsent = { canRequestAds: true, personalised: true, privacyOptionsRequired: false };
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 async function setUp(configure: (banner: FakeBannerAd) => void) {
   const banner = new FakeBannerAd();

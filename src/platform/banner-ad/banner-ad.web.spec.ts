@@ -96,8 +96,8 @@ describe('WebBannerAd', () => {
       /** Answers the next message with the button that reads `text`, or closes it with none. */
       const answer = async (text: string | null) => {
         await vi.waitFor(() => expect(answers.length).toBeGreaterThan(answered));
-        const buttons = shown[answered].buttons as { text: string; role: string }[];
-        answers[answered++](buttons.find((button) => button.text === text)?.role ?? 'backdrop');
+        const buttons = shown[answered]?.buttons as { text: string; role: string }[];
+        answers[answered++]?.(buttons.find((button) => button.text === text)?.role ?? 'backdrop');
       };
       return { banner, shown, answer, record };
     }
@@ -109,7 +109,7 @@ describe('WebBannerAd', () => {
       await banner.prepare();
       expect(shown).toHaveLength(0);
       expect(requests(banner)).toEqual([{ kind: 'request', personalised: true }]);
-      expect(strips()[0].getAttribute('data-personalised')).toBe('true');
+      expect(strips()[0]?.getAttribute('data-personalised')).toBe('true');
       expect(await banner.gatherConsent()).toMatchObject({ privacyOptionsRequired: false });
       await expect(banner.showPrivacyOptions()).rejects.toThrow('no privacy options');
     });
@@ -121,15 +121,15 @@ describe('WebBannerAd', () => {
       const { banner, shown, answer, record } = consentPlatform(true);
       const prepared = banner.prepare();
       await vi.waitFor(() => expect(shown).toHaveLength(1));
-      expect(shown[0].backdropDismiss).toBe(false);
+      expect(shown[0]?.backdropDismiss).toBe(false);
       expect(requests(banner)).toEqual([]);
       expect(strips()).toHaveLength(0);
 
       await answer(text);
       await prepared;
       expect(requests(banner)).toEqual([{ kind: 'request', personalised }]);
-      expect(strips()[0].getAttribute('data-personalised')).toBe(String(personalised));
-      expect(strips()[0].textContent?.includes('non-personalised')).toBe(!personalised);
+      expect(strips()[0]?.getAttribute('data-personalised')).toBe(String(personalised));
+      expect(strips()[0]?.textContent?.includes('non-personalised')).toBe(!personalised);
       expect(record.get(CONSENT_RECORD_KEY)).toBe(recorded);
       expect(await banner.gatherConsent()).toMatchObject({ privacyOptionsRequired: true });
     });
@@ -156,7 +156,7 @@ describe('WebBannerAd', () => {
         personalised: true,
         privacyOptionsRequired: true,
       });
-      expect(shown[0].header).toBe('Privacy options');
+      expect(shown[0]?.header).toBe('Privacy options');
       await banner.prepare();
       expect(requests(banner).map((call) => call.kind === 'request' && call.personalised)).toEqual([
         false,
