@@ -3,6 +3,7 @@
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_ENV, ensureChromium, ensureDependencies, root, run, runCaptured } from './lib.mjs';
+import { stampBuild } from './stamp-csp.mjs';
 
 await ensureDependencies();
 
@@ -55,6 +56,7 @@ const built = await step(
 );
 
 if (built) {
+  stampBuild(join(root, 'www')); // the policy for the configuration the build holds, as npm run build does
   // After the build: one of them runs `cap sync`, which copies the build into the native projects.
   await vitestStep('script and native project checks', 'npx', ['vitest', 'run', '--root', 'scripts']);
 
