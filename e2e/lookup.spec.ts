@@ -191,6 +191,7 @@ test.describe('one lookup at a time', () => {
     await expect(loading(page)).toHaveCount(0);
     expect(await rootStack(page)).toEqual([HOME, GAME]);
     expect(await lookupBodies(devServer)).toHaveLength(1);
+    await page.screenshot({ path: 'test-results/screens/one-lookup-held.png' });
   });
 });
 

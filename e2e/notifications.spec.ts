@@ -239,6 +239,7 @@ test.describe('the push channel', () => {
       expect(await devServer.json<{ faults: unknown[] }>('/dev/faults')).toEqual({ faults: [] });
       expect(await openStreams(devServer, token)).toBe(1);
       await expect(alert(page)).toHaveCount(1);
+      await page.screenshot({ path: `test-results/screens/push-healed-${faults.length}.png` });
     });
   }
 });
