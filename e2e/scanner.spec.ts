@@ -56,7 +56,8 @@ const films: Record<string, () => GreyPicture | Scene[]> = {
     ]);
     const grey = new Uint8Array(640 * 480);
     // Row y of the upright picture is column y of the level one, read from its bottom.
-    for (let y = 0; y < 480; y++) for (let x = 0; x < 640; x++) grey[y * 640 + x] = luma[(639 - x) * 480 + y];
+    for (let y = 0; y < 480; y++)
+      for (let x = 0; x < 640; x++) grey[y * 640 + x] = luma[(639 - x) * 480 + y] ?? 0;
     return { width: 640, height: 480, grey };
   },
   blank,
