@@ -49,6 +49,17 @@ const films: Record<string, () => GreyPicture | Scene[]> = {
     ];
     return { width: 640, height: 480, grey: new Uint8Array(drawnBarcodes(640, 480, codes).luma) };
   },
+  // The box held upright: Lantern Drift's code, turned a quarter.
+  upright: (): GreyPicture => {
+    const { luma } = drawnBarcodes(480, 640, [
+      { code: LANTERN_DRIFT.ean, left: 50, top: 0, module: 4, height: 640 },
+    ]);
+    const grey = new Uint8Array(640 * 480);
+    // Row y of the upright picture is column y of the level one, read from its bottom.
+    for (let y = 0; y < 480; y++)
+      for (let x = 0; x < 640; x++) grey[y * 640 + x] = luma[(639 - x) * 480 + y] ?? 0;
+    return { width: 640, height: 480, grey };
+  },
   blank,
   // One box, then nothing, then another box, then nothing, over and over.
   boxAfterBox: (): Scene[] => [
@@ -175,6 +186,18 @@ test.describe('a camera filming one box after another', () => {
       `${ORBIT_GARDENS.title} - Game details`,
     );
     await expect(page.locator(SCANNER)).toHaveCount(0);
+  });
+});
+
+test.describe('a camera filming a box held upright', () => {
+  test.use({ film: 'upright' });
+
+  test('reads its code too', async ({ page }) => {
+    await openApp(page);
+    await openScanner(page);
+    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
+      `${LANTERN_DRIFT.title} - Game details`,
+    );
   });
 });
 

@@ -1,5 +1,7 @@
-import { lumaFromRgba } from './luma-frame';
-import { readFrame } from './frame-reading';
+import { CENTRE_BOX } from './aim-box';
+import { decodeRequest, readFrame, turnBox } from './frame-reading';
+import { FrameReading, turnNext } from './frame-request';
+import { LumaFrame, lumaFromRgba, turn } from './luma-frame';
 import { restrictedRange } from './gs1-ranges';
 import { ReadAcceptance } from './read-acceptance';
 import { Placement, drawnBarcodes } from './testing/drawn-barcode';
@@ -38,6 +40,41 @@ describe('readFrame on drawn pictures (640 × 480, the box over the middle half)
       format: 'UPC_A',
     });
   });
+});
+
+describe('codes held upright', () => {
+  /** A frame as the canvas gives it: grey RGBA. */
+  const rgba = ({ luma, width, height }: LumaFrame) => {
+    const pixels = new Uint8ClampedArray(width * height * 4);
+    luma.forEach((v, i) => pixels.set([v, v, v, 255], i * 4));
+    return { pixels, width, height, box: CENTRE_BOX };
+  };
+  // Turned three quarters to the left is a quarter to the right: the code stands upright.
+  const upright = turn(turn(turn(drawnBarcodes(640, 480, [at(BOOK, 320, 240)]))));
+
+  it('are read when the frame is read turned, and not level', () => {
+    expect(decodeRequest({ ...rgba(upright), turned: true }).code?.text).toBe(BOOK);
+    expect(decodeRequest({ ...rgba(upright), turned: false }).code).toBeNull();
+  });
+
+  it('turn the aiming box with the frame', () => {
+    // x, y → y, 1 − x: a box left of and above the centre comes out above and right of it
+    expect(turnBox({ left: 0.125, top: 0.25, width: 0.375, height: 0.5 })).toEqual({
+      left: 0.25,
+      top: 0.5,
+      width: 0.5,
+      height: 0.375,
+    });
+  });
+
+  it.each([
+    [false, { code: null, seen: false }, true],
+    [true, { code: null, seen: false }, false],
+    [true, { code: null, seen: true }, true],
+    [false, { code: { text: BOOK, format: 'EAN_13' }, seen: true }, false],
+  ])('read turned %s, then %o: next turned %s', (turned, reading: FrameReading, next) =>
+    expect(turnNext(turned, reading)).toBe(next),
+  );
 });
 
 describe('restrictedRange', () => {

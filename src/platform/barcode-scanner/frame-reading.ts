@@ -1,7 +1,7 @@
 import { AimBox, CENTRE_BOX } from './aim-box';
 import { FrameReading, FrameRequest } from './frame-request';
 import { restrictedRange } from './gs1-ranges';
-import { LumaFrame, double, lumaFromRgba, sharpen } from './luma-frame';
+import { LumaFrame, double, lumaFromRgba, sharpen, turn } from './luma-frame';
 import { RowRead, readRows } from './row-reads';
 
 /**
@@ -153,8 +153,14 @@ function nearest(pool: readonly Candidate[], box: AimBox, frame: LumaFrame): Can
 }
 
 /** The whole reading of one frame: what the worker runs, and the page itself where there is no worker. */
-export function decodeRequest({ pixels, width, height, box }: FrameRequest): FrameReading {
-  return readFrame(lumaFromRgba(rgbaOf(pixels, width, height), width, height), box);
+export function decodeRequest({ pixels, width, height, box, turned }: FrameRequest): FrameReading {
+  const frame = lumaFromRgba(rgbaOf(pixels, width, height), width, height);
+  return turned === true ? readFrame(turn(frame), turnBox(box)) : readFrame(frame, box);
+}
+
+/** The aiming box over the frame turned a quarter to the left. */
+export function turnBox({ left, top, width, height }: AimBox): AimBox {
+  return { left: top, top: 1 - left - width, width: height, height: width };
 }
 
 function rgbaOf(pixels: Uint8ClampedArray | ImageBitmap, width: number, height: number): Uint8ClampedArray {

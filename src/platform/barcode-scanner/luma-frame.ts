@@ -39,22 +39,18 @@ export class FrameSource extends LuminanceSource {
     return this.frame.luma;
   }
 
-  override isRotateSupported(): boolean {
-    return true;
-  }
-
-  override rotateCounterClockwise(): LuminanceSource {
-    const { luma, width, height } = this.frame;
-    const turned = new Uint8ClampedArray(width * height);
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) turned[(width - 1 - x) * height + y] = luma[y * width + x] ?? 0;
-    }
-    return new FrameSource({ luma: turned, width: height, height: width });
-  }
-
   override invert(): LuminanceSource {
     return new FrameSource({ ...this.frame, luma: this.frame.luma.map((v) => 255 - v) });
   }
+}
+
+/** The frame turned a quarter to the left, so a code held upright lies along its lines. */
+export function turn({ luma, width, height }: LumaFrame): LumaFrame {
+  const turned = new Uint8ClampedArray(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) turned[(width - 1 - x) * height + y] = luma[y * width + x] ?? 0;
+  }
+  return { luma: turned, width: height, height: width };
 }
 
 /** Unsharp masking: each pixel pushed away from the mean of its (2r+1)² neighbourhood by `amount`. */

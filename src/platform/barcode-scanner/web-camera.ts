@@ -3,7 +3,7 @@ import { CameraFacing, CameraSession, ScanListener } from './camera-session';
 import { FrameDecoder, openFrameDecoder } from './frame-decoder';
 import { NativeDetector, corroborate, openNativeDetector } from './native-detector';
 import { CENTRE_BOX } from './aim-box';
-import { FrameReading, FrameRequest } from './frame-request';
+import { FrameReading, FrameRequest, turnNext } from './frame-request';
 import { ReadAcceptance } from './read-acceptance';
 
 /** Frames are read at most this wide (or high): enough for a box's barcode, cheap enough to repeat. */
@@ -26,6 +26,7 @@ export class WebCameraSession implements CameraSession {
   private listener: ScanListener | null = null;
   private closed = false;
   private paused = false;
+  private turned = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly acceptance = new ReadAcceptance();
   private readonly canvas = document.createElement('canvas');
@@ -118,6 +119,7 @@ export class WebCameraSession implements CameraSession {
       return;
     }
     if (this.closed || this.listener === null) return;
+    this.turned = turnNext(this.turned, reading);
     if (!this.paused) {
       const result = this.acceptance.offer(reading);
       this.listener.aiming(this.acceptance.state);
@@ -151,14 +153,15 @@ export class WebCameraSession implements CameraSession {
     const box = this.listener?.aimBox(video.videoWidth, video.videoHeight) ?? CENTRE_BOX;
     if (this.decoder.takesBitmaps) {
       const pixels = await createImageBitmap(video, { resizeWidth: width, resizeHeight: height });
-      return { pixels, width, height, box };
+      return { pixels, width, height, box, turned: this.turned };
     }
     this.canvas.width = width;
     this.canvas.height = height;
     const context = this.canvas.getContext('2d', { willReadFrequently: true });
     if (context === null) return null;
     context.drawImage(video, 0, 0, width, height);
-    return { pixels: context.getImageData(0, 0, width, height).data, width, height, box };
+    const pixels = context.getImageData(0, 0, width, height).data;
+    return { pixels, width, height, box, turned: this.turned };
   }
 }
 
