@@ -88,19 +88,14 @@ test.describe('game details tab', () => {
     await expect(page.locator('tavix-game-details')).toBeVisible();
   });
 
-  test('a game without pictures still opens a gallery, holding only the close icon', async ({
-    page,
-    devServer,
-  }) => {
+  test('a game without pictures shows no carousel and no arrows', async ({ page, devServer }) => {
     void devServer;
     await openGame(page, GAMES.tidewatch);
     const details = page.locator('tavix-game-details');
-    await expect(details.locator('swiper-slide')).toHaveCount(0);
-    await details.getByRole('button', { name: 'Next picture' }).click();
-    await details.getByRole('button', { name: 'Show pictures full screen' }).click();
-    const gallery = page.locator('tavix-images-page');
-    await expect(gallery.getByRole('button', { name: 'Close' })).toBeVisible();
-    await expect(gallery.locator('swiper-slide')).toHaveCount(0);
+    await expect(details.locator('tavix-summary-card')).toBeVisible();
+    await expect(details.locator('swiper-container')).toHaveCount(0);
+    await expect(details.getByRole('button', { name: 'Next picture' })).toHaveCount(0);
+    await expect(details.getByRole('button', { name: 'Show pictures full screen' })).toHaveCount(0);
   });
 
   test('each tab reports its name each time it has become active', async ({ page, devServer }) => {

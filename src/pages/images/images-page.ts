@@ -19,6 +19,7 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { ImageEntry } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { loadSwiperElements } from '../../shared/swiper-elements';
+import { slideSpeed } from '../../util/reduced-motion';
 
 /** The game's pictures over the whole screen, to swipe through and zoom into. */
 @Component({
@@ -67,6 +68,7 @@ export class ImagesPage implements ViewDidEnter {
         pagination: true,
         centeredSlides: true,
         zoom: true,
+        speed: slideSpeed(),
       });
       carousel.initialize();
       return carousel;

@@ -32,6 +32,7 @@ import { LazyLoadings } from '../../ionic/lazy-loadings';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { presentToast } from '../../core/toast';
 import { MyCountrySetting } from './my-country-setting/my-country-setting';
+import { ThemeSetting } from './theme-setting/theme-setting';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -71,6 +72,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     IonButton,
     TranslatePipe,
     MyCountrySetting,
+    ThemeSetting,
   ],
 })
 export class SettingsPage implements ViewDidEnter {
