@@ -9,7 +9,8 @@ test.describe('game details tab', () => {
     const average = Math.round(ratings.reduce((sum, rating) => sum + rating, 0) / ratings.length);
     await openGame(page, GAMES.lanternDrift);
     const details = page.locator('tavix-game-details');
-    await expect(details.locator('.average')).toHaveText(`${average} / 100`);
+    const band = average >= 75 ? 'Good' : average >= 55 ? 'Mixed' : 'Poor';
+    await expect(details.locator('.average')).toHaveText(`${average} / 100 ${band}`);
     await expect(details.locator('h2')).toHaveText([
       'Average rating',
       'Publisher(s)',
