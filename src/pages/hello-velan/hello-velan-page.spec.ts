@@ -76,6 +76,56 @@ describe('HelloVelanPage', () => {
     });
   });
 
+  describe('one lookup at a time', () => {
+    it.each([
+      ['the same row twice', ['5012345678900', '5012345678900']],
+      ['another row', ['5012345678900', '5012345678917']],
+      ['a row and a scan', ['5012345678900', 'scan']],
+    ])('a zero-gap tap on %s opens one screen', async (_label, taps) => {
+      const { page, journal, pushed, scanner, lookups } = setUp();
+      scanner.next = { text: '4006381333931', format: 'EAN_13' };
+      for (const tap of taps) {
+        if (tap === 'scan') void page.scanForBarcode();
+        else page.fetchResult(tap);
+      }
+      await settle();
+      expect(lookups).toEqual([['5012345678900', undefined]]);
+      expect(scanner.scans).toEqual([]);
+      expect(pushed.map((p) => p.component)).toEqual(['GameReviewsPage']);
+      expect(journal.filter((e) => e.startsWith('overlay up'))).toHaveLength(0);
+    });
+
+    it('ignores taps while the answer is held, and takes them again once its screen has opened', async () => {
+      const { page, pushed, lookups, answerWith } = setUp();
+      let answer: (response: LookupResponse) => void = () => undefined;
+      answerWith(() => new Promise((resolve) => (answer = resolve)));
+      page.fetchResult('5012345678900');
+      await settle();
+      page.fetchResult('5012345678900');
+      page.fetchResult('5012345678917');
+      await settle();
+      expect(lookups).toHaveLength(1);
+      answer(FOUND);
+      await settle();
+      expect(pushed).toHaveLength(1);
+      answerWith(async () => FOUND);
+      page.fetchResult('5012345678917');
+      await settle();
+      expect(lookups.map(([ean]) => ean)).toEqual(['5012345678900', '5012345678917']);
+      expect(pushed).toHaveLength(2);
+    });
+
+    it('takes taps again after a failed lookup', async () => {
+      const { page, lookups, answerWith } = setUp();
+      answerWith(async () => Promise.reject(new LookupFailed(new Error('500'))));
+      page.fetchResult('5012345678900');
+      await settle();
+      page.fetchResult('5012345678900');
+      await settle();
+      expect(lookups).toHaveLength(2);
+    });
+  });
+
   it('reports an error while it handles the answer, and still takes the overlay down', async () => {
     const { page, journal, reporter } = setUp();
     const broken = new Error('gate broke');
@@ -140,13 +190,53 @@ describe('HelloVelanPage', () => {
       const { page, journal, scanner, lookups } = setUp();
       scanner.next = { text: '5012345678900', format: 'EAN_13' };
       await page.scanForBarcode();
-      expect(scanner.scans).toEqual([{ showFlipCameraButton: true, showTorchButton: true }]);
+      expect(scanner.scans).toEqual([
+        expect.objectContaining({ showFlipCameraButton: true, showTorchButton: true }),
+      ]);
       expect(lookups).toEqual([['5012345678900', 'EAN_13']]);
       expect(journal.slice(0, 3)).toEqual([
         'open_barcodescanner',
         'barcode_scanned "5012345678900"',
         'lookup 5012345678900',
       ]);
+    });
+
+    it('box after box: reports and looks up each code, keeps the found ones as recent searches', async () => {
+      const { page, journal, scanner, lookups, store, answerWith } = setUp();
+      const notFound = parseLookupResponse({ success: false });
+      const answers = [FOUND, notFound];
+      answerWith(async () => answers.shift() ?? FOUND);
+      scanner.boxes = [
+        { text: '5012345678917', format: 'EAN_13' },
+        { text: '4006381333931', format: 'EAN_13' },
+      ];
+      await page.scanForBarcode();
+      await settle();
+      expect(lookups).toEqual([
+        ['5012345678917', 'EAN_13'],
+        ['4006381333931', 'EAN_13'],
+      ]);
+      expect(journal.filter((line) => line.startsWith('barcode_scanned'))).toHaveLength(2);
+      // The recent entry carries the game's first barcode.
+      const moonlit = { title: 'Moonlit Harbour', ean: '5012345678900' };
+      expect(store.peek('RecentSearches')).toEqual([moonlit]);
+      expect(page.recentGames()).toEqual([moonlit]);
+      // Closed with the list: no game opens.
+      expect(journal).not.toContain('push GameReviewsPage');
+    });
+
+    it('box after box, a tapped entry opens its game without reporting the scan again', async () => {
+      const { page, journal, scanner, lookups } = setUp();
+      scanner.boxes = [{ text: '5012345678917', format: 'EAN_13' }];
+      scanner.next = { text: '5012345678917', format: 'EAN_13' };
+      await page.scanForBarcode();
+      await settle();
+      expect(lookups).toEqual([
+        ['5012345678917', 'EAN_13'],
+        ['5012345678917', 'EAN_13'],
+      ]);
+      expect(journal.filter((line) => line.startsWith('barcode_scanned'))).toHaveLength(1);
+      expect(journal).toContain('push GameReviewsPage');
     });
 
     it('closed without a scan does nothing more', async () => {
