@@ -133,6 +133,13 @@ const STATES: readonly State[] = [
         )
         .toBe(true);
     },
+  },
+  {
+    name: 'scanner listing several boxes',
+    reach: async ({ page }) => {
+      await page.locator('tavix-barcode-scanner-screen ion-button[aria-pressed="false"]').first().click();
+      await expect(page.locator('tavix-barcode-scanner-screen .scanner-list')).toBeVisible();
+    },
     leave: async ({ page }) => {
       await page.locator('tavix-barcode-scanner-screen ion-button').first().click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
