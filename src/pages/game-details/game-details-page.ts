@@ -1,8 +1,6 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   afterNextRender,
   computed,
   inject,
@@ -13,7 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
 import { IonContent, IonIcon } from '../../ionic/ionic-shell';
 import { RootStack, ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
@@ -22,7 +19,7 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { RatingScore } from '../../shared/rating-score';
 import { calculateAverageScoreReview } from '../../shared/average-rating';
 import { GameDetails } from '../../providers/game-summary';
-import { loadSwiperElements } from '../../shared/swiper-elements';
+import { SwiperContainerElement, SwiperSlideElement, loadSwiperElements } from '../../shared/swiper-elements';
 import { slideSpeed } from '../../util/reduced-motion';
 import { SummaryCard } from './summary-card/summary-card';
 
@@ -33,8 +30,16 @@ import { SummaryCard } from './summary-card/summary-card';
   styleUrl: './game-details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, RatingScore, SummaryCard],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    RatingScore,
+    SummaryCard,
+    SwiperContainerElement,
+    SwiperSlideElement,
+  ],
 })
 export class GameDetailsPage implements ViewDidEnter {
   readonly gameDetails = input.required<GameDetails>();
@@ -51,6 +56,17 @@ export class GameDetailsPage implements ViewDidEnter {
     return average !== undefined && !Number.isNaN(average);
   });
 
+  /** Who made the game and for what, each kind under its heading; a kind without names is left out. */
+  protected readonly nameGroups = computed(() => {
+    const game = this.gameDetails();
+    const groups = [
+      { heading: 'game_details_publishers', names: game.publishers },
+      { heading: 'game_details_developers', names: game.developers },
+      { heading: 'game_details_platforms', names: game.platforms },
+    ];
+    return groups.filter((group) => group.names.length > 0);
+  });
+
   protected readonly description = computed(() => {
     const description = this.gameDetails().description;
     return typeof description === 'string' && description !== '' ? description : null;
@@ -60,7 +76,7 @@ export class GameDetailsPage implements ViewDidEnter {
   private readonly rootStack = inject(RootStack);
   private readonly reporter = inject(ERROR_REPORTER);
   /** Absent for a game without pictures, which shows no carousel. */
-  private readonly slides = viewChild<ElementRef<SwiperContainer>>('slides');
+  private readonly slides = viewChild(SwiperContainerElement);
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
@@ -76,7 +92,7 @@ export class GameDetailsPage implements ViewDidEnter {
   }
 
   controlSlide(step: string): void {
-    const swiper = this.slides()?.nativeElement.swiper;
+    const swiper = this.slides()?.element.swiper;
     if (!swiper) return;
     if (step === 'next') swiper.slideNext();
     else if (step === 'previous') swiper.slidePrev();
@@ -84,14 +100,14 @@ export class GameDetailsPage implements ViewDidEnter {
 
   /** The gallery covers the whole game screen, so it goes on the root stack, not on this tab's. */
   showImagesOverlay(): Promise<boolean> {
-    const imageIndex = this.slides()?.nativeElement.swiper?.realIndex ?? 0;
+    const imageIndex = this.slides()?.element.swiper?.realIndex ?? 0;
     return this.rootStack.push('images', { images: this.gameDetails().images, imageIndex });
   }
 
   private async startCarousel(): Promise<void> {
     if (this.slides() === undefined) return;
     await loadSwiperElements();
-    const carousel = this.slides()?.nativeElement;
+    const carousel = this.slides()?.element;
     if (carousel === undefined) return;
     Object.assign(carousel, {
       // Looping needs a second picture to come round to.
