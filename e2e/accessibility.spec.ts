@@ -27,15 +27,30 @@ type Language = 'en' | 'nl' | 'de';
 type Scheme = 'light' | 'dark';
 
 /** Accessible names that must speak the walk's language. */
-const NAMES: Readonly<Record<Language, Readonly<Record<'search' | 'clear' | 'menu' | 'scanner', string>>>> = {
-  en: { search: 'Search for a title', clear: 'Clear the search', menu: 'Menu', scanner: 'Scan a barcode' },
+const NAMES: Readonly<
+  Record<Language, Readonly<Record<'search' | 'clear' | 'menu' | 'scanner' | 'several', string>>>
+> = {
+  en: {
+    search: 'Search for a title',
+    clear: 'Clear the search',
+    menu: 'Menu',
+    scanner: 'Scan a barcode',
+    several: 'Scan several boxes',
+  },
   nl: {
     search: 'Zoek naar een titel',
     clear: 'Zoekopdracht wissen',
     menu: 'Menu',
     scanner: 'Barcode scannen',
+    several: 'Meerdere dozen scannen',
   },
-  de: { search: 'Suche nach einem Titel', clear: 'Suche löschen', menu: 'Menü', scanner: 'Barcode scannen' },
+  de: {
+    search: 'Suche nach einem Titel',
+    clear: 'Suche löschen',
+    menu: 'Menü',
+    scanner: 'Barcode scannen',
+    several: 'Mehrere Packungen scannen',
+  },
 };
 
 interface Walk {
@@ -132,6 +147,13 @@ const STATES: readonly State[] = [
             .evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused),
         )
         .toBe(true);
+    },
+  },
+  {
+    name: 'scanner listing several boxes',
+    reach: async ({ page, language }) => {
+      await page.getByRole('button', { name: NAMES[language].several, exact: true }).click();
+      await expect(page.locator('tavix-barcode-scanner-screen .scanner-list')).toBeVisible();
     },
     leave: async ({ page }) => {
       await page.locator('tavix-barcode-scanner-screen ion-button').first().click();

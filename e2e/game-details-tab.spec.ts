@@ -9,7 +9,8 @@ test.describe('game details tab', () => {
     const average = Math.round(ratings.reduce((sum, rating) => sum + rating, 0) / ratings.length);
     await openGame(page, GAMES.lanternDrift);
     const details = page.locator('tavix-game-details');
-    await expect(details.locator('.average')).toHaveText(`${average} / 100`);
+    const band = average >= 75 ? 'Good' : average >= 55 ? 'Mixed' : 'Poor';
+    await expect(details.locator('.average')).toHaveText(`${average} / 100 ${band}`);
     await expect(details.locator('h2')).toHaveText([
       'Average rating',
       'Publisher(s)',
@@ -87,15 +88,13 @@ test.describe('game details tab', () => {
     await expect(page.locator('tavix-game-details')).toBeVisible();
   });
 
-  test('a game without pictures still opens a gallery, holding only the close icon', async ({ page }) => {
+  test('a game without pictures shows no carousel and no arrows', async ({ page }) => {
     await openGame(page, GAMES.tidewatch);
     const details = page.locator('tavix-game-details');
-    await expect(details.locator('swiper-slide')).toHaveCount(0);
-    await details.getByRole('button', { name: 'Next picture' }).click();
-    await details.getByRole('button', { name: 'Show pictures full screen' }).click();
-    const gallery = page.locator('tavix-images-page');
-    await expect(gallery.getByRole('button', { name: 'Close' })).toBeVisible();
-    await expect(gallery.locator('swiper-slide')).toHaveCount(0);
+    await expect(details.locator('tavix-summary-card')).toBeVisible();
+    await expect(details.locator('swiper-container')).toHaveCount(0);
+    await expect(details.getByRole('button', { name: 'Next picture' })).toHaveCount(0);
+    await expect(details.getByRole('button', { name: 'Show pictures full screen' })).toHaveCount(0);
   });
 
   test('each tab reports its name each time it has become active', async ({ page, devServer }) => {

@@ -20,7 +20,7 @@ const READINGS = [
   {
     locale: 'nl-NL',
     language: 'nl',
-    verdict: ['84 / 100', 'op basis van 3 recensies'],
+    verdict: ['84 / 100 Goed', 'op basis van 3 recensies'],
     price: ['Beste prijs: Nederland', '€ 22.95', '2 winkels, € 22.95 – € 31.00'],
     shop: 'de Speelhoek',
     country: 'Nederland',
@@ -29,7 +29,7 @@ const READINGS = [
   {
     locale: 'de-DE',
     language: 'de',
-    verdict: ['84 / 100', 'basierend auf 3 Rezensionen'],
+    verdict: ['84 / 100 Gut', 'basierend auf 3 Rezensionen'],
     price: ['Bester Preis: Deutschland', '€ 21.49', '2 Shops, € 21.49 – € 24.99'],
     shop: 'Würfelkiste',
     country: 'Deutschland',
@@ -38,7 +38,7 @@ const READINGS = [
   {
     locale: 'en-GB',
     language: 'en',
-    verdict: ['84 / 100', 'based on 3 reviews'],
+    verdict: ['84 / 100 Good', 'based on 3 reviews'],
     price: ['Best price: United Kingdom', '£ 14.99', '1 shop, £ 14.99'],
     shop: 'Cartridge & Co',
     country: 'United Kingdom',
@@ -48,7 +48,7 @@ const READINGS = [
     // No shop in Italy: the best of all, in the currency most offers are in (not the lower £ and $ prices).
     locale: 'it-IT',
     language: 'en',
-    verdict: ['84 / 100', 'based on 3 reviews'],
+    verdict: ['84 / 100 Good', 'based on 3 reviews'],
     price: ['Best price: Germany', '€ 21.49', 'Italy: no offers'],
     shop: 'Würfelkiste',
     country: 'All countries',

@@ -74,7 +74,9 @@ test.describe('website reviews tab', () => {
     await expect(entries.first().locator('.date')).toHaveText('Published on Jun 15, 2015');
     await expect(entries.nth(1).locator('.date')).toHaveText('Published on Jun 5, 2015');
     await expect(entries.nth(3).locator('.date')).toHaveCount(0);
-    await expect(entries.first().locator('tavix-rating-score')).toHaveText('100 / 100');
+    await expect(entries.first().locator('tavix-rating-score')).toHaveText('100 / 100 Good');
+    // The band's name is read out with the rating, apart from it.
+    await expect(entries.first().locator('.review')).toHaveAccessibleName(/ 100 \/ 100 Good /);
     await expect(entries.nth(2).locator('.arrow')).toHaveCount(0);
     await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/tab-reviews.png' });

@@ -16,6 +16,7 @@ import { providePlatformServices } from './platform-providers';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
 import { provideIonic } from '../ionic/ionic-providers';
+import { prefersReducedMotion } from '../util/reduced-motion';
 import { provideScreens } from './app-screens';
 import { SentryErrorHandler } from './sentry-error-handler';
 import { BlankUntilLoaded, createTranslationLoader } from '../core/translation-loader';
@@ -34,7 +35,8 @@ export const AppModule: ApplicationConfig = {
     Environment,
     AnalyticsServiceProvider,
     provideHttpClient(withFetch()),
-    provideIonic({ useSetInputAPI: true, swipeBackEnabled: false }),
+    // Screen changes, menus and overlays move only for those who have not asked for less motion.
+    provideIonic({ useSetInputAPI: true, swipeBackEnabled: false, animated: !prefersReducedMotion() }),
     provideTranslateService({
       loader: provideTranslateLoader(() => createTranslationLoader(inject(HttpClient))),
       missingTranslationHandler: provideMissingTranslationHandler(BlankUntilLoaded),

@@ -9,6 +9,7 @@ import { AnalyticsServiceProvider } from '../providers/analytics-service-provide
 import { LazyAlerts } from '../ionic/lazy-alerts';
 import { OPEN_OVERLAYS } from '../ionic/open-overlays';
 import { RootStack } from '../core/root-stack';
+import { AppTheme } from '../core/theme';
 import { MenuEntry, SideMenu } from './side-menu';
 import { PREVIEW_LIMIT_MS, dropStartPreview } from '../core/start-preview';
 import { isLanguageCode } from '../core/translation-loader';
@@ -40,6 +41,8 @@ export class MyApp {
   private readonly navElement = viewChild(IonNav);
 
   constructor() {
+    // Light or dark from the first frame the app draws; the start preview has already chosen alike.
+    inject(AppTheme).start();
     this.initializeApp();
     afterNextRender(() => {
       const nav = this.navElement();

@@ -11,3 +11,8 @@ export function ratingBand(rating: number | null | undefined): RatingBand | null
   if (rating >= NEUTRAL_FROM) return 'neutral';
   return 'bad';
 }
+
+/** The text key of the word that names a band beside its colour, so that no one needs the colour to tell. */
+export function ratingBandKey(band: RatingBand): string {
+  return `rating_band_${band}`;
+}

@@ -59,10 +59,10 @@ describe('GameDetailsPage', () => {
   });
 
   it.each([
-    ['80 and 65', rated(80, 65), '73 / 100', 'neutral'],
-    ['75 and 74', rated(75, 74), '75 / 100', 'good'],
-    ['55 and 54', rated(55, 54), '55 / 100', 'neutral'],
-    ['54 alone', rated(54), '54 / 100', 'bad'],
+    ['80 and 65', rated(80, 65), '73 / 100 Mixed', 'neutral'],
+    ['75 and 74', rated(75, 74), '75 / 100 Good', 'good'],
+    ['55 and 54', rated(55, 54), '55 / 100 Mixed', 'neutral'],
+    ['54 alone', rated(54), '54 / 100 Poor', 'bad'],
   ])('shows the average of %s as %s in the %s colour', (_label, reviews, shown, band) => {
     const { element } = setUp(game(), reviews);
     expect(element.querySelector('.average')?.textContent?.trim()).toBe(shown);
@@ -126,14 +126,13 @@ describe('GameDetailsPage', () => {
     expect(rootStack.pushed).toEqual([{ component: 'images', params: { images: images(4), imageIndex: 2 } }]);
   });
 
-  it('opens the gallery from the middle of the band even for a game without pictures', async () => {
+  it('shows no carousel and no controls for a game without pictures', async () => {
     const { page, element, rootStack } = setUp(game({ images: [] }));
-    const { swiper } = await startedCarouselIn(element);
-    page.controlSlide('next');
-    expect(swiper.realIndex).toBe(0);
-    (element.querySelector('.middle') as HTMLButtonElement).click();
     await settle();
-    expect(rootStack.pushed).toEqual([{ component: 'images', params: { images: [], imageIndex: 0 } }]);
+    expect(element.querySelector('swiper-container')).toBeNull();
+    expect(element.querySelectorAll('.control-band button')).toHaveLength(0);
+    page.controlSlide('next');
+    expect(rootStack.pushed).toEqual([]);
   });
 
   it('reports "Game details" each time it has become active', async () => {

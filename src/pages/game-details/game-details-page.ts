@@ -20,6 +20,7 @@ import { RatingScore } from '../../shared/rating-score';
 import { calculateAverageScoreReview } from '../../shared/average-rating';
 import { GameDetails } from '../../providers/game-summary';
 import { SwiperContainerElement, SwiperSlideElement, loadSwiperElements } from '../../shared/swiper-elements';
+import { slideSpeed } from '../../util/reduced-motion';
 import { SummaryCard } from './summary-card/summary-card';
 
 /** The first tab of the game screen: the summary card, pictures, average rating, and who made the game for what. */
@@ -74,7 +75,8 @@ export class GameDetailsPage implements ViewDidEnter {
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly rootStack = inject(RootStack);
   private readonly reporter = inject(ERROR_REPORTER);
-  private readonly slides = viewChild.required(SwiperContainerElement);
+  /** Absent for a game without pictures, which shows no carousel. */
+  private readonly slides = viewChild(SwiperContainerElement);
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
@@ -90,7 +92,7 @@ export class GameDetailsPage implements ViewDidEnter {
   }
 
   controlSlide(step: string): void {
-    const swiper = this.slides().element.swiper;
+    const swiper = this.slides()?.element.swiper;
     if (!swiper) return;
     if (step === 'next') swiper.slideNext();
     else if (step === 'previous') swiper.slidePrev();
@@ -98,19 +100,22 @@ export class GameDetailsPage implements ViewDidEnter {
 
   /** The gallery covers the whole game screen, so it goes on the root stack, not on this tab's. */
   showImagesOverlay(): Promise<boolean> {
-    const imageIndex = this.slides().element.swiper?.realIndex ?? 0;
+    const imageIndex = this.slides()?.element.swiper?.realIndex ?? 0;
     return this.rootStack.push('images', { images: this.gameDetails().images, imageIndex });
   }
 
   private async startCarousel(): Promise<void> {
+    if (this.slides() === undefined) return;
     await loadSwiperElements();
-    const carousel = this.slides().element;
+    const carousel = this.slides()?.element;
+    if (carousel === undefined) return;
     Object.assign(carousel, {
       // Looping needs a second picture to come round to.
       loop: this.gameDetails().images.length > 1,
       pagination: true,
       centeredSlides: true,
       zoom: false,
+      speed: slideSpeed(),
       // The control band takes every touch; only its arrows move the pictures.
       allowTouchMove: false,
       // Every tap on an arrow counts, also one made while the pictures are still moving.

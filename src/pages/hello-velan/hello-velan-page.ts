@@ -32,7 +32,7 @@ import {
 } from '../../ionic/ionic-shell';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { camera } from 'ionicons/icons';
+import { barcodeOutline, camera } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { RootStack, ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
 import { translatedLabel } from '../../core/translated-label';
@@ -124,7 +124,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   private readonly injector = inject(Injector);
 
   /** The recent list has been read (or could not be), so the screen shows what it will show. */
-  private readonly recentRead = signal(false);
+  protected readonly recentRead = signal(false);
   /**
    * Everything the first look depends on: the recent list, and the texts in the chosen language
    * (not the fallback's, which can arrive first), or in the fallback's once the chosen one failed.
@@ -139,7 +139,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ camera });
+    addIcons({ camera, 'barcode-outline': barcodeOutline });
     this.boxAfterBox.onAdded = () => this.readRecent();
     afterNextRender(() => warmUpGameScreen(this.screens));
     const takeOver = effect(() => {

@@ -10,6 +10,7 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { ImageEntry } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { SwiperContainerElement, SwiperSlideElement, loadSwiperElements } from '../../shared/swiper-elements';
+import { slideSpeed } from '../../util/reduced-motion';
 
 /** The game's pictures over the whole screen, to swipe through and zoom into. */
 @Component({
@@ -59,6 +60,7 @@ export class ImagesPage implements ViewDidEnter {
         pagination: true,
         centeredSlides: true,
         zoom: true,
+        speed: slideSpeed(),
       });
       carousel.initialize();
       return carousel;

@@ -35,6 +35,7 @@ import { isJsonObject } from '../../util/json-object';
 import { Texts, lookUpTexts } from '../../core/texts';
 import { PrivacyOptions } from './privacy-options';
 import { MyCountrySetting } from './my-country-setting/my-country-setting';
+import { ThemeSetting } from './theme-setting/theme-setting';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -74,6 +75,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     IonButton,
     TranslatePipe,
     MyCountrySetting,
+    ThemeSetting,
   ],
 })
 export class SettingsPage implements ViewDidEnter {

@@ -185,7 +185,7 @@ describe('WebsiteReviewsPage', () => {
       ]);
       expect(entryAt(entries, 0).querySelector('.date')?.textContent).toBe('Published on Jun 15, 2015');
       expect(entryAt(entries, 1).querySelector('.date')).toBeNull();
-      expect(entryAt(entries, 0).querySelector('tavix-rating-score')?.textContent).toBe('74 / 100');
+      expect(entryAt(entries, 0).querySelector('tavix-rating-score')?.textContent).toBe('74 / 100 Mixed');
       expect(entryAt(entries, 0).querySelector('.score')?.classList).toContain('neutral');
       expect(entryAt(entries, 1).querySelector('tavix-rating-score')?.textContent).toBe(' / 100');
       expect(entries.map((entry) => entry.querySelector('.arrow') !== null)).toEqual([true, false, false]);

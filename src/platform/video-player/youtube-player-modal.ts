@@ -25,7 +25,7 @@ const PLAYER_VARS: YT.PlayerVars = { autoplay: 1, playsinline: 1, rel: 0 };
   selector: 'tavix-youtube-player-modal',
   template: `
     <ion-header>
-      <ion-toolbar color="dark">
+      <ion-toolbar class="player-bar">
         <ion-buttons slot="end">
           <ion-button (click)="close()" [attr.aria-label]="'a11y_close' | translate">
             <ion-icon slot="icon-only" name="close" aria-hidden="true" />
@@ -33,7 +33,7 @@ const PLAYER_VARS: YT.PlayerVars = { autoplay: 1, playsinline: 1, rel: 0 };
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content color="dark" [scrollY]="false">
+    <ion-content class="player-stage" [scrollY]="false">
       <div #frame class="frame">
         <youtube-player
           [videoId]="videoId()"
@@ -46,6 +46,15 @@ const PLAYER_VARS: YT.PlayerVars = { autoplay: 1, playsinline: 1, rel: 0 };
     </ion-content>
   `,
   styles: `
+    /* A video plays on black, whatever the app's colours (Ionic's "dark" turns light in the dark theme). */
+    .player-bar {
+      --background: #000;
+      --color: #fff;
+      --tavix-focus-ring: #fff;
+    }
+    .player-stage {
+      --background: #000;
+    }
     .frame {
       width: 100%;
       height: 100%;

@@ -48,8 +48,8 @@ const offers = () => [
 
 describe('SummaryCard', () => {
   it.each([
-    [73, 2, ['73 / 100', 'based on 2 reviews']],
-    [80, 1, ['80 / 100', 'based on 1 review']],
+    [73, 2, ['73 / 100 Mixed', 'based on 2 reviews']],
+    [80, 1, ['80 / 100 Good', 'based on 1 review']],
     [NaN, 3, ['Not available']],
     [undefined, 0, ['Not available']],
   ])('gives the verdict %j of %d reviews', async (average, reviewCount, shown) => {

@@ -1,0 +1,132 @@
+import { Locator, Page } from '@playwright/test';
+import { GAMES, TabName, openGame, openTab } from './game-tabs';
+import { openFromMenu } from './screens';
+import { expect, openApp, test } from './support/fixtures';
+
+/**
+ * The app with the browser's text size at 200% (a default font size of 32 px instead of 16 px), as a
+ * user with low vision sets it: texts grow, and what matters is neither cut nor drawn over.
+ */
+
+const TEXT_SCALE = 2;
+
+async function largeText(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', {
+    fontSizes: { standard: 16 * TEXT_SCALE, fixed: 13 * TEXT_SCALE },
+  });
+}
+
+interface Box {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left: number;
+  readonly right: number;
+}
+
+async function box(locator: Locator): Promise<Box> {
+  const b = await locator.boundingBox();
+  if (b === null) throw new Error(`${locator.toString()} has no box`);
+  return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
+}
+
+/** Whether the element's text shows whole: nothing cut off to the side or below. */
+function showsWhole(locator: Locator): Promise<boolean> {
+  return locator.evaluate((e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1);
+}
+
+const px = (locator: Locator, property: 'fontSize' | 'lineHeight') =>
+  locator.evaluate((e, p) => parseFloat(getComputedStyle(e)[p]), property);
+
+const TABS: readonly { readonly tab: TabName; readonly name: string }[] = [
+  { tab: 'game_details', name: 'Game details' },
+  { tab: 'website_reviews', name: 'Website reviews' },
+  { tab: 'youtube_reviews', name: 'Video reviews' },
+  { tab: 'prices', name: 'Prices' },
+];
+
+test.describe('at 200% text', () => {
+  test.beforeEach(async ({ page }) => largeText(page));
+
+  test('the home heading keeps its lines apart and clear of the rows under it', async ({
+    page,
+    devServer,
+  }) => {
+    void devServer;
+    await openApp(page, {
+      user_language: 'nl',
+      RecentSearches: [GAMES.starfall, GAMES.lanternDrift],
+    });
+    const heading = page.locator('.recent-heading');
+    expect(await px(heading, 'fontSize')).toBe(1.25 * 16 * TEXT_SCALE);
+    // The Dutch heading needs two lines at this size; each line is at least as tall as its text.
+    expect(await px(heading, 'lineHeight')).toBeGreaterThanOrEqual(await px(heading, 'fontSize'));
+    const headingBox = await box(heading);
+    expect(headingBox.bottom - headingBox.top).toBeGreaterThanOrEqual(2 * (await px(heading, 'fontSize')));
+    const firstRow = await box(page.locator('.recent-games ion-item').first());
+    expect(firstRow.top).toBeGreaterThanOrEqual(headingBox.bottom);
+    expect(await showsWhole(page.locator('.recent-games ion-item ion-label').first())).toBe(true);
+    await page.screenshot({ path: 'test-results/screens/large-text/home.png' });
+  });
+
+  test('the game screen names every tab in its header, in full', async ({ page, devServer }) => {
+    void devServer;
+    await openGame(page, GAMES.starfall);
+    const header = page.locator('tavix-game-reviews-page ion-toolbar');
+    const tabName = page.locator('tavix-game-reviews-page .tab-title');
+    for (const { tab, name } of TABS) {
+      await openTab(page, tab);
+      await expect(tabName).toHaveText(`- ${name}`);
+      await page.screenshot({ path: `test-results/screens/large-text/game-${tab}.png` });
+      expect(await showsWhole(tabName)).toBe(true);
+      const [bar, title] = [await box(header), await box(tabName)];
+      expect(title.right).toBeLessThanOrEqual(bar.right);
+      expect(title.top).toBeGreaterThanOrEqual(bar.top);
+      expect(title.bottom).toBeLessThanOrEqual(bar.bottom);
+      // The tab bar's labels grow with the text and still show whole.
+      const label = page.locator(`ion-tab-button[tab="${tab}"] ion-label`);
+      expect(await px(label, 'fontSize')).toBe(0.75 * 16 * TEXT_SCALE);
+      expect(await showsWhole(label)).toBe(true);
+    }
+    // The game's title gave way to its own line, and the whole header still reads as one.
+    await expect(page.locator('tavix-game-reviews-page .game-title')).toBeVisible();
+    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
+      `${GAMES.starfall.title} - Prices`,
+    );
+  });
+
+  test('ratings grow, and every sort choice shows whole', async ({ page, devServer }) => {
+    void devServer;
+    await openGame(page, GAMES.starfall);
+    const reviews = await openTab(page, 'website_reviews');
+    expect(await px(reviews.locator('tavix-rating-score .score').first(), 'fontSize')).toBe(16 * TEXT_SCALE);
+
+    const prices = await openTab(page, 'prices');
+    await prices.locator('ion-select').click();
+    const choices = page.locator('ion-action-sheet [role="radio"]');
+    await expect(choices).toHaveCount(4);
+    for (const choice of await choices.all()) expect(await showsWhole(choice)).toBe(true);
+    await page.screenshot({ path: 'test-results/screens/large-text/sort-choices.png' });
+  });
+
+  test('settings wrap their long labels, and the toggle grows with the text', async ({ page, devServer }) => {
+    void devServer;
+    await openApp(page, { user_language: 'de' });
+    await openFromMenu(page, 'settings');
+    const settings = page.locator('tavix-settings-page');
+    const toggle = settings.locator('.statistics-toggle');
+    await toggle.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/screens/large-text/settings.png' });
+    const label = toggle.locator('xpath=.').evaluate((e) => {
+      const part = e.shadowRoot?.querySelector('[part~="label"]');
+      return part ? part.scrollWidth <= part.clientWidth + 1 : false;
+    });
+    expect(await label).toBe(true);
+    const trackWidth = await toggle.evaluate(
+      (e) => e.shadowRoot?.querySelector('[part~="track"]')?.getBoundingClientRect().width ?? 0,
+    );
+    expect(trackWidth).toBe(2.25 * 16 * TEXT_SCALE);
+    const revert = await box(settings.locator('.revert-button'));
+    expect(revert.bottom - revert.top).toBeGreaterThanOrEqual(44);
+  });
+});
