@@ -129,11 +129,18 @@ test.describe('summary card', () => {
       await expectAccessible(page);
       await page.screenshot({ path: 'test-results/screens/settings-my-country.png' });
       await select.click();
-      const modal = page.locator('ion-modal');
-      await expect(modal.getByRole('radio', { name: 'Germany', exact: true })).toBeVisible();
+      const choices = page.locator('ion-alert');
+      // The list opens at the country chosen now.
+      await expect(choices.getByRole('radio', { name: 'Netherlands', exact: true })).toBeInViewport();
+      await expect(choices.getByRole('radio', { name: 'Netherlands', exact: true })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await expectAccessible(page, 'ion-alert');
       await page.screenshot({ path: 'test-results/screens/settings-my-country-choices.png' });
-      await modal.getByRole('radio', { name: 'Germany', exact: true }).click();
-      await expect(modal).toHaveCount(0);
+      await choices.getByRole('radio', { name: 'Germany', exact: true }).click();
+      await choices.getByRole('button', { name: 'Ok' }).click();
+      await expect(choices).toHaveCount(0);
       await expect(select).toContainText('Germany');
       expect(await stored(page, 'my_country')).toBe('DE');
 
