@@ -60,7 +60,9 @@ export async function devRoutes(app, { state }) {
       reviews = 0,
       videos = 0,
       page_size: pageSize,
-    } = /** @type {{ offers?: number, reviews?: number, videos?: number, page_size?: number }} */ (request.body ?? {});
+    } = /** @type {{ offers?: number, reviews?: number, videos?: number, page_size?: number }} */ (
+      request.body ?? {}
+    );
     const game = sizedGame(state.nextSized(), { offers, reviews, videos, pageSize });
     state.catalogue.add(game);
     reply.code(201);

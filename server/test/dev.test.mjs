@@ -229,7 +229,7 @@ describe('made-up games of a chosen size', () => {
     expect(found.data.latest_prices).toHaveLength(1200);
     expect(found.data.videos).toHaveLength(2);
     const sizes = [found.data.reviews.length];
-    for (let next = found.links.next; next; ) {
+    for (let next = found.links.next; next;) {
       const page = (await get(app, next)).json();
       sizes.push(page.data.length);
       next = page.links.next;
