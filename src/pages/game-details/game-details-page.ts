@@ -14,16 +14,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { IonContent, IonIcon } from '../../app/ionic-shell';
-import { RootStack, ViewDidEnter } from '../../app/root-stack';
+import { IonContent, IonIcon } from '../../ionic/ionic-shell';
+import { RootStack, ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { ReviewRecord } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
-import { screens } from '../../app/screens';
-import { RatingScore } from '../website-reviews/rating-score';
-import { calculateAverageScoreReview } from './average-rating';
-import { GameDetails } from './game-details';
-import { loadSwiperElements } from './swiper-elements';
+import { RatingScore } from '../../shared/rating-score';
+import { calculateAverageScoreReview } from '../../shared/average-rating';
+import { GameDetails } from '../../providers/game-summary';
+import { loadSwiperElements } from '../../shared/swiper-elements';
 
 /** The first tab of the game screen: pictures, average rating, and who made the game for what. */
 @Component({
@@ -81,7 +80,7 @@ export class GameDetailsPage implements ViewDidEnter {
   /** The gallery covers the whole game screen, so it goes on the root stack, not on this tab's. */
   showImagesOverlay(): Promise<boolean> {
     const imageIndex = this.slides().nativeElement.swiper?.realIndex ?? 0;
-    return this.rootStack.push(screens.images, { images: this.gameDetails().images, imageIndex });
+    return this.rootStack.push('images', { images: this.gameDetails().images, imageIndex });
   }
 
   private async startCarousel(): Promise<void> {

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ionic-shell';
-import { ViewDidEnter } from '../../app/root-stack';
-import { StackBackButton } from '../../app/stack-back-button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
+import { ViewDidEnter } from '../../core/root-stack';
+import { StackBackButton } from '../../shared/stack-back-button';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
 import { RecentSearches } from '../../providers/recent-searches';
-import { GameSummary, toGameSummary } from './game-summary';
+import { GameSummary, toGameSummary } from '../../providers/game-summary';
 import { GameTabs } from './game-tabs';
 import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
 

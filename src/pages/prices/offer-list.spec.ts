@@ -1,4 +1,4 @@
-import { anOffer } from '../game-details/testing/game-tab-test-bed';
+import { anOffer } from '../../shared/testing/game-tab-test-bed';
 import { formatPrice, getCountriesFromShops, offersInCountry, sortOffers } from './offer-list';
 
 const names = (list: readonly { shop: { name: string } }[]) => list.map((offer) => offer.shop.name);

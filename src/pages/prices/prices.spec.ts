@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { PriceRecord } from '../../providers/game-record';
-import { anOffer, configureGameTab, settle } from '../game-details/testing/game-tab-test-bed';
+import { anOffer, configureGameTab, settle } from '../../shared/testing/game-tab-test-bed';
 import { Prices } from './prices';
 
 /** Records the action sheets the tab asks for, so a test can press their buttons. */

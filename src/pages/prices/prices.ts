@@ -7,8 +7,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, sadOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { IonContent, IonIcon, IonItem, IonLabel } from '../../app/ionic-shell';
-import type { ViewDidEnter } from '../../app/root-stack';
+import { IonContent, IonIcon, IonItem, IonLabel } from '../../ionic/ionic-shell';
+import type { ViewDidEnter } from '../../core/root-stack';
 import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
 import { RefusedUrlError, isWebUrl } from '../../platform/browser-tab/web-url';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
@@ -23,7 +23,7 @@ import {
   offersInCountry,
   sortOffers,
 } from './offer-list';
-import { WindowedItem, WindowedList } from '../website-reviews/windowed-list';
+import { WindowedItem, WindowedList } from '../../shared/windowed-list';
 
 /** The sort selector's options, in the order they are offered. */
 const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string }[] = [
