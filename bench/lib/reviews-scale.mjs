@@ -111,7 +111,7 @@ async function measureSize({ browser, appUrl, serverUrl, reviews, cpu, loadTimeo
     );
     await sleep(1000);
     for (const [key, plan] of Object.entries(SCROLL_PLANS)) {
-      result[key] = { label: plan.label, ...(await page.evaluate(runScrollPlan, [list, rows, plan])) };
+      result[key] = { label: plan.label, ...(await runScrollPlan(session, list, rows, plan)) };
       await sleep(500);
     }
     result.elements = await page.evaluate(countElements, [list, rows]);

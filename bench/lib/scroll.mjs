@@ -1,84 +1,99 @@
 // Scrolling a long list as a finger would, at a slow steady pace and in flings, and what each frame
-// showed. Runs in the page (through page.evaluate).
+// showed; and loading an endless list to its end.
 
-/** A slow read-along scroll, and flings as a quick swipe gives them (fast, slowing down). */
+/** One fling: fast at first, slowing down, as a list glides on after a quick swipe lets go. */
+const FLING = [
+  { distance: 1600, speed: 16_000 },
+  { distance: 1200, speed: 8000 },
+  { distance: 800, speed: 4000 },
+  { distance: 400, speed: 2000 },
+];
+
+/**
+ * A slow read-along scroll, and flings, driven by the browser's own synthetic scroll gestures
+ * (`Input.synthesizeScrollGesture`, from a wheel: touch gestures do not scroll in this headless
+ * browser), which scroll on the compositor thread as a finger would, whatever the page's main thread
+ * is doing. A fling is a chain of gestures of falling speed.
+ */
 export const SCROLL_PLANS = {
-  slow: { label: 'slow scroll (400 px/s, 4 s)', segments: [{ ms: 4000, v0: 400, tau: Infinity }] },
+  slow: { label: 'slow scroll (400 px/s, 1,600 px)', strokes: [[{ distance: 1600, speed: 400 }]] },
   fling: {
-    label: 'flings (5 × 8,000 px/s, slowing with a 0.35 s time constant)',
-    segments: Array.from({ length: 5 }, () => ({ ms: 1200, v0: 8000, tau: 350, pauseMs: 200 })),
+    label: 'flings (5 of 4,000 px each, from 16,000 px/s slowing to 2,000 px/s)',
+    strokes: Array.from({ length: 5 }, () => FLING),
   },
 };
 
 /**
- * In the page: moves `scroller` by the plan's speeds, frame by frame (the position follows the clock, so
- * a slow frame means a long jump, as it would under a finger), and after every frame's paint asks
- * whether the visible part of `list` was fully drawn. Turns round where the list ends. Returns the
- * frames, how many were fully drawn, the frames over 50 ms and the long tasks meanwhile.
+ * In the page: from now on, after every frame's paint, asks whether the visible part of `list` was
+ * fully drawn, and notes the time between frames, until `bench.stopSampling()` returns the tally:
+ * frames, how many were fully drawn, frames over 50 ms, and the long tasks meanwhile. Also returns
+ * where to put a finger on the list and how much room there is to scroll down.
  */
-export function runScrollPlan([listSelector, rowSelector, plan]) {
+export function startSampling([listSelector, rowSelector]) {
   const bench = window.__bench;
   const list = document.querySelector(listSelector);
-  const firstRow = list?.querySelector(rowSelector);
-  const scroller = bench.scrollerOf(firstRow ?? list);
+  const scroller = bench.scrollerOf(list?.querySelector(rowSelector) ?? list);
   if (!list || !scroller) throw new Error(`no scrolling list (${listSelector}) to scroll`);
   const startedAt = performance.now();
   const taskMark = bench.longTasks.length;
   const frames = [];
-  let direction = 1;
-  let position = scroller.scrollTop;
-  return new Promise((resolve) => {
-    let segment = 0;
-    let segmentStart = null;
-    let last = null;
-    const step = (now) => {
-      const current = plan.segments[segment];
-      if (!current) {
-        const tasks = bench.longTasks.slice(taskMark).filter((t) => t.duration > 50);
-        resolve({
-          frames: frames.length,
-          drawn: frames.filter((f) => f.drawn).length,
-          over50: frames.filter((f) => f.gap > 50).length,
-          longestFrame: frames.reduce((m, f) => Math.max(m, f.gap), 0),
-          longTasks: tasks.length,
-          longestTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
-          seconds: (performance.now() - startedAt) / 1000,
-        });
-        return;
-      }
-      segmentStart ??= now;
-      const t = now - segmentStart;
-      if (t >= current.ms + (current.pauseMs ?? 0)) {
-        segment += 1;
-        segmentStart = null;
-        last = null;
-        // The next fling goes the way there is room for it.
-        const room = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
-        direction = room > 3000 ? 1 : scroller.scrollTop > 3000 ? -1 : -direction;
-        requestAnimationFrame(step);
-        return;
-      }
-      if (last != null && t <= current.ms) {
-        const dt = (now - last) / 1000;
-        const v = current.v0 * (Number.isFinite(current.tau) ? Math.exp(-t / current.tau) : 1);
-        const end = scroller.scrollHeight - scroller.clientHeight;
-        position += direction * v * dt;
-        if (position >= end || position <= 0) {
-          position = Math.min(Math.max(position, 0), end);
-          direction = -direction;
-        }
-        scroller.scrollTop = position;
-      }
-      const gap = last == null ? 0 : now - last;
-      last = now;
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () =>
-        frames.push({ gap, drawn: bench.listDrawn(list, scroller, rowSelector) });
-      channel.port2.postMessage(null);
-      requestAnimationFrame(step);
-    };
+  let last = null;
+  let running = true;
+  const step = (now) => {
+    if (!running) return;
+    const gap = last == null ? 0 : now - last;
+    last = now;
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => frames.push({ gap, drawn: bench.listDrawn(list, scroller, rowSelector) });
+    channel.port2.postMessage(null);
     requestAnimationFrame(step);
-  });
+  };
+  requestAnimationFrame(step);
+  bench.stopSampling = () => {
+    running = false;
+    const tasks = bench.longTasks.slice(taskMark).filter((t) => t.duration > 50);
+    return {
+      frames: frames.length,
+      drawn: frames.filter((f) => f.drawn).length,
+      over50: frames.filter((f) => f.gap > 50).length,
+      longestFrame: frames.reduce((m, f) => Math.max(m, f.gap), 0),
+      longTasks: tasks.length,
+      longestTask: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+      seconds: (performance.now() - startedAt) / 1000,
+    };
+  };
+  return bench.scrollRoom(scroller);
+}
+
+/**
+ * Runs a plan's strokes on the list through the DevTools protocol, sampling every frame meanwhile;
+ * each stroke goes the way there is room for it.
+ */
+export async function runScrollPlan(session, list, rows, plan) {
+  const { page, cdp } = session;
+  let room = await page.evaluate(startSampling, [list, rows]);
+  for (const stroke of plan.strokes) {
+    const length = stroke.reduce((sum, part) => sum + part.distance, 0);
+    const down = room.down >= length * 2 || room.down >= room.up;
+    for (const part of stroke) {
+      // A positive distance scrolls up.
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(room.x),
+        y: Math.round(room.y),
+        yDistance: down ? -part.distance : part.distance,
+        speed: part.speed,
+        gestureSourceType: 'mouse',
+      });
+    }
+    room = await page.evaluate(
+      ([l, r]) =>
+        window.__bench.scrollRoom(
+          window.__bench.scrollerOf(document.querySelector(l).querySelector(r) ?? document.querySelector(l)),
+        ),
+      [list, rows],
+    );
+  }
+  return page.evaluate(() => window.__bench.stopSampling());
 }
 
 /**

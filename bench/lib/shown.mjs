@@ -47,6 +47,17 @@ export function installShownHelpers() {
     return true;
   };
 
+  /** Where `scroller` is on screen, and how far it can scroll down and up. */
+  bench.scrollRoom = (scroller) => {
+    const box = scroller.getBoundingClientRect();
+    return {
+      x: box.left + box.width / 2,
+      y: box.top + box.height / 2,
+      down: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
+      up: scroller.scrollTop,
+    };
+  };
+
   /** The first element matching `selector` in the page or in any open shadow tree. */
   bench.deepQuery = (selector, root = document) => {
     const found = root.querySelector(selector);

@@ -1,4 +1,10 @@
-import { START_PREVIEW_ID, dropStartPreview, removeStartPreview } from './start-preview';
+import {
+  PREVIEW_TAP_ATTRIBUTE,
+  START_PREVIEW_ID,
+  dropStartPreview,
+  removeStartPreview,
+  takeStartPreviewTap,
+} from './start-preview';
 
 /** A page with the start preview and a screen of two elements that draw themselves later. */
 function page(): { screen: HTMLElement; draw: (index: number) => void; preview: () => Element | null } {
@@ -54,5 +60,22 @@ describe('the start preview', () => {
     dropStartPreview();
     expect(preview()).toBeNull();
     await expect(removeStartPreview(screen, 10_000)).resolves.toBeUndefined();
+  });
+
+  it('hands out a game tapped on it once, and the tap still there when it goes', async () => {
+    const { screen, draw, preview } = page();
+    expect(takeStartPreviewTap()).toBeNull();
+    preview()?.setAttribute(PREVIEW_TAP_ATTRIBUTE, '2001047000013');
+    expect(takeStartPreviewTap()).toBe('2001047000013');
+    expect(takeStartPreviewTap()).toBeNull();
+
+    const removed = removeStartPreview(screen, 10_000);
+    draw(0);
+    draw(1);
+    await frames();
+    // Tapped after home read its list, just before the preview went: not lost either.
+    preview()?.setAttribute(PREVIEW_TAP_ATTRIBUTE, '9780804816632');
+    await expect(removed).resolves.toBe('9780804816632');
+    expect(preview()).toBeNull();
   });
 });

@@ -186,6 +186,30 @@ describe('HelloVelanPage', () => {
       expect(journal).toEqual(['screen "Home screen"', 'notification handler', 'banner prepare true']);
     });
 
+    it('looks up a stored game tapped on the start preview once the list is read, and only that one', async () => {
+      const stored = [
+        { title: 'Game 0', ean: '1' },
+        { title: 'Game 1', ean: '2' },
+      ];
+      for (const [tapped, looked] of [
+        ['2', ['lookup 2']],
+        ['7', []],
+      ] as const) {
+        const { page, journal } = setUp({ RecentSearches: stored });
+        document.body.insertAdjacentHTML(
+          'beforeend',
+          `<div id="tavix-preview" data-tapped-ean="${tapped}"></div>`,
+        );
+        page.ionViewWillEnter();
+        await settle();
+        expect(journal.filter((e) => e.startsWith('lookup'))).toEqual(looked);
+        page.ionViewWillEnter();
+        await settle();
+        expect(journal.filter((e) => e.startsWith('lookup'))).toEqual(looked);
+        document.getElementById('tavix-preview')?.remove();
+      }
+    });
+
     it('off a real device prepares the banner only, and never removes it', async () => {
       const { page, journal, shell } = setUp();
       Object.defineProperty(page, 'searchbar', {

@@ -1,6 +1,6 @@
 import { ScreenArgs, ScreenName, ScreenRegistry } from '../../core/screens';
 import { warmUpGameScreen } from '../../core/warm-up';
-import { removeStartPreview } from '../../core/start-preview';
+import { removeStartPreview, takeStartPreviewTap } from '../../core/start-preview';
 import { LazyLoadings } from '../../ionic/lazy-loadings';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { presentToast } from '../../core/toast';
@@ -138,7 +138,10 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
       if (!this.complete()) return;
       takeOver.destroy();
       const host = this.host?.nativeElement;
-      if (host) afterNextRender(() => void removeStartPreview(host), { injector: this.injector });
+      if (host)
+        afterNextRender(() => void removeStartPreview(host).then((ean) => this.openPreviewTap(ean)), {
+          injector: this.injector,
+        });
     });
   }
 
@@ -147,6 +150,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
       (allGames) => {
         this.resolveRecentSearces(allGames);
         this.recentRead.set(true);
+        this.openPreviewTap(takeStartPreviewTap());
       },
       (failure: unknown) => {
         this.reporter.report(failure);
@@ -216,6 +220,11 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   presentAlertResultsFound(notificationObject: GameRecord): void {
     void this.notifications.presentAlertResultsFound(notificationObject);
+  }
+
+  /** A recent game tapped on the start preview is looked up now, as a tap on its row would. */
+  private openPreviewTap(ean: string | null): void {
+    if (ean !== null && this.recentGames().some((game) => game.ean === ean)) this.fetchResult(ean);
   }
 
   private afterDeviceReady(): void {
