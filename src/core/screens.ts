@@ -24,7 +24,12 @@ export interface ScreenParams {
   readonly images: { readonly images: readonly ImageEntry[]; readonly imageIndex?: number };
   readonly settings: NoParams;
   readonly about: NoParams;
-  readonly gameDetails: { readonly gameDetails: GameDetails; readonly reviews: readonly ReviewRecord[] };
+  readonly gameDetails: {
+    readonly gameDetails: GameDetails;
+    readonly reviews: readonly ReviewRecord[];
+    /** The game's offers, for the summary card's best price. */
+    readonly prices?: readonly PriceRecord[];
+  };
   readonly websiteReviews: { readonly reviews: readonly ReviewRecord[]; readonly links?: PagingLinks };
   readonly youtubeReviews: { readonly videos: readonly VideoRecord[] };
   readonly prices: { readonly prices: readonly PriceRecord[] };

@@ -7,6 +7,7 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { GameRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
 import { RecentSearches } from '../../providers/recent-searches';
+import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { GameSummary, toGameSummary } from '../../providers/game-summary';
 import { GameTabs } from './game-tabs';
 import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
@@ -21,7 +22,8 @@ import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
   styleUrl: './game-reviews-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  providers: [RecentSearches],
+  // The tabs ask the screen, not each other, for another tab (the summary card for the prices).
+  providers: [RecentSearches, GameScreenRequests],
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs],
 })
 export class GameReviewsPage implements OnInit, ViewDidEnter {

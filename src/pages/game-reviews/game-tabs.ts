@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   computed,
+  effect,
   inject,
   input,
   output,
@@ -17,6 +18,7 @@ import { IonLabel, IonNav } from '../../ionic/ionic-shell';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord, VideoRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
+import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { GameSummary } from '../../providers/game-summary';
 import { ScreenParams, ScreenRegistry } from '../../core/screens';
 import { TAB_ROOTS, TabId, TabStacks } from './tab-stacks';
@@ -50,20 +52,32 @@ export class GameTabs {
   readonly tabChange = output<TabId>();
 
   private readonly reporter = inject(ERROR_REPORTER);
-  protected readonly stacks = new TabStacks(
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-    inject(ScreenRegistry),
-    (failure) => this.reporter.report(failure),
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly stacks = new TabStacks(this.host, inject(ScreenRegistry), (failure) =>
+    this.reporter.report(failure),
   );
   /** Each tab's root screen parameters, typed as the screen declares them. */
   protected readonly tabParams = computed(
     (): { readonly [T in keyof typeof TAB_ROOTS]: ScreenParams[(typeof TAB_ROOTS)[T]] } => ({
-      game_details: { gameDetails: this.game(), reviews: this.reviews() },
+      game_details: { gameDetails: this.game(), reviews: this.reviews(), prices: this.prices() },
       website_reviews: { reviews: this.reviews(), links: this.links() },
       youtube_reviews: { videos: this.videos() },
       prices: { prices: this.prices() },
     }),
   );
+
+  constructor() {
+    const requests = inject(GameScreenRequests, { optional: true });
+    // A tab that asks for the prices (the summary card) brings the prices tab up; the tab itself narrows its list.
+    effect(() => {
+      if (requests?.prices()) void this.selectTab('prices');
+    });
+  }
+
+  private async selectTab(tab: TabId): Promise<void> {
+    const tabs = this.host.querySelector<HTMLElement & { select(tab: string): Promise<boolean> }>('ion-tabs');
+    await tabs?.select(tab).catch((failure: unknown) => this.reporter.report(failure));
+  }
 
   /** `ion-tabs` tells of every change of the selected tab, the first selection included. */
   protected onTabsDidChange(event: Event): void {

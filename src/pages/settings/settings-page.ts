@@ -31,6 +31,7 @@ import { RecentSearches } from '../../providers/recent-searches';
 import { LazyLoadings } from '../../ionic/lazy-loadings';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { presentToast } from '../../core/toast';
+import { MyCountrySetting } from './my-country-setting/my-country-setting';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -69,6 +70,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     IonToggle,
     IonButton,
     TranslatePipe,
+    MyCountrySetting,
   ],
 })
 export class SettingsPage implements ViewDidEnter {
