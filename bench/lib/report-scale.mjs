@@ -98,7 +98,8 @@ export function reviewsDetails(r) {
       const p = s[key];
       if (!p) continue;
       lines.push(
-        `- ${p.label}: ${p.frames} frames in ${p.seconds.toFixed(1)} s, ${p.drawn} fully drawn; ${p.over50} over 50 ms (longest ${ms(p.longestFrame)}); ` +
+        `- ${p.label}: ${p.frames} pictures of the screen in ${p.seconds.toFixed(1)} s, ${p.drawn} with the list fully drawn; ` +
+          `the page's own frames: ${p.mainFrames}, ${p.mainDrawn} fully drawn when asked after their paint, ${p.over50} over 50 ms (longest ${ms(p.longestFrame)}); ` +
           `${p.longTasks} long tasks (longest ${ms(p.longestTask)}).`,
       );
     }

@@ -1,5 +1,6 @@
 // Scrolling a long list as a finger would, at a slow steady pace and in flings, and what each frame
 // showed; and loading an endless list to its end.
+import { countDrawn, startScreencast } from './screencast.mjs';
 
 /** One fling: fast at first, slowing down, as a list glides on after a quick swipe lets go. */
 const FLING = [
@@ -51,6 +52,8 @@ export function startSampling([listSelector, rowSelector]) {
   requestAnimationFrame(step);
   bench.stopSampling = () => {
     running = false;
+    // Let go of the list, so that the sampling keeps nothing of the screen alive after it.
+    delete bench.stopSampling;
     const tasks = bench.longTasks.slice(taskMark).filter((t) => t.duration > 50);
     return {
       frames: frames.length,
@@ -71,6 +74,15 @@ export function startSampling([listSelector, rowSelector]) {
  */
 export async function runScrollPlan(session, list, rows, plan) {
   const { page, cdp } = session;
+  const area = await page.evaluate(
+    ([l, r]) => {
+      const element = document.querySelector(l);
+      const box = window.__bench.scrollerOf(element.querySelector(r) ?? element).getBoundingClientRect();
+      return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+    },
+    [list, rows],
+  );
+  const screencast = await startScreencast(cdp);
   let room = await page.evaluate(startSampling, [list, rows]);
   for (const stroke of plan.strokes) {
     const length = stroke.reduce((sum, part) => sum + part.distance, 0);
@@ -93,7 +105,15 @@ export async function runScrollPlan(session, list, rows, plan) {
       [list, rows],
     );
   }
-  return page.evaluate(() => window.__bench.stopSampling());
+  const main = await page.evaluate(() => window.__bench.stopSampling());
+  const pictures = await screencast.stop();
+  return {
+    ...main,
+    mainFrames: main.frames,
+    mainDrawn: main.drawn,
+    frames: pictures.length,
+    drawn: countDrawn(pictures, area),
+  };
 }
 
 /**

@@ -59,7 +59,7 @@ describe('the start preview', () => {
     const { screen, preview } = page();
     dropStartPreview();
     expect(preview()).toBeNull();
-    await expect(removeStartPreview(screen, 10_000)).resolves.toBeUndefined();
+    await expect(removeStartPreview(screen, 10_000)).resolves.toBeNull();
   });
 
   it('hands out a game tapped on it once, and the tap still there when it goes', async () => {
@@ -71,10 +71,9 @@ describe('the start preview', () => {
 
     const removed = removeStartPreview(screen, 10_000);
     draw(0);
-    draw(1);
-    await frames();
-    // Tapped after home read its list, just before the preview went: not lost either.
+    // Tapped after home had read its list, while the preview waits for the screen: not lost either.
     preview()?.setAttribute(PREVIEW_TAP_ATTRIBUTE, '9780804816632');
+    draw(1);
     await expect(removed).resolves.toBe('9780804816632');
     expect(preview()).toBeNull();
   });

@@ -186,15 +186,16 @@ describe('HelloVelanPage', () => {
       expect(journal).toEqual(['screen "Home screen"', 'notification handler', 'banner prepare true']);
     });
 
-    it('looks up a stored game tapped on the start preview once the list is read, and only that one', async () => {
-      const stored = [
-        { title: 'Game 0', ean: '1' },
-        { title: 'Game 1', ean: '2' },
-      ];
-      for (const [tapped, looked] of [
-        ['2', ['lookup 2']],
-        ['7', []],
-      ] as const) {
+    it.each([
+      ['a stored game', '2', ['lookup 2']],
+      ['a game no longer stored', '7', []],
+    ])(
+      'looks up %s tapped on the start preview once the list is read, once',
+      async (_label, tapped, looked) => {
+        const stored = [
+          { title: 'Game 0', ean: '1' },
+          { title: 'Game 1', ean: '2' },
+        ];
         const { page, journal } = setUp({ RecentSearches: stored });
         document.body.insertAdjacentHTML(
           'beforeend',
@@ -207,8 +208,8 @@ describe('HelloVelanPage', () => {
         await settle();
         expect(journal.filter((e) => e.startsWith('lookup'))).toEqual(looked);
         document.getElementById('tavix-preview')?.remove();
-      }
-    });
+      },
+    );
 
     it('off a real device prepares the banner only, and never removes it', async () => {
       const { page, journal, shell } = setUp();

@@ -1,5 +1,5 @@
 import { ScreenArgs, ScreenName, ScreenRegistry } from '../../core/screens';
-import { warmUpGameScreen } from '../../core/warm-up';
+import { fetchGameScreen, warmUpGameScreen } from '../../core/warm-up';
 import { removeStartPreview, takeStartPreviewTap } from '../../core/start-preview';
 import { LazyLoadings } from '../../ionic/lazy-loadings';
 import { LazyToasts } from '../../ionic/lazy-toasts';
@@ -171,6 +171,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   /** Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, absent after a recent row. */
   fetchResult(ean: string, type?: string): void {
     this.showLoading();
+    fetchGameScreen(this.screens);
     this.lookup.fetchData(ean, type).then(
       (answer) => this.openAnswer(answer),
       (failure: unknown) => {
