@@ -2,7 +2,7 @@
 // What browser tests and the web stand-ins use: health, reset, fault injection, the analytics sink, and the
 // logs of error reports and exchanges.
 import { SIZE_LIMITS, sizedGame } from '../catalogue/sized.mjs';
-import { FAULT_KINDS, FAULT_ROUTES } from '../faults.mjs';
+import { FAULT_KINDS, FAULT_ROUTES, KINDS_BY_ROUTE } from '../faults.mjs';
 
 /** @typedef {import('../app.mjs').RouteContext} RouteContext */
 
@@ -80,7 +80,7 @@ export async function devRoutes(app, { state }) {
     return { id: game.id, ean: game.barcodes[0], title: game.title };
   });
 
-  app.post('/dev/faults', { schema: { body: FAULT_BODY } }, async (request) => {
+  app.post('/dev/faults', { schema: { body: FAULT_BODY } }, async (request, reply) => {
     const {
       route,
       kind,
@@ -88,6 +88,9 @@ export async function devRoutes(app, { state }) {
     } = /** @type {{ route: import('../faults.mjs').FaultRoute, kind: import('../faults.mjs').FaultKind, times?: number }} */ (
       request.body
     );
+    if (!KINDS_BY_ROUTE[route].includes(kind)) {
+      return reply.code(400).send({ error: `body/kind ${kind} is not a fault of ${route}` });
+    }
     state.faults.add(route, kind, times);
     return { faults: state.faults.list() };
   });
