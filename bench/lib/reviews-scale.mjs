@@ -17,8 +17,7 @@ export const REVIEW_PAGE_SIZE = 100;
 /** The elements under the list and those of its rows on screen. */
 function countElements([listSelector, rowSelector]) {
   const bench = window.__bench;
-  const list = document.querySelector(listSelector);
-  const scroller = bench.scrollerOf(list.querySelector(rowSelector) ?? list);
+  const { list, scroller } = bench.listAndScroller(listSelector, rowSelector);
   const view = scroller.getBoundingClientRect();
   const rows = Array.from(list.querySelectorAll(rowSelector));
   const visible = rows.filter((row) => {
@@ -102,9 +101,7 @@ async function measureSize({ browser, appUrl, serverUrl, reviews, cpu, loadTimeo
     // Scroll from the middle of the loaded list.
     await page.evaluate(
       ([l, r]) => {
-        const bench = window.__bench;
-        const element = document.querySelector(l);
-        const scroller = bench.scrollerOf(element.querySelector(r) ?? element);
+        const { scroller } = window.__bench.listAndScroller(l, r);
         scroller.scrollTop = (scroller.scrollHeight - scroller.clientHeight) / 2;
       },
       [list, rows],

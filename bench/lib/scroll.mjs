@@ -32,9 +32,7 @@ export const SCROLL_PLANS = {
  */
 export function startSampling([listSelector, rowSelector]) {
   const bench = window.__bench;
-  const list = document.querySelector(listSelector);
-  const scroller = bench.scrollerOf(list?.querySelector(rowSelector) ?? list);
-  if (!list || !scroller) throw new Error(`no scrolling list (${listSelector}) to scroll`);
+  const { list, scroller } = bench.listAndScroller(listSelector, rowSelector);
   const startedAt = performance.now();
   const taskMark = bench.longTasks.length;
   const frames = [];
@@ -76,8 +74,7 @@ export async function runScrollPlan(session, list, rows, plan) {
   const { page, cdp } = session;
   const area = await page.evaluate(
     ([l, r]) => {
-      const element = document.querySelector(l);
-      const box = window.__bench.scrollerOf(element.querySelector(r) ?? element).getBoundingClientRect();
+      const box = window.__bench.listAndScroller(l, r).scroller.getBoundingClientRect();
       return { left: box.left, right: box.right, top: box.top, bottom: box.bottom };
     },
     [list, rows],
@@ -98,10 +95,7 @@ export async function runScrollPlan(session, list, rows, plan) {
       });
     }
     room = await page.evaluate(
-      ([l, r]) =>
-        window.__bench.scrollRoom(
-          window.__bench.scrollerOf(document.querySelector(l).querySelector(r) ?? document.querySelector(l)),
-        ),
+      ([l, r]) => window.__bench.scrollRoom(window.__bench.listAndScroller(l, r).scroller),
       [list, rows],
     );
   }
@@ -123,9 +117,7 @@ export async function runScrollPlan(session, list, rows, plan) {
  */
 export function loadToEnd([listSelector, rowSelector, idleMs, timeoutMs]) {
   const bench = window.__bench;
-  const list = document.querySelector(listSelector);
-  const scroller = bench.scrollerOf(list?.querySelector(rowSelector) ?? list);
-  if (!list || !scroller) throw new Error(`no scrolling list (${listSelector}) to load`);
+  const { scroller } = bench.listAndScroller(listSelector, rowSelector);
   const startedAt = performance.now();
   const taskMark = bench.longTasks.length;
   const gaps = [];

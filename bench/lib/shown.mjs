@@ -47,6 +47,14 @@ export function installShownHelpers() {
     return true;
   };
 
+  /** The list matched by `listSelector` and the element it scrolls in, found by its first row. */
+  bench.listAndScroller = (listSelector, rowSelector) => {
+    const list = document.querySelector(listSelector);
+    const scroller = list && bench.scrollerOf(list.querySelector(rowSelector) ?? list);
+    if (!list || !scroller) throw new Error(`no scrolling list (${listSelector})`);
+    return { list, scroller };
+  };
+
   /** Where `scroller` is on screen, and how far it can scroll down and up. */
   bench.scrollRoom = (scroller) => {
     const box = scroller.getBoundingClientRect();

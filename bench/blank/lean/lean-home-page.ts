@@ -10,9 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { camera } from 'ionicons/icons';
-import { lookUp, storedGames } from '../shared/stored-games';
+import { PeerHome } from '../shared/peer-home';
 
 /** The same home screen as the blank app's, with each Ionic component taken from its own entry point. */
 @Component({
@@ -34,11 +32,4 @@ import { lookUp, storedGames } from '../shared/stored-games';
     IonIcon,
   ],
 })
-export class LeanHomePage {
-  protected readonly games = storedGames();
-  protected readonly lookUp = lookUp;
-
-  constructor() {
-    addIcons({ camera });
-  }
-}
+export class LeanHomePage extends PeerHome {}

@@ -12,9 +12,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { camera } from 'ionicons/icons';
-import { lookUp, storedGames } from '../shared/stored-games';
+import { PeerHome } from '../shared/peer-home';
 
 /** The home screen's content drawn with plain Ionic components: title bar, search bar, heading, list, camera button. */
 @Component({
@@ -36,11 +34,4 @@ import { lookUp, storedGames } from '../shared/stored-games';
     IonIcon,
   ],
 })
-export class BlankHomePage {
-  protected readonly games = storedGames();
-  protected readonly lookUp = lookUp;
-
-  constructor() {
-    addIcons({ camera });
-  }
-}
+export class BlankHomePage extends PeerHome {}

@@ -1,3 +1,6 @@
+import { addIcons } from 'ionicons';
+import { camera } from 'ionicons/icons';
+
 interface StoredGame {
   readonly title: string;
   readonly ean: string;
@@ -32,4 +35,14 @@ export function lookUp(ean: string): void {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ean, lang: 'en' }),
   }).catch(() => undefined);
+}
+
+/** What both peers' home screens hold: the stored games, the lookup a row starts, the camera icon. */
+export abstract class PeerHome {
+  protected readonly games = storedGames();
+  protected readonly lookUp = lookUp;
+
+  constructor() {
+    addIcons({ camera });
+  }
 }
