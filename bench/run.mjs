@@ -23,6 +23,32 @@ import {
   pricesSection,
   reviewsSection,
 } from './lib/sections.mjs';
+import { INFO } from './lib/table.mjs';
+import { list } from './lib/report-scale.mjs';
+import { measureScanner } from './scanner.mjs';
+
+/** The web scanner through Chromium's fake camera, measured by its own module; shown, not judged. */
+const scannerSection = {
+  key: 'scanner',
+  title: (o) => `7. Scanner (empty picture at 1× and ${o.cpu}× CPU; a code entering the box)`,
+  run: (context) => {
+    context.needApp();
+    return measureScanner({
+      chromePath: context.chromePath,
+      appUrl: context.url('app'),
+      work: context.work,
+      cpuRate: context.options.cpu,
+      log: context.log,
+    });
+  },
+  rows: (result) =>
+    result == null
+      ? []
+      : result.error
+        ? [['7', 'Scanner', `n/a (${result.error})`, '', INFO, INFO]]
+        : result.lines.slice(1).map((line) => ['7', 'Scanner', line.trim(), '', INFO, INFO]),
+  details: (result) => (result?.lines ? list(result.lines) : `Not measured: ${result?.error ?? 'skipped'}.`),
+};
 
 /** The sections, in the order they run and appear in the table (see lib/sections.mjs for their shape). */
 const SECTIONS = [
@@ -32,6 +58,7 @@ const SECTIONS = [
   pricesSection,
   reviewsSection,
   memorySection,
+  scannerSection,
 ];
 
 const log = (line) => process.stdout.write(`${line}\n`);

@@ -50,6 +50,7 @@ import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean
 import { TitleSearchService } from '../../providers/title-search-service';
 import { TitleSuggestion } from '../../providers/title-suggestion';
 import { AutoComplete } from './auto-complete/auto-complete';
+import { BoxAfterBox } from './box-after-box';
 import { GameFoundNotifications } from './game-found-notifications';
 import { HomeBanner } from './home-banner';
 import { WaitOverlay } from './wait-overlay';
@@ -150,17 +151,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.recentSearches.getAll().then(
-      (allGames) => {
-        this.resolveRecentSearces(allGames);
-        this.recentRead.set(true);
-        this.openPreviewTap(takeStartPreviewTap());
-      },
-      (failure: unknown) => {
-        this.reporter.report(failure);
-        this.recentRead.set(true);
-      },
-    );
+    this.readRecent();
     void this.device.ready().then(() => this.afterDeviceReady());
     this.firebase.setScreenName('Home screen');
   }
@@ -214,22 +205,32 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     this.firebase.logGameOpen(item);
   }
 
+  /** Scans one code (or, when the user picks it on the scanner, box after box) and looks it up. */
   async scanForBarcode(): Promise<void> {
     if (this.lookingUp) return; // the camera button, tapped while a lookup is coming up
     this.firebase.logBarcodeScannerOpen();
+    const continuous = new BoxAfterBox({
+      lookup: this.lookup,
+      recentSearches: this.recentSearches,
+      firebase: this.firebase,
+      reporter: this.reporter,
+      added: () => this.readRecent(),
+    });
     let scanned: ScanResult;
     try {
       scanned = await this.scanner.scan({
         showFlipCameraButton: true,
         showTorchButton: true,
         title: this.scanLabel()[0],
+        continuous,
       });
     } catch {
       void this.showToast('error_generic_scanning');
       return;
     }
-    if (scanned.text === '') return; // closed without scanning
-    this.firebase.logBarcodeScannerScanned(scanned.text);
+    if (scanned.text === '') return; // closed without scanning (or after box after box)
+    // Box after box, each code was reported as it was read; a tapped entry opens its game.
+    if (scanned.listed === undefined) this.firebase.logBarcodeScannerScanned(scanned.text);
     this.fetchResult(scanned.text, scanned.format);
   }
 
@@ -239,6 +240,21 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   presentAlertResultsFound(notificationObject: GameRecord): void {
     void this.notifications.presentAlertResultsFound(notificationObject);
+  }
+
+  /** Shows the stored recent searches (again), and opens a game tapped on the start preview meanwhile. */
+  private readRecent(): void {
+    this.recentSearches.getAll().then(
+      (allGames) => {
+        this.resolveRecentSearces(allGames);
+        this.recentRead.set(true);
+        this.openPreviewTap(takeStartPreviewTap());
+      },
+      (failure: unknown) => {
+        this.reporter.report(failure);
+        this.recentRead.set(true);
+      },
+    );
   }
 
   /** A recent game tapped on the start preview is looked up now, as a tap on its row would. */
