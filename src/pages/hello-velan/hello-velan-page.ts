@@ -73,6 +73,7 @@ const RECENT_ROWS = 10;
     TitleSearchService,
     AnalyticsServiceProvider,
     HomeBanner,
+    BoxAfterBox,
   ],
   imports: [
     IonHeader,
@@ -109,6 +110,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   private readonly notifications = inject(GameFoundNotifications);
   private readonly device = inject(DEVICE_SHELL);
   private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly boxAfterBox = inject(BoxAfterBox);
   private readonly stack = inject(RootStack);
   private readonly translate = inject(TranslateService);
   private readonly loadings = inject(LazyLoadings);
@@ -138,6 +140,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ camera });
+    this.boxAfterBox.onAdded = () => this.readRecent();
     afterNextRender(() => warmUpGameScreen(this.screens));
     const takeOver = effect(() => {
       if (!this.complete()) return;
@@ -209,20 +212,13 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   async scanForBarcode(): Promise<void> {
     if (this.lookingUp) return; // the camera button, tapped while a lookup is coming up
     this.firebase.logBarcodeScannerOpen();
-    const continuous = new BoxAfterBox({
-      lookup: this.lookup,
-      recentSearches: this.recentSearches,
-      firebase: this.firebase,
-      reporter: this.reporter,
-      added: () => this.readRecent(),
-    });
     let scanned: ScanResult;
     try {
       scanned = await this.scanner.scan({
         showFlipCameraButton: true,
         showTorchButton: true,
         title: this.scanLabel()[0],
-        continuous,
+        continuous: this.boxAfterBox,
       });
     } catch {
       void this.showToast('error_generic_scanning');
