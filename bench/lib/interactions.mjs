@@ -43,16 +43,20 @@ export async function timeChange(page, rows, target, timeoutMs = 5000) {
 
 /**
  * Clicks `opener` and resolves with the time from the click event to the first paint in which the
- * overlay `overlay` (a tag such as `ion-popover`) shows its first `part` fully: at opacity 1 all the way
- * up, no transition running on it.
+ * overlay `overlay` (a tag such as `ion-popover`, or a list of them) shows its first `part` fully: at
+ * opacity 1 all the way up, no transition running on it.
  */
 export async function timeOpen(page, opener, overlay, part, timeoutMs = 5000) {
   await page.evaluate(
     ([host, inner, timeout]) => {
       const bench = window.__bench;
       bench.clicks.length = 0;
+      const shown = host
+        .split(',')
+        .map((tag) => `${tag.trim()}:not(.overlay-hidden)`)
+        .join(', ');
       bench.pending = bench.paintedWhen(() => {
-        const element = document.querySelector(`${host}:not(.overlay-hidden)`);
+        const element = document.querySelector(shown);
         const first = element && bench.deepQuery(inner, element);
         return Boolean(first) && bench.fullyShown(first);
       }, timeout);

@@ -31,11 +31,17 @@ async function measureSorts(page, pricesHost, rows, texts, repeats, result) {
   if (!select) throw new Error(`no sort selector (${SORT_SELECT[0]}) on the prices tab`);
   for (let i = 0; i < repeats; i++) {
     const key = SORT_KEYS[i % SORT_KEYS.length];
+    // The sort choices come as a pop-up list or as an action sheet, whichever the select uses.
     result.popupOpens.push(
-      await timeOpen(page, page.locator(select).first(), 'ion-popover', 'ion-item, ion-radio'),
+      await timeOpen(
+        page,
+        page.locator(select).first(),
+        'ion-popover, ion-action-sheet',
+        'ion-item, ion-radio, button.action-sheet-button',
+      ),
     );
     const option = page
-      .locator(POPOVER_OPTION)
+      .locator(`${POPOVER_OPTION}, ${ACTION_SHEET_BUTTON}`)
       .filter({ hasText: texts[key] ?? key })
       .first();
     await option.waitFor({ state: 'visible', timeout: 5000 }).catch(() => {
@@ -43,7 +49,7 @@ async function measureSorts(page, pricesHost, rows, texts, repeats, result) {
     });
     const timing = await timeChange(page, rows, option);
     result.sorts.push({ option: texts[key] ?? key, ...timing });
-    await waitGone(page, 'ion-popover');
+    await waitGone(page, 'ion-popover, ion-action-sheet');
     await sleep(300);
   }
 }
