@@ -37,7 +37,7 @@ const missingRows = (section, why, measures) =>
   measures.map(([measure, goal]) => [section, measure, 'n/a', '', goal, goal === INFO ? INFO : na(why)]);
 
 /** 1. Cold start. */
-export function coldRows(r, options) {
+export function coldRows(r) {
   const why = failed(r);
   const app = r?.app;
   if (why || !app || app.error || !app.loads) {
