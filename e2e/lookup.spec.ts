@@ -163,6 +163,7 @@ test.describe('one lookup at a time', () => {
     await expect(loading(page)).toHaveCount(0);
     expect(await rootStack(page)).toEqual([HOME, GAME]);
     expect(await devServer.lookupBodies()).toHaveLength(1);
+    await page.screenshot({ path: 'test-results/screens/one-lookup-held.png' });
   });
 });
 

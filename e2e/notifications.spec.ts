@@ -234,6 +234,7 @@ test.describe('the push channel', () => {
       expect(await devServer.faults()).toEqual([]);
       expect(await openStreams(devServer, token)).toBe(1);
       await expect(alert(page)).toHaveCount(1);
+      await page.screenshot({ path: `test-results/screens/push-healed-${faults.length}.png` });
     });
   }
 });

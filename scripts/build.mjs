@@ -1,6 +1,11 @@
 // `npm run build -- [ng build flags]`: builds the app with the settings every build uses.
-import { BUILD_ENV, run } from './lib.mjs';
+import { join } from 'node:path';
+import { BUILD_ENV, root, run } from './lib.mjs';
+import { stampBuild } from './stamp-csp.mjs';
 
-process.exit(
-  await run('npx', ['ng', 'build', ...process.argv.slice(2)], { env: { ...process.env, ...BUILD_ENV } }),
-);
+const args = process.argv.slice(2);
+const code = await run('npx', ['ng', 'build', ...args], { env: { ...process.env, ...BUILD_ENV } });
+// The page's policy, narrowed to the configuration this build holds (a build put elsewhere keeps
+// the source page's, which allows every shipped configuration).
+if (code === 0 && !args.some((arg) => arg.startsWith('--output-path'))) stampBuild(join(root, 'www'));
+process.exit(code);

@@ -5,6 +5,7 @@
 import { copyFileSync, existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail, root } from './lib.mjs';
+import { stampBuild } from './stamp-csp.mjs';
 
 const choice = process.argv[2] ?? 'production';
 const source = ['production', 'example'].includes(choice)
@@ -26,4 +27,5 @@ if (typeof parsed.base_url !== 'string' || !/^https?:\/\/[^/]+$/.test(parsed.bas
   fail(`${source}: base_url must be a scheme and host with no path or trailing slash.`);
 }
 copyFileSync(source, target);
+stampBuild(join(root, 'www')); // the page's policy follows: this server and this error ingest
 console.log(`www/assets/env.json now holds ${source}.`);

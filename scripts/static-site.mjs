@@ -47,12 +47,13 @@ export function locate(dir, url) {
 }
 
 /**
- * The handler for `node:http`'s `createServer`. `pageHeaders` go with every HTML answer (the
- * app's Content Security Policy). A failure answers 500; it never takes the server down.
- * @param {{ dir: string, pageHeaders?: Record<string, string> }} options
+ * The handler for `node:http`'s `createServer`. `pageHeaders` gives the headers that go with an
+ * HTML answer, from its body (the app's Content Security Policy). A failure answers 500; it never
+ * takes the server down.
+ * @param {{ dir: string, pageHeaders?: (page: Buffer) => Record<string, string> }} options
  * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
  */
-export function createStaticSite({ dir, pageHeaders = {} }) {
+export function createStaticSite({ dir, pageHeaders = () => ({}) }) {
   const root = resolve(dir);
   const cache = new Map();
 
@@ -96,7 +97,7 @@ export function createStaticSite({ dir, pageHeaders = {} }) {
       'content-type': entry.type,
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
       vary: 'accept-encoding',
-      ...(extname(file) === '.html' ? pageHeaders : {}),
+      ...(extname(file) === '.html' ? pageHeaders(entry.body) : {}),
     };
     let body = entry.body;
     if (entry.br && accept.includes('br')) {

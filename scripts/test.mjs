@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { browserTestCounts } from './e2e-report.mjs';
 import { BUILD_ENV, ensureChromium, ensureDependencies, root, run, runCaptured } from './lib.mjs';
+import { stampBuild } from './stamp-csp.mjs';
 
 await ensureDependencies();
 
@@ -63,6 +64,7 @@ const built = await step(
 );
 
 if (built) {
+  stampBuild(join(root, 'www')); // the policy for the configuration the build holds, as npm run build does
   // After the build: one of them runs `cap sync`, which copies the build into the native projects.
   await vitestStep('script and native project checks', 'npx', ['vitest', 'run', '--root', 'scripts']);
 

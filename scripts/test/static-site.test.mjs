@@ -34,7 +34,9 @@ describe('the static server', () => {
     mkdirSync(join(base, 'www-private'));
     writeFileSync(join(base, 'www-private', 'secret.txt'), 'SECRET');
     writeFileSync(join(base, 'package.json'), '{"name":"SECRET"}');
-    server = createServer(createStaticSite({ dir: www, pageHeaders: { 'x-page': 'yes' } }));
+    server = createServer(
+      createStaticSite({ dir: www, pageHeaders: (page) => ({ 'x-page': String(page.length) }) }),
+    );
     await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
     port = server.address().port;
   });
@@ -82,8 +84,8 @@ describe('the static server', () => {
     expect((await get(port, '/assets/env.json')).status).toBe(200);
   });
 
-  it('sends the page headers with HTML only', async () => {
-    expect((await get(port, '/')).headers['x-page']).toBe('yes');
+  it('sends the page headers, made from the page, with HTML only', async () => {
+    expect((await get(port, '/')).headers['x-page']).toBe('33');
     expect((await get(port, '/assets/env.json')).headers['x-page']).toBeUndefined();
   });
 });

@@ -6,8 +6,7 @@ import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-
 import { RecentGame } from './recent-game';
 import { RecentSearches, RecentSearchesNotSaved } from './recent-searches';
 
-function setUp(stored: Record<string, unknown> = {}) {
-  const store = new FakeKeyValueStore(stored);
+function setUp(stored: Record<string, unknown> = {}, store = new FakeKeyValueStore(stored)) {
   const reporter = new FakeErrorReporter();
   TestBed.configureTestingModule({
     providers: [
@@ -133,15 +132,7 @@ describe('RecentSearches', () => {
     it('reports nothing when the start-up read fails; the next screen asks again', async () => {
       const store = new FakeKeyValueStore();
       vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('read failed'));
-      const reporter = new FakeErrorReporter();
-      TestBed.configureTestingModule({
-        providers: [
-          RecentSearches,
-          { provide: KEY_VALUE_STORE, useValue: store },
-          { provide: ERROR_REPORTER, useValue: reporter },
-        ],
-      });
-      const recent = TestBed.inject(RecentSearches);
+      const { recent, reporter } = setUp({}, store);
       expect(await recent.getAll()).toBeNull();
       expect(reporter.reports).toEqual([]);
     });

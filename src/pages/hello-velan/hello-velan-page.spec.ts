@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import fc from 'fast-check';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { LookupResponse } from '../../providers/lookup-response';
 import { parseLookupResponse } from '../../providers/lookup-response.schema';
 import { RecentSearches } from '../../providers/recent-searches';
 import { LookupFailed } from '../../providers/search-by-ean-provider';
-import { wireGame } from '../../providers/testing/server-answers';
+import { nearLookupAnswer, wireGame } from '../../providers/testing/server-answers';
 import { FOUND, setUpHome as setUp } from './testing/home-test-bed';
 import { settle } from '../../util/testing/settle';
 import { entryAt } from '../../util/testing/entry-at';
@@ -126,6 +127,35 @@ describe('HelloVelanPage', () => {
       await settle();
       expect(lookups).toHaveLength(2);
     });
+  });
+
+  it('has a property: whatever a lookup ends with, and whenever, the overlay comes down and the next tap is taken', async () => {
+    const { page, journal, lookups, answerWith } = setUp();
+    const ending = fc.record({
+      // A refused answer is what the client turns into LookupFailed (it has reported it itself).
+      wire: fc.option(nearLookupAnswer, { nil: undefined }),
+      after: fc.integer({ min: 0, max: 4 }),
+    });
+    await fc.assert(
+      fc.asyncProperty(ending, async ({ wire, after }) => {
+        answerWith(async () => {
+          await settle(after);
+          try {
+            if (wire === undefined) throw new Error('no connection');
+            return parseLookupResponse(wire);
+          } catch (failure) {
+            throw new LookupFailed(failure);
+          }
+        });
+        const asked = lookups.length;
+        page.fetchResult('5012345678900');
+        await settle(after + 4);
+        expect(lookups).toHaveLength(asked + 1); // the previous lookup had ended: this tap was taken
+        const shown = journal.filter((entry) => entry.startsWith('overlay up')).length;
+        expect(journal.filter((entry) => entry === 'overlay down')).toHaveLength(shown);
+      }),
+      { numRuns: 300, seed: 20_261_224 },
+    );
   });
 
   it('reports an error while it handles the answer, and still takes the overlay down', async () => {
