@@ -107,6 +107,7 @@ export default tseslint.config(
           './server/tsconfig.json',
           './tsconfig.tools.json',
           './bench/blank/tsconfig.json',
+          './bench/blank/lean/tsconfig.json',
         ],
         tsconfigRootDir: import.meta.dirname,
       },

@@ -101,3 +101,39 @@ test('the app never shows a dictionary key, and takes the preview away once home
   const seen = await page.evaluate(() => (window as unknown as { seenTexts: string[] }).seenTexts);
   expect(seen.filter((text) => /hello-velan_|a11y_|_page_title/.test(text))).toEqual([]);
 });
+
+test('a game tapped on the preview, before any code has run, shows pressed at once and opens once the app is up', async ({
+  page,
+  devServer,
+}) => {
+  await seedStore(page, {
+    user_language: 'en',
+    RecentSearches: [
+      { title: 'Starfall: Echoes of the Deep', ean: '2001047000013' },
+      { title: 'Lantern Drift', ean: '9780804816632' },
+    ],
+  });
+  const lookups: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/v1/search/by_ean')) lookups.push(String(request.postDataJSON()?.ean));
+  });
+  // The app's code is held back until the tap has been made.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const row = page.locator('#tavix-preview li', { hasText: 'Lantern Drift' });
+  await row.tap();
+  await expect(row).toHaveClass(/tavix-preview-pressed/);
+  await expect(row).toHaveAttribute('aria-busy', 'true');
+  // A second tap on another game while the first waits is not taken.
+  await page.locator('#tavix-preview li', { hasText: 'Starfall' }).tap();
+  release();
+  await expect(page.locator('tavix-game-reviews-page tavix-game-details')).toContainText('Lantern Drift');
+  await expect(page.locator('#tavix-preview')).toHaveCount(0);
+  expect(lookups).toEqual(['9780804816632']);
+  void devServer;
+});

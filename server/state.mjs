@@ -32,10 +32,19 @@ export class DevState {
     this.analytics = new CappedLog(5_000);
     /** The exchanges the app made, so browser tests can count them. @type {CappedLog<RequestEntry>} */
     this.requests = new CappedLog(2_000);
+    /** How many made-up games of a chosen size there have been since the last reset. */
+    this.sizedCount = 0;
+  }
+
+  /** The number of the next made-up game. */
+  nextSized() {
+    this.sizedCount += 1;
+    return this.sizedCount;
   }
 
   reset() {
     this.catalogue = new Catalogue();
+    this.sizedCount = 0;
     this.waiting.clear();
     this.faults.clear();
     this.errors.clear();

@@ -5,8 +5,14 @@ import { shopById } from './catalogue/outlets.mjs';
 
 /** @typedef {import('./catalogue/generate.mjs').Game} Game */
 
-/** Website reviews per page: the record carries the first page, `links.next` points at the second. */
+/**
+ * Website reviews per page, unless a game sets its own (`pageSize`): the record carries the first page,
+ * `links.next` points at the second.
+ */
 export const PAGE_SIZE = 10;
+
+/** @param {Game} game */
+const pageSizeOf = (game) => game.pageSize ?? PAGE_SIZE;
 
 /**
  * @param {string} base the server's public address, without a trailing slash
@@ -24,7 +30,7 @@ export function reviewPageUrl(base, gameId, page) {
  * @param {string} base
  */
 function pageLink(game, page, base) {
-  return game.reviews.length > (page - 1) * PAGE_SIZE ? reviewPageUrl(base, game.id, page) : null;
+  return game.reviews.length > (page - 1) * pageSizeOf(game) ? reviewPageUrl(base, game.id, page) : null;
 }
 
 /**
@@ -32,7 +38,8 @@ function pageLink(game, page, base) {
  * @param {number} page 1-based
  */
 function reviewsOfPage(game, page) {
-  return game.reviews.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((review) => ({ ...review }));
+  const size = pageSizeOf(game);
+  return game.reviews.slice((page - 1) * size, page * size).map((review) => ({ ...review }));
 }
 
 /** @param {string[]} names */

@@ -1,5 +1,6 @@
 // The three pages the start-up is measured on, built fresh into the run's own directory: the app's
-// production build (local configuration), the blank Ionic + Angular app, and the static floor page.
+// production build (local configuration), the blank Ionic + Angular app, the lean blank app, and the
+// static floor page.
 import { cp, mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -19,9 +20,9 @@ async function browserDir(out) {
  * Builds a workspace into `out` and copies the browser files to `target`. The stats file (esbuild's
  * metafile) stays beside them for the bundle composition.
  */
-async function build(label, cwd, configuration, out, target) {
+async function build(label, cwd, configuration, out, target, project = null) {
   const started = Date.now();
-  const args = [ng, 'build', '--output-path', out, '--stats-json'];
+  const args = [ng, 'build', ...(project ? [project] : []), '--output-path', out, '--stats-json'];
   if (configuration) args.push('-c', configuration);
   const { code, output: coloured } = await runToEnd(process.execPath, args, {
     cwd,
@@ -130,6 +131,7 @@ export async function buildApp(work, serverPort) {
   return result;
 }
 
+/** The blank Ionic + Angular app: `provideIonicAngular`, wrappers from the package's index. */
 export async function buildBlank(work) {
   return build(
     'Blank app',
@@ -137,6 +139,19 @@ export async function buildBlank(work) {
     'production',
     join(work, 'blank-build'),
     join(work, 'blank'),
+    'blank',
+  );
+}
+
+/** The lean blank app: the same screen, Ionic imported the way the app imports it. */
+export async function buildLean(work) {
+  return build(
+    'Lean blank app',
+    join(root, 'bench/blank'),
+    'production',
+    join(work, 'lean-build'),
+    join(work, 'lean'),
+    'lean',
   );
 }
 
@@ -151,7 +166,7 @@ export async function writeStaticPage(work, recentGames) {
   const template = await readFile(join(root, 'bench/static/index.html'), 'utf8');
   const rows = recentGames
     .slice(0, 10)
-    .map((game) => `<li><span>${escapeHtml(game.title)}</span></li>`)
+    .map((game) => `<li data-ean="${escapeHtml(game.ean)}"><span>${escapeHtml(game.title)}</span></li>`)
     .join('\n        ');
   const dir = join(work, 'static');
   await cp(join(root, 'bench/static'), dir, { recursive: true });

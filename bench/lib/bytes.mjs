@@ -1,13 +1,10 @@
-// 2. What the home screen loads before it is interactive: a cold load with the recent games stored, cut at
-// the first paint of the recent list (the moment a row can be tapped). Sizes come from the served files
-// (raw, and gzip as a host would send it); the bundle composition from the build's stats.
+// What a page's JavaScript weighs: the files a load requested, summed from the served files (raw, and
+// gzip as a host would send it), what they are made of (from the build's stats), and the part of the
+// build that only the game screen needs.
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { RECENT_ROW_SELECTOR } from './flows.mjs';
-import { HOME, START_PREVIEW } from './selectors.mjs';
-import { openSession } from './session.mjs';
 
 /** The package a bundled module comes from: `@scope/name`, `name`, or the app folder it lives in. */
 export function packageOf(path) {
@@ -89,95 +86,74 @@ const kindOf = (entry) => {
 };
 
 /**
- * Loads the app cold with `stored` in its store and sums what was requested before the recent row
- * `title` was painted, and (for reference) by the time the page went quiet.
+ * Sums the JS and CSS among the requests `entries` (each file once), by the sizes of the files served
+ * from `dir` at `origin`.
  */
-export async function measureBytes({
-  browser,
-  appUrl,
-  appDir,
-  stats,
-  stored,
-  title,
-  rowSelector = RECENT_ROW_SELECTOR,
-  homeSelector = HOME,
-}) {
-  // A row under the start-up picture of home cannot be tapped yet: the cut waits for the picture to go.
-  const session = await openSession(browser, {
-    stored,
-    watch: { selector: rowSelector, text: title, coveredBy: START_PREVIEW },
-  });
-  try {
-    const { page, requests } = session;
-    const origin = new URL(appUrl).origin;
-    await page.goto(appUrl);
-    let watched = await page.evaluate(() => window.__bench.watched);
-    let cut = 'recent list painted, start-up picture gone';
-    if (watched.error) {
-      // No recent list (yet): cut at the home screen's first paint instead, and say so.
-      const painted = await page
-        .evaluate(
-          (home) =>
-            window.__bench.paintedWhen(
-              () => document.querySelector(home) !== null,
-              10_000,
-              () => window.__bench.showsText(document.querySelector(home)),
-            ),
-          homeSelector,
-        )
-        .catch(() => null);
-      if (painted == null) throw new Error(`home screen (${homeSelector}) never painted`);
-      watched = { paintedAt: painted };
-      cut = `home screen painted; no recent row "${title}" shown`;
+export async function sumFiles(entries, dir, origin) {
+  const totals = {
+    js: { raw: 0, gzip: 0, files: 0 },
+    css: { raw: 0, gzip: 0, files: 0 },
+  };
+  const jsFiles = [];
+  const seen = new Set();
+  for (const entry of entries) {
+    const kind = kindOf(entry);
+    if (kind === 'other' || seen.has(entry.url)) continue;
+    seen.add(entry.url);
+    const sizes = await fileSizes(dir, entry.url, origin);
+    const total = totals[kind];
+    total.files += 1;
+    if (sizes) {
+      total.raw += sizes.raw;
+      total.gzip += sizes.gzip;
     }
-    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-    const interactiveAt = timeOrigin + watched.paintedAt;
-    await requests.quiet(1000, 15_000);
-    const all = requests.since(0);
-    const sum = async (entries) => {
-      const totals = {
-        js: { raw: 0, gzip: 0, transfer: 0, files: 0 },
-        css: { raw: 0, gzip: 0, transfer: 0, files: 0 },
-      };
-      const jsFiles = [];
-      for (const entry of entries) {
-        const kind = kindOf(entry);
-        if (kind === 'other') continue;
-        const sizes = await fileSizes(appDir, entry.url, origin);
-        const total = totals[kind];
-        total.files += 1;
-        total.transfer += entry.encoded ?? 0;
-        if (sizes) {
-          total.raw += sizes.raw;
-          total.gzip += sizes.gzip;
-        }
-        if (kind === 'js') jsFiles.push(new URL(entry.url).pathname.replace(/^\//, ''));
-      }
-      return { ...totals, requests: entries.length, jsFiles };
-    };
-    const before = all.filter((entry) => entry.at <= interactiveAt);
-    const beforeInteractive = await sum(before);
-    const afterStart = await sum(all);
-    const namer = stats ? fileNamer(stats) : null;
-    const shortUrl = (url) => {
-      const short = url.replace(origin, '');
-      return namer && /\.m?js$/.test(new URL(url).pathname) && url.startsWith(origin)
-        ? `/${namer(short)}`
-        : short;
-    };
-    return {
-      cut,
-      interactiveMs: watched.paintedAt,
-      beforeInteractive,
-      afterStart,
-      requestList: before.map((entry) => `${entry.method} ${shortUrl(entry.url)} (${entry.type})`),
-      laterList: all
-        .filter((entry) => entry.at > interactiveAt)
-        .map((entry) => `${entry.method} ${shortUrl(entry.url)} (${entry.type})`),
-      composition: composition(stats, beforeInteractive.jsFiles),
-      parts: detailedComposition(stats, beforeInteractive.jsFiles),
-    };
-  } finally {
-    await session.close();
+    if (kind === 'js' && new URL(entry.url).origin === origin)
+      jsFiles.push(new URL(entry.url).pathname.replace(/^\//, ''));
   }
+  return { ...totals, requests: entries.length, jsFiles };
+}
+
+const fileName = (key) => key.replace(/^browser\//, '');
+
+/** The output files `starts` import statically, themselves included, followed to the end. */
+function staticClosure(stats, starts) {
+  const seen = new Set();
+  const queue = [...starts];
+  while (queue.length) {
+    const key = queue.pop();
+    if (seen.has(key) || !stats.outputs[key]) continue;
+    seen.add(key);
+    for (const imported of stats.outputs[key].imports ?? [])
+      if (imported.kind === 'import-statement') queue.push(imported.path);
+  }
+  return seen;
+}
+
+/**
+ * What the game screen itself needs, from the build's stats: the files holding its own modules and its
+ * first tab's, with what they import statically, less the files the app's start-up entry imports
+ * anyway. Sizes from the built files in `dir`.
+ */
+export async function gameScreenOwnJs(stats, dir, pattern = /(^|\/)src\/pages\/game-(reviews|details)\//) {
+  if (!stats?.outputs) return null;
+  const keys = Object.keys(stats.outputs).filter((key) => key.endsWith('.js'));
+  // The lazily loaded chunks holding the game screen's own modules (after the builder's chunk
+  // optimisation they no longer name an entry point).
+  const entries = keys.filter((key) =>
+    Object.keys(stats.outputs[key].inputs ?? {}).some((path) => pattern.test(path)),
+  );
+  const main = keys.filter((key) => /(^|\/)main\.ts$/.test(stats.outputs[key].entryPoint ?? ''));
+  if (entries.length === 0 || main.length === 0) return null;
+  const startUp = staticClosure(stats, main);
+  const own = [...staticClosure(stats, entries)].filter((key) => !startUp.has(key));
+  let raw = 0;
+  let gzip = 0;
+  for (const key of own) {
+    const file = join(dir, fileName(key));
+    if (!existsSync(file)) continue;
+    const body = await readFile(file);
+    raw += body.length;
+    gzip += gzipSync(body).length;
+  }
+  return { raw, gzip, files: own.map(fileName), entries: entries.map(fileName) };
 }

@@ -1,5 +1,5 @@
 // What a user does in the measurements, in the app's own screens: open the app on the home screen, tap a
-// recent search, wait until the game's first tab is painted, switch tabs, go back. Each step fails with a
+// recent search, wait until the game's first tab is fully shown, switch tabs, go back. Each step fails with a
 // plain message naming what it could not find, which the table shows as the row's reason.
 import {
   BACK_BUTTONS,
@@ -16,9 +16,6 @@ import {
 import { sleep } from './processes.mjs';
 
 const GAME_HOSTS = GAME_SCREEN.join(', ');
-const DETAILS_HOSTS = DETAILS_TAB.map((tab) => `${GAME_SCREEN[0]} ${tab}, ${GAME_SCREEN[1]} ${tab}`).join(
-  ', ',
-);
 
 /** The home screen's recent rows as a selector list, for in-page checks. */
 export const RECENT_ROW_SELECTOR = RECENT_ROWS.join(', ');
@@ -56,21 +53,24 @@ function recentRow(page, title) {
 }
 
 /**
- * Taps the recent search `title` and times the tap against the first paint of the game's details tab
- * showing that title. Returns page times (ms, performance.now) and the duration.
+ * Taps the recent search `title` and times the tap (its touch, as the page received it) against the
+ * first paint in which the game's first tab is fully shown: the game screen on top, its details tab
+ * showing the title, both at full opacity with no transition running. Returns page times (ms,
+ * performance.now) and the duration.
  */
 export async function openGameFromRecent(session, title, timeoutMs = 20_000) {
   const { page } = session;
   await page.evaluate(
-    ([hosts, text, timeout]) => {
+    ([screens, details, text, timeout]) => {
       const bench = window.__bench;
       bench.clicks.length = 0;
-      bench.pending = bench.paintedShowing(hosts, text, timeout);
+      bench.taps.length = 0;
+      bench.pending = bench.paintedWhen(() => bench.gameShown(text, screens, details), timeout);
       bench.pending.catch(() => undefined);
     },
-    [DETAILS_HOSTS, title, timeoutMs],
+    [GAME_HOSTS, DETAILS_TAB.join(', '), title, timeoutMs],
   );
-  await recentRow(page, title).click({ timeout: 5000 });
+  await recentRow(page, title).tap({ timeout: 5000 });
   let paintedAt;
   try {
     paintedAt = await page.evaluate(() => window.__bench.pending);
@@ -79,10 +79,10 @@ export async function openGameFromRecent(session, title, timeoutMs = 20_000) {
     throw new Error(
       screen === 0
         ? `no game screen (${GAME_SCREEN[0]}) after tapping "${title}"`
-        : `game screen opened but its details tab (${DETAILS_TAB[0]}) never showed "${title}"`,
+        : `game screen opened but its details tab (${DETAILS_TAB[0]}) never fully showed "${title}"`,
     );
   }
-  const tapAt = await page.evaluate(() => window.__bench.clicks[0] ?? null);
+  const tapAt = await page.evaluate(() => window.__bench.taps[0]?.at ?? window.__bench.clicks[0] ?? null);
   if (tapAt == null) throw new Error('the tap on the recent row was not seen by the page');
   return { tapAt, paintedAt, ms: paintedAt - tapAt };
 }

@@ -1,8 +1,9 @@
 // 3. Lookups: the requests a new lookup and a repeat of the kept game send, and the time from the tap on a
-// recent search to the first tab painted, beside a bare request of the same lookup from the same page.
+// recent search to the game's first tab fully shown, at a CPU slow-down (the app warm: its code loaded),
+// beside a bare request of the same lookup made from the same page just before, at the same slow-down.
 import { bareLookup, goBackHome, openGameFromRecent, openHome } from './flows.mjs';
 import { openSession } from './session.mjs';
-import { median } from './stats.mjs';
+import { max, median } from './stats.mjs';
 
 /** What a request to the development server is for. */
 export function classify(entry, serverOrigin, appOrigin) {
@@ -41,7 +42,7 @@ export const describeCounts = (counts) =>
  * Alternates new lookups of two games from the recent list (the kept answer is always the other game),
  * `taps` times after one cold tap, then repeats the last one (the kept game).
  */
-export async function measureLookups({ browser, appUrl, baseUrl, stored, pair, taps }) {
+export async function measureLookups({ browser, appUrl, baseUrl, stored, pair, taps, cpu }) {
   const session = await openSession(browser, { stored });
   const appOrigin = new URL(appUrl).origin;
   const serverOrigin = new URL(baseUrl).origin;
@@ -53,6 +54,7 @@ export async function measureLookups({ browser, appUrl, baseUrl, stored, pair, t
     result.startup = tally(requests.since(0), serverOrigin, appOrigin);
     // One bare request first, so every timed one finds the preflight answer cached, as the app's do.
     await bareLookup(session, baseUrl, pair[0].ean);
+    await session.setCpuSlowdown(cpu);
     for (let i = 0; i <= taps; i++) {
       const game = pair[i % 2];
       const bare = await bareLookup(session, baseUrl, game.ean);
@@ -93,5 +95,6 @@ export async function measureLookups({ browser, appUrl, baseUrl, stored, pair, t
   }
   result.tapMedian = median(result.taps);
   result.bareMedian = median(result.bare);
+  result.tapWorst = max(result.taps);
   return result;
 }

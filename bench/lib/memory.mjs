@@ -1,12 +1,14 @@
-// 5. Memory: the JS heap after many cycles of opening a game (every tab visited) and going back, against
-// the heap after the first cycle; each taken after two forced garbage collections. The DOM node and
-// listener counts, and the app's screens still alive off the page, say what was left behind.
+// 6. Memory: the JS heap after opening many different games (every tab visited) one after another and
+// going back each time, against the heap after the first; each taken after two forced garbage
+// collections. The DOM node and listener counts, and the app's screens still alive off the page, say
+// what was left behind.
 import { goBackHome, openGameFromRecent, openHome, selectTab } from './flows.mjs';
 import { DETAILS_TAB, PRICES_TAB, REVIEWS_TAB, VIDEOS_TAB } from './selectors.mjs';
 import { sleep } from './processes.mjs';
 import { openSession } from './session.mjs';
+import { RECENT_GAMES } from './games.mjs';
 
-async function snapshot(session) {
+export async function snapshot(session) {
   const { cdp } = session;
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 2; i++) {
@@ -54,7 +56,8 @@ async function detachedScreens(cdp) {
   }
 }
 
-async function cycle(session, game) {
+/** Opens `game`, visits every tab, and goes back to home, where `next` is to be the top recent row. */
+async function cycle(session, game, next) {
   await openGameFromRecent(session, game.title);
   for (const [tab, hosts] of [
     ['reviews', REVIEWS_TAB],
@@ -64,31 +67,41 @@ async function cycle(session, game) {
   ]) {
     await selectTab(session, tab, hosts);
   }
-  await goBackHome(session, game.title);
+  // The next game joins the stored recent list at the top (as if found by a search meanwhile); home
+  // reads the list again as it comes back.
+  await session.page.evaluate((entry) => {
+    const key = 'tavix:RecentSearches';
+    const list = JSON.parse(localStorage.getItem(key) ?? '[]');
+    localStorage.setItem(key, JSON.stringify([entry, ...list.filter((g) => g.ean !== entry.ean)]));
+  }, next);
+  await goBackHome(session, next.title);
 }
 
-export async function measureMemory({ browser, appUrl, stored, pair, cycles, log }) {
+/**
+ * Opens `games.length` different games one after another (every tab visited, then back home) and
+ * compares the heap after the last with the heap after the first.
+ */
+export async function measureMemory({ browser, appUrl, games, log }) {
+  const stored = { RecentSearches: [games[0], ...RECENT_GAMES], user_language: 'en' };
   const session = await openSession(browser, { stored });
-  const result = {};
+  const result = { games: games.length };
   try {
-    await openHome(session, appUrl, pair[0].title);
-    await cycle(session, pair[0]);
+    await openHome(session, appUrl, games[0].title);
+    await cycle(session, games[0], games[1]);
     await session.requests.quiet(500, 5000);
     result.first = await snapshot(session);
     const started = Date.now();
-    for (let i = 2; i <= cycles; i++) {
-      await cycle(session, pair[(i - 1) % 2]);
-      if (i % 10 === 0) log(`  memory: ${i}/${cycles} cycles`);
-      // Halfway, to tell a steady climb (something kept per cycle) from a one-off warm-up.
-      if (i === Math.ceil(cycles / 2) && i < cycles) {
+    for (let i = 1; i < games.length; i++) {
+      await cycle(session, games[i], games[(i + 1) % games.length]);
+      if ((i + 1) % 10 === 0) log(`  memory: ${i + 1}/${games.length} games`);
+      if (i + 1 === Math.ceil(games.length / 2) && i + 1 < games.length) {
         await session.requests.quiet(500, 5000);
-        result.middle = { cycle: i, ...(await snapshot(session)) };
+        result.middle = { cycle: i + 1, ...(await snapshot(session)) };
       }
     }
     result.seconds = (Date.now() - started) / 1000;
     await session.requests.quiet(500, 5000);
     result.last = await snapshot(session);
-    result.cycles = cycles;
     result.growth = result.last.heap - result.first.heap;
   } catch (error) {
     result.error = error instanceof Error ? error.message : String(error);

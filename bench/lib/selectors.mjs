@@ -59,6 +59,14 @@ export const REVIEW_ROWS = [
   'ion-list ion-item',
 ];
 
+/** The list that holds the website reviews (its rows are REVIEW_ROWS). */
+export const REVIEW_LIST = [
+  'tavix-windowed-list.reviews',
+  'cdk-virtual-scroll-viewport.reviews',
+  '.reviews',
+  'ion-list',
+];
+
 /** The prices tab's sort selector (a pop-up list) and its country selector (an action sheet). */
 export const SORT_SELECT = ['ion-select'];
 export const COUNTRY_SELECTOR = [

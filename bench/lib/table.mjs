@@ -1,8 +1,10 @@
-// The goals and how each figure is judged against them, and the one table that shows them.
+// The goals and how each figure is judged against them, section by section, and the one table that
+// shows them. Where a goal is a limit, the worst of the runs is judged.
 import { MB, kB, ms, ratio, times } from './stats.mjs';
 
 export const GOALS = {
-  initialJsGzip: 170_000,
+  feedbackMs: 100,
+  tabAfterUsableMs: 1000,
   score: 95,
   lcpOverStatic: 1.5,
   cls: 0.02,
@@ -10,255 +12,401 @@ export const GOALS = {
   tapFactor: 1.3,
   tapAllowanceMs: 100,
   interactionMs: 100,
-  heapGrowth: 5_000_000,
+  interactionOffers: 10_000,
+  openOffers: 50_000,
+  openMs: 1000,
+  bigReviews: 20_000,
+  flingDrawn: 0.95,
+  listElementsFactor: 5,
+  nodesLeft: 200,
+  heapGrowth: 3_000_000,
 };
 
-const PASS = 'pass';
-const FAIL = 'FAIL';
-const INFO = '—';
+export const PASS = 'pass';
+export const FAIL = 'FAIL';
+export const INFO = '—';
 const na = (why) => `n/a (${why})`;
 const verdict = (ok) => (ok ? PASS : FAIL);
 const seconds = (value) => (value == null ? 'n/a' : `${(value / 1000).toFixed(2)} s`);
+const percent = (share) => (share == null ? 'n/a' : `${(100 * share).toFixed(0)}%`);
+const judged = (value, ok) => (value == null ? na('no figure') : verdict(ok));
+const failed = (result) => (result == null ? 'skipped (--only)' : (result.error ?? null));
 
-/**
- * One row per figure: `[section, measure, Tavix, peer, goal, result]`. `r` holds each section's result,
- * or `{ error }` when the section could not run.
- */
-export function buildRows(r, options) {
+/** Rows that say a section gave nothing: one per goal it would have judged. */
+const missingRows = (section, why, measures) =>
+  measures.map(([measure, goal]) => [section, measure, 'n/a', '', goal, goal === INFO ? INFO : na(why)]);
+
+/** 1. Cold start. */
+export function coldRows(r) {
+  const why = failed(r);
+  const app = r?.app;
+  if (why || !app || app.error || !app.loads) {
+    return missingRows('1', why ?? app?.error ?? app?.errors?.[0] ?? 'no load finished', [
+      ['Cold start: first paint', INFO],
+      ['Rows truly usable (a tap starts the lookup)', '≤ lean first paint'],
+      ['Tap at first paint + 50 ms → visible feedback; never lost', `≤ ${GOALS.feedbackMs} ms`],
+      [
+        'Tap at first paint + 50 ms → first tab fully shown, after rows usable',
+        `≤ ${GOALS.tabAfterUsableMs} ms`,
+      ],
+      ['JS (gzip) requested up to the first tab', '≤ lean + game screen'],
+    ]);
+  }
   const rows = [];
-  const row = (section, measure, app, peer, goal, result) =>
-    rows.push([section, measure, app, peer, goal, result]);
+  const peer = (name, pick) => (r[name] && !r[name].error && r[name].loads ? pick(r[name]) : null);
+  const peers = (pick, format) =>
+    ['static', 'blank', 'lean'].map((name) => `${name} ${format(peer(name, pick))}`).join(' · ');
+  const fcp = (x) => x.fcp.median;
+  rows.push([
+    '1',
+    `Cold start: first paint (FCP, median of ${app.loads} loads)`,
+    ms(fcp(app)),
+    `${peers(fcp, ms)}; app/static ${times(ratio(fcp(app), peer('static', fcp)))}, app/blank ${times(ratio(fcp(app), peer('blank', fcp)))}, app/lean ${times(ratio(fcp(app), peer('lean', fcp)))}`,
+    INFO,
+    INFO,
+  ]);
+  const usable = (x) => x.usable.median;
+  const leanFcp = peer('lean', fcp);
+  rows.push([
+    '1',
+    `Rows truly usable: a tap starts the lookup (worst of ${app.loads}; median ${ms(usable(app))})`,
+    ms(app.usable.worst),
+    `${peers(usable, ms)} (medians); app/static ${times(ratio(usable(app), peer('static', usable)))}, app/lean ${times(ratio(usable(app), peer('lean', usable)))}; lean first paint ${ms(leanFcp)}`,
+    '≤ lean first paint',
+    leanFcp == null ? na('no lean figure') : verdict(app.usable.worst <= leanFcp),
+  ]);
+  const taps = app.taps?.length ?? 0;
+  rows.push([
+    '1',
+    `Tap at first paint + 50 ms → visible feedback (worst of ${taps}); taps lost`,
+    `${ms(app.feedback?.worst)}; ${app.lost ?? 'n/a'} lost`,
+    `median ${ms(app.feedback?.median)}; ${taps - (app.lost ?? 0)} of ${taps} reached the game`,
+    `≤ ${GOALS.feedbackMs} ms, none lost`,
+    taps === 0
+      ? na('no tap load finished')
+      : app.lost > 0
+        ? FAIL
+        : judged(app.feedback?.worst, app.feedback?.worst <= GOALS.feedbackMs),
+  ]);
+  rows.push([
+    '1',
+    `Tap at first paint + 50 ms → first tab fully shown, after rows usable (worst of ${taps})`,
+    app.lost > 0 ? `never in ${app.lost} of ${taps}` : ms(app.tabAfterUsable?.worst),
+    `median ${ms(app.tabAfterUsable?.median)}; from the tap: worst ${ms(app.tabAfterTap?.worst)}, median ${ms(app.tabAfterTap?.median)}`,
+    `≤ ${GOALS.tabAfterUsableMs} ms`,
+    taps === 0
+      ? na('no tap load finished')
+      : app.lost > 0
+        ? FAIL
+        : judged(app.tabAfterUsable?.worst, app.tabAfterUsable?.worst <= GOALS.tabAfterUsableMs),
+  ]);
+  const leanJs = peer('lean', (x) => x.jsToUsable.worst);
+  const own = r.gameScreenJs?.gzip ?? null;
+  const limit = leanJs == null || own == null ? null : leanJs + own;
+  rows.push([
+    '1',
+    `JS (gzip) requested up to the first tab (worst of ${app.jsToFirstTab?.all.length ?? 0}${app.lost ? '; after a second tap where the first was lost' : ''})`,
+    kB(app.jsToFirstTab?.worst),
+    `lean ${kB(leanJs)} + game screen's own ${kB(own)} = ${kB(limit)}; blank ${kB(peer('blank', (x) => x.jsToUsable.worst))}; app up to usable ${kB(app.jsToUsable.worst)}`,
+    '≤ lean + game screen',
+    limit == null
+      ? na('no lean or game screen figure')
+      : judged(app.jsToFirstTab?.worst, app.jsToFirstTab?.worst <= limit),
+  ]);
+  return rows;
+}
 
-  // 1. Start-up.
-  const s = r.startup ?? { error: 'not run' };
-  const app = s.error ? null : s.app;
-  const stat = s.error ? null : s.static;
-  const blank = s.error ? null : s.blank;
+/** 2. Lighthouse. */
+export function lighthouseRows(r, options) {
   const lh = `Lighthouse mobile, median of ${options.runs}`;
-  const missing = (target, name) => (target?.error ? `${name}: ${target.error}` : `${name} not measured`);
-  if (!app || app.error) {
-    const why = s.error ?? missing(app, 'app');
-    for (const [measure, goal] of [
-      ['Performance score', `≥ ${GOALS.score}`],
+  const app = r?.app;
+  if (failed(r) || !app || app.error) {
+    return missingRows('2', failed(r) ?? app?.error ?? 'app not measured', [
+      [`Performance score (${lh})`, `≥ ${GOALS.score}`],
       ['FCP', INFO],
       ['LCP', `≤ ${GOALS.lcpOverStatic} × static`],
       ['TBT', `≤ ${GOALS.tbt} ms`],
       ['CLS', `≤ ${GOALS.cls}`],
-    ])
-      row('1', `${measure} (${lh})`, 'n/a', '', goal, goal === INFO ? INFO : na(why));
-  } else {
-    const peerOf = (key, format) =>
-      [
-        stat && !stat.error ? `static ${format(stat[key])}` : `static n/a`,
-        blank && !blank.error ? `blank ${format(blank[key])}` : `blank n/a`,
-      ].join(' · ');
-    const score = (v) => (v == null ? 'n/a' : String(Math.round(v)));
-    row(
-      '1',
+    ]);
+  }
+  const stat = r.static && !r.static.error ? r.static : null;
+  const blank = r.blank && !r.blank.error ? r.blank : null;
+  const peerOf = (key, format) =>
+    `static ${stat ? format(stat[key]) : 'n/a'} · blank ${blank ? format(blank[key]) : 'n/a'}`;
+  const score = (v) => (v == null ? 'n/a' : String(Math.round(v)));
+  const cls = (v) => (v == null ? 'n/a' : v.toFixed(3));
+  const ratios = (key) =>
+    `app/static ${times(ratio(app[key], stat?.[key]))}, app/blank ${times(ratio(app[key], blank?.[key]))}`;
+  const lcpStatic = ratio(app.lcp, stat?.lcp);
+  return [
+    [
+      '2',
       `Performance score (${lh})`,
       score(app.score),
       peerOf('score', score),
       `≥ ${GOALS.score}`,
-      app.score == null ? na('no score') : verdict(app.score >= GOALS.score),
-    );
-    const fcpStatic = ratio(app.fcp, stat?.fcp);
-    const fcpBlank = ratio(app.fcp, blank?.fcp);
-    row(
-      '1',
-      'FCP',
+      judged(app.score, app.score >= GOALS.score),
+    ],
+    [
+      '2',
+      'FCP (simulated throttling)',
       seconds(app.fcp),
-      `${peerOf('fcp', seconds)}; app/static ${times(fcpStatic)}, app/blank ${times(fcpBlank)}`,
+      `${peerOf('fcp', seconds)}; ${ratios('fcp')}`,
       INFO,
       INFO,
-    );
-    const lcpStatic = ratio(app.lcp, stat?.lcp);
-    const lcpBlank = ratio(app.lcp, blank?.lcp);
-    row(
-      '1',
-      'LCP',
+    ],
+    [
+      '2',
+      'LCP (simulated throttling)',
       seconds(app.lcp),
-      `${peerOf('lcp', seconds)}; app/static ${times(lcpStatic)}, app/blank ${times(lcpBlank)}`,
+      `${peerOf('lcp', seconds)}; ${ratios('lcp')}`,
       `≤ ${GOALS.lcpOverStatic} × static`,
       lcpStatic == null ? na('no static page figure') : verdict(lcpStatic <= GOALS.lcpOverStatic),
-    );
-    const judged = (value, ok) => (value == null ? na('no figure') : verdict(ok));
-    row(
-      '1',
-      'TBT',
-      ms(app.tbt),
-      peerOf('tbt', ms),
-      `≤ ${GOALS.tbt} ms`,
-      judged(app.tbt, app.tbt <= GOALS.tbt),
-    );
-    const cls = (v) => (v == null ? 'n/a' : v.toFixed(3));
-    row(
-      '1',
-      'CLS',
-      cls(app.cls),
-      peerOf('cls', cls),
-      `≤ ${GOALS.cls}`,
-      judged(app.cls, app.cls <= GOALS.cls),
-    );
-  }
+    ],
+    ['2', 'TBT', ms(app.tbt), peerOf('tbt', ms), `≤ ${GOALS.tbt} ms`, judged(app.tbt, app.tbt <= GOALS.tbt)],
+    ['2', 'CLS', cls(app.cls), peerOf('cls', cls), `≤ ${GOALS.cls}`, judged(app.cls, app.cls <= GOALS.cls)],
+  ];
+}
 
-  // 2. Bytes before interactive.
-  const b = r.bytes ?? { error: 'not run' };
-  const bApp = b.error ? { error: b.error } : b.app;
-  const bBlank = b.error ? null : b.blank;
-  const bStatic = b.error ? null : b.static;
-  if (!bApp || bApp.error) {
-    const why = bApp?.error ?? 'not measured';
-    row('2', 'JS before interactive, gzip', 'n/a', '', `≤ ${kB(GOALS.initialJsGzip)}`, na(why));
-    row('2', 'JS and CSS before interactive, raw / gzip; requests', 'n/a', '', INFO, INFO);
-  } else {
-    const bi = bApp.beforeInteractive;
-    const peer = (x, pick) => (x && !x.error ? pick(x.beforeInteractive) : 'n/a');
-    row(
-      '2',
-      `JS before interactive (${bApp.cut}), gzip`,
-      kB(bi.js.gzip),
-      `blank ${peer(bBlank, (p) => kB(p.js.gzip))} · static ${peer(bStatic, (p) => kB(p.js.gzip))}`,
-      `≤ ${kB(GOALS.initialJsGzip)}`,
-      verdict(bi.js.gzip <= GOALS.initialJsGzip),
-    );
-    row(
-      '2',
-      'JS raw',
-      kB(bi.js.raw),
-      `blank ${peer(bBlank, (p) => kB(p.js.raw))}; ${bi.js.files} files`,
-      INFO,
-      INFO,
-    );
-    row(
-      '2',
-      'CSS raw / gzip',
-      `${kB(bi.css.raw)} / ${kB(bi.css.gzip)}`,
-      `blank ${peer(bBlank, (p) => `${kB(p.css.raw)} / ${kB(p.css.gzip)}`)} · static ${peer(bStatic, (p) => `${kB(p.css.raw)} / ${kB(p.css.gzip)}`)} (static: inline)`,
-      INFO,
-      INFO,
-    );
-    row(
-      '2',
-      'Requests before interactive',
-      String(bi.requests),
-      `blank ${peer(bBlank, (p) => p.requests)} · static ${peer(bStatic, (p) => p.requests)}`,
-      INFO,
-      INFO,
-    );
+/** 3. Lookups. */
+export function lookupRows(l, options) {
+  const tapGoal = `each ≤ ${GOALS.tapFactor} × its bare fetch + ${GOALS.tapAllowanceMs} ms`;
+  const fresh = l?.newLookups ?? [];
+  if (failed(l) && fresh.length === 0) {
+    return missingRows('3', failed(l), [
+      ['Requests per new lookup (after the token step)', 'exactly 1'],
+      ['Requests per repeat of the kept game', 'exactly 0'],
+      ['Tap on recent search → first tab fully shown', tapGoal],
+    ]);
   }
-
-  // 3. Lookups.
-  const l = r.lookups ?? { error: 'not run' };
-  const fresh = (l.newLookups ?? []).filter((x) => x);
-  if (fresh.length === 0) {
-    const why = l.error ?? 'not measured';
-    row('3', 'Requests per new lookup (after the token step)', 'n/a', '', 'exactly 1', na(why));
-  } else {
-    const counts = fresh.map((x) => x.exchanges);
-    const lo = Math.min(...counts);
-    const hi = Math.max(...counts);
-    const token =
-      (l.startup?.['token step'] ?? 0) + fresh.reduce((sum, x) => sum + (x.counts['token step'] ?? 0), 0);
-    row(
-      '3',
-      'Requests per new lookup (after the token step)',
-      lo === hi ? String(lo) : `${lo}–${hi}`,
-      `${fresh.length} lookups; token step: ${token} request(s), at start or first lookup`,
-      'exactly 1',
-      verdict(lo === 1 && hi === 1),
-    );
-  }
-  if (!l.repeat) {
-    const why = l.error ?? 'not measured';
-    row('3', 'Requests per repeat of the kept game', 'n/a', '', 'exactly 0', na(why));
-  } else {
-    row(
-      '3',
-      'Requests per repeat of the kept game',
-      String(l.repeat.exchanges),
-      `tap → first tab ${ms(l.repeat.ms)}`,
-      'exactly 0',
-      verdict(l.repeat.exchanges === 0),
-    );
-  }
-  if (l.tapMedian == null || l.bareMedian == null) {
-    const why = l.error ?? 'not measured';
-    row(
-      '3',
-      'Tap on recent search → first tab painted',
-      'n/a',
-      '',
-      `≤ ${GOALS.tapFactor} × bare + ${GOALS.tapAllowanceMs} ms`,
-      na(why),
-    );
-  } else {
-    const limit = GOALS.tapFactor * l.bareMedian + GOALS.tapAllowanceMs;
-    row(
-      '3',
-      `Tap on recent search → first tab painted (median of ${l.taps.length}; cold first tap ${ms(l.coldTap)})`,
-      ms(l.tapMedian),
-      `bare fetch ${ms(l.bareMedian)}; ratio ${times(ratio(l.tapMedian, l.bareMedian))}; limit ${ms(limit)}`,
-      `≤ ${GOALS.tapFactor} × bare + ${GOALS.tapAllowanceMs} ms`,
-      verdict(l.tapMedian <= limit),
-    );
-  }
-
-  // 4. The big game.
-  const g = r.bigGame ?? { errors: {} };
-  const gErr = (key) => g.error ?? g.errors?.[key];
-  const slow = `${options.cpu}× CPU slow-down`;
-  const interaction = (key, label, list, mid, top) => {
-    if (mid == null) {
-      const why = gErr(key) ?? 'not measured';
-      row('4', `${label} (${slow})`, 'n/a', '', `≤ ${GOALS.interactionMs} ms`, na(why));
-      return;
-    }
-    const events = list.map((x) => x.eventMs).filter((v) => v != null);
-    row(
-      '4',
-      `${label}, event → next paint of the new list (${slow}; median of ${list.length})`,
-      ms(mid),
-      `worst ${ms(top)}; Event Timing ${events.length ? ms(Math.max(...events)) : 'n/a'}; ${g.offerRows ?? '?'} offer rows drawn`,
-      `≤ ${GOALS.interactionMs} ms`,
-      verdict(mid <= GOALS.interactionMs),
-    );
-  };
-  interaction('sort', 'Prices sort', g.sorts ?? [], g.sortMedian, g.sortMax);
-  interaction('country', 'Prices country change', g.countries ?? [], g.countryMedian, g.countryMax);
-  if (!g.scroll) {
-    const why = gErr('scroll') ?? 'not measured';
-    row('4', 'Long tasks > 50 ms scrolling all reviews', 'n/a', '', 'none', na(why));
-  } else {
-    const sc = g.scroll;
-    const complete = sc.complete && sc.loaded >= (options.bigReviews ?? 0);
-    row(
-      '4',
-      `Long tasks > 50 ms scrolling all reviews (${options.scrollCpu}× CPU slow-down)`,
-      String(sc.over50),
-      `longest ${ms(sc.longest)}; ${sc.loaded}/${options.bigReviews} reviews in ${sc.seconds.toFixed(1)} s`,
-      'none',
-      complete
-        ? verdict(sc.over50 === 0)
-        : `${verdict(sc.over50 === 0)} (the list stopped at ${sc.loaded} reviews)`,
-    );
-  }
-
-  // 5. Memory.
-  const m = r.memory ?? { error: 'not run' };
-  if (m.growth == null) {
-    const why = m.error ?? 'not measured';
-    row('5', `JS heap growth over ${options.cycles} cycles`, 'n/a', '', `≤ ${MB(GOALS.heapGrowth)}`, na(why));
-  } else {
-    row(
-      '5',
-      `JS heap growth over ${m.cycles} cycles (open game, every tab, back)`,
-      MB(m.growth),
-      `after 1st ${MB(m.first.heap)} → after ${m.cycles}th ${MB(m.last.heap)}; DOM nodes ${m.first.nodes} → ${m.last.nodes}; listeners ${m.first.listeners} → ${m.last.listeners}`,
-      `≤ ${MB(GOALS.heapGrowth)}`,
-      verdict(m.growth <= GOALS.heapGrowth),
-    );
-  }
+  const rows = [];
+  const counts = fresh.map((x) => x.exchanges);
+  const lo = Math.min(...counts);
+  const hi = Math.max(...counts);
+  const token =
+    (l.startup?.['token step'] ?? 0) + fresh.reduce((sum, x) => sum + (x.counts['token step'] ?? 0), 0);
+  rows.push([
+    '3',
+    'Requests per new lookup (after the token step)',
+    counts.length === 0 ? 'n/a' : lo === hi ? String(lo) : `${lo}–${hi}`,
+    `${fresh.length} lookups; token step: ${token} request(s), at start or first lookup`,
+    'exactly 1',
+    counts.length === 0 ? na(l.error ?? 'none') : verdict(lo === 1 && hi === 1),
+  ]);
+  rows.push([
+    '3',
+    'Requests per repeat of the kept game',
+    l.repeat ? String(l.repeat.exchanges) : 'n/a',
+    l.repeat ? `tap → first tab ${ms(l.repeat.ms)}` : '',
+    'exactly 0',
+    l.repeat ? verdict(l.repeat.exchanges === 0) : na(l.error ?? 'not measured'),
+  ]);
+  const taps = l.taps ?? [];
+  const over = taps.map((t, i) => t - (GOALS.tapFactor * l.bare[i] + GOALS.tapAllowanceMs));
+  const worst = over.length ? over.indexOf(Math.max(...over)) : -1;
+  rows.push([
+    '3',
+    `Tap on recent search → first tab fully shown (${options.cpu}× CPU, warm; worst of ${taps.length})`,
+    worst < 0 ? 'n/a' : ms(taps[worst]),
+    worst < 0
+      ? ''
+      : `its bare fetch ${ms(l.bare[worst])}, limit ${ms(GOALS.tapFactor * l.bare[worst] + GOALS.tapAllowanceMs)}; median tap ${ms(l.tapMedian)}, bare ${ms(l.bareMedian)} (${times(ratio(l.tapMedian, l.bareMedian))}); cold first tap ${ms(l.coldTap)}`,
+    tapGoal,
+    worst < 0 ? na(l.error ?? 'no tap') : verdict(over[worst] <= 0),
+  ]);
   return rows;
+}
+
+/** Growth of `pick` per 1,000 items, from the smallest to the largest size measured. */
+function growth(sizes, count, pick) {
+  const measured = sizes.filter((s) => pick(s) != null);
+  if (measured.length < 2) return null;
+  const first = measured[0];
+  const last = measured[measured.length - 1];
+  return (pick(last) - pick(first)) / ((count(last) - count(first)) / 1000);
+}
+
+const perThousand = (value) =>
+  value == null ? 'n/a' : `${value >= 0 ? '+' : ''}${value.toFixed(1)} ms per 1,000`;
+
+/** 4. Offers at scale. */
+export function pricesRows(r, options) {
+  const interaction = `≤ ${GOALS.interactionMs} ms`;
+  const goalRows = [
+    [
+      `Sort at ${GOALS.interactionOffers.toLocaleString('en')} offers (worst of ${options.repeats})`,
+      interaction,
+    ],
+    [
+      `Country change at ${GOALS.interactionOffers.toLocaleString('en')} offers (worst of ${options.repeats})`,
+      interaction,
+    ],
+    [`Opening the game with ${GOALS.openOffers.toLocaleString('en')} offers`, `≤ ${GOALS.openMs} ms`],
+  ];
+  if (failed(r)) return missingRows('4', failed(r), goalRows);
+  const sizes = r.sizes ?? [];
+  const rows = sizes.map((s) => [
+    '4',
+    `${s.offers.toLocaleString('en')} offers (${options.cpu}× CPU): open; sort, country change, sort pop-up, country sheet (worst of ${options.repeats})`,
+    `${ms(s.openMs)}; ${ms(s.sortsWorst)}, ${ms(s.countriesWorst)}, ${ms(s.popupOpensWorst)}, ${ms(s.sheetOpensWorst)}`,
+    s.error
+      ? `stopped: ${s.error}`
+      : `medians ${ms(s.sortsMedian)}, ${ms(s.countriesMedian)}, ${ms(s.popupOpensMedian)}, ${ms(s.sheetOpensMedian)}; ${s.rowsDrawn ?? '?'} rows drawn, ${s.elements ?? '?'} elements in the tab`,
+    INFO,
+    INFO,
+  ]);
+  const count = (s) => s.offers;
+  rows.push([
+    '4',
+    'Growth per 1,000 offers: open; sort worst; country change worst',
+    `${perThousand(growth(sizes, count, (s) => s.openMs))}; ${perThousand(growth(sizes, count, (s) => s.sortsWorst))}; ${perThousand(growth(sizes, count, (s) => s.countriesWorst))}`,
+    `from ${sizes[0]?.offers ?? '?'} to ${sizes.at(-1)?.offers ?? '?'} offers`,
+    INFO,
+    INFO,
+  ]);
+  const at = (n) => sizes.find((s) => s.offers === n);
+  const judge = (size, value, limit, key) => {
+    if (!size) return na(`${key} not among --offers`);
+    if (value == null) return na(size.errors?.[key] ?? size.error ?? 'not measured');
+    return verdict(value <= limit);
+  };
+  const mid = at(GOALS.interactionOffers);
+  const big = at(GOALS.openOffers);
+  rows.push([
+    '4',
+    goalRows[0][0],
+    ms(mid?.sortsWorst),
+    `median ${ms(mid?.sortsMedian)}`,
+    interaction,
+    judge(mid, mid?.sortsWorst, GOALS.interactionMs, 'sort'),
+  ]);
+  rows.push([
+    '4',
+    goalRows[1][0],
+    ms(mid?.countriesWorst),
+    `median ${ms(mid?.countriesMedian)}`,
+    interaction,
+    judge(mid, mid?.countriesWorst, GOALS.interactionMs, 'country'),
+  ]);
+  rows.push([
+    '4',
+    goalRows[2][0],
+    ms(big?.openMs),
+    'tap → first tab fully shown',
+    `≤ ${GOALS.openMs} ms`,
+    judge(big, big?.openMs, GOALS.openMs, 'open'),
+  ]);
+  return rows;
+}
+
+const drawnShare = (phase) => (phase?.frames ? phase.drawn / phase.frames : null);
+
+/** What a size of the reviews left behind after leaving the game. */
+export function leftBehind(size) {
+  if (!size?.before || !size?.after) return null;
+  const alive = Object.values(size.after.detachedScreens ?? {}).reduce((a, b) => a + b, 0);
+  return { alive, nodes: size.after.nodes - size.before.nodes };
+}
+
+/** 5. Reviews at scale. */
+export function reviewsRows(r, options) {
+  const big = GOALS.bigReviews.toLocaleString('en');
+  const goalRows = [
+    [`${big} reviews: long tasks (loading and scrolling)`, 'none'],
+    [`${big} reviews: frames fully drawn at a fling`, `≥ ${percent(GOALS.flingDrawn)}`],
+    [
+      `${big} reviews: elements in the list against those of the rows on screen`,
+      `≤ ${GOALS.listElementsFactor} ×`,
+    ],
+    [`${big} reviews: left alive after leaving the game`, `no app element, ≤ ${GOALS.nodesLeft} nodes`],
+  ];
+  if (failed(r)) return missingRows('5', failed(r), goalRows);
+  const sizes = r.sizes ?? [];
+  const rows = sizes.map((s) => {
+    const left = leftBehind(s);
+    const tasks = (s.load?.longTasks ?? 0) + (s.slow?.longTasks ?? 0) + (s.fling?.longTasks ?? 0);
+    return [
+      '5',
+      `${s.reviews.toLocaleString('en')} reviews (${options.cpu}× CPU): drawn slow / fling; frames > 50 ms slow / fling; long tasks`,
+      `${percent(drawnShare(s.slow))} / ${percent(drawnShare(s.fling))}; ${s.slow?.over50 ?? 'n/a'} / ${s.fling?.over50 ?? 'n/a'}; ${tasks}`,
+      s.error
+        ? `stopped: ${s.error}`
+        : `open ${ms(s.openMs)}; ${s.loaded} loaded in ${s.load.seconds.toFixed(1)} s, longest frame per page ${ms(s.load.costs?.firstMs)} first → ${ms(s.load.costs?.lastMs)} last; elements ${s.elements?.inList} for ${s.elements?.rowsVisible} rows on screen (${s.elements?.elementsVisible}); left ${left ? `${left.alive} app elements, ${left.nodes >= 0 ? '+' : ''}${left.nodes} nodes` : 'n/a'}`,
+      INFO,
+      INFO,
+    ];
+  });
+  const count = (s) => s.reviews;
+  rows.push([
+    '5',
+    'Growth per 1,000 reviews: open; longest frame per page',
+    `${perThousand(growth(sizes, count, (s) => s.openMs))}; ${perThousand(growth(sizes, count, (s) => s.load?.costs?.lastMs))}`,
+    `from ${sizes[0]?.reviews ?? '?'} to ${sizes.at(-1)?.reviews ?? '?'} reviews`,
+    INFO,
+    INFO,
+  ]);
+  const s = sizes.find((x) => x.reviews === GOALS.bigReviews);
+  if (!s || s.error)
+    return [...rows, ...missingRows('5', s?.error ?? `${big} not among --reviews`, goalRows)];
+  const tasks = s.load.longTasks + s.slow.longTasks + s.fling.longTasks;
+  const longest = Math.max(s.load.longestTask, s.slow.longestTask, s.fling.longestTask);
+  const share = drawnShare(s.fling);
+  const factor = s.elements.elementsVisible ? s.elements.inList / s.elements.elementsVisible : null;
+  const left = leftBehind(s);
+  const complete = s.loaded >= s.reviews;
+  rows.push([
+    '5',
+    goalRows[0][0],
+    String(tasks),
+    `longest ${ms(longest)}; loading ${s.load.longTasks}, slow ${s.slow.longTasks}, fling ${s.fling.longTasks}${complete ? '' : `; only ${s.loaded} loaded`}`,
+    'none',
+    verdict(tasks === 0 && complete),
+  ]);
+  rows.push([
+    '5',
+    goalRows[1][0],
+    percent(share),
+    `${s.fling.drawn} of ${s.fling.frames} frames; slow scroll ${percent(drawnShare(s.slow))}`,
+    goalRows[1][1],
+    judged(share, share >= GOALS.flingDrawn),
+  ]);
+  rows.push([
+    '5',
+    goalRows[2][0],
+    factor == null ? 'n/a' : `${factor.toFixed(1)} ×`,
+    `${s.elements.inList} elements; ${s.elements.rowsVisible} rows on screen with ${s.elements.elementsVisible}`,
+    goalRows[2][1],
+    judged(factor, factor <= GOALS.listElementsFactor),
+  ]);
+  rows.push([
+    '5',
+    goalRows[3][0],
+    left ? `${left.alive} app elements, ${left.nodes >= 0 ? '+' : ''}${left.nodes} nodes` : 'n/a',
+    left ? `nodes on home ${s.before.nodes} → ${s.after.nodes}` : '',
+    goalRows[3][1],
+    left ? verdict(left.alive === 0 && left.nodes <= GOALS.nodesLeft) : na('not measured'),
+  ]);
+  return rows;
+}
+
+/** 6. Memory. */
+export function memoryRows(m, options) {
+  const goal = `≤ ${MB(GOALS.heapGrowth)}`;
+  if (failed(m) || m.growth == null) {
+    return missingRows('6', failed(m) ?? 'not measured', [
+      [`JS heap growth over ${options.games} different games`, goal],
+    ]);
+  }
+  return [
+    [
+      '6',
+      `JS heap growth over ${m.games} different games (open, every tab, back)`,
+      MB(m.growth),
+      `after 1st ${MB(m.first.heap)} → after ${m.games}th ${MB(m.last.heap)}; DOM nodes ${m.first.nodes} → ${m.last.nodes}; listeners ${m.first.listeners} → ${m.last.listeners}`,
+      goal,
+      verdict(m.growth <= GOALS.heapGrowth),
+    ],
+  ];
 }
 
 /** The rows as a Markdown table (which also reads well in a terminal). */
@@ -275,9 +423,9 @@ export function renderTable(rows) {
 }
 
 export function summary(rows) {
-  const judged = rows.filter((row) => row[5] !== INFO);
-  const pass = judged.filter((row) => row[5] === PASS).length;
-  const fail = judged.filter((row) => String(row[5]).startsWith(FAIL)).length;
-  const open = judged.length - pass - fail;
+  const judgedRows = rows.filter((row) => row[5] !== INFO);
+  const pass = judgedRows.filter((row) => row[5] === PASS).length;
+  const fail = judgedRows.filter((row) => String(row[5]).startsWith(FAIL)).length;
+  const open = judgedRows.length - pass - fail;
   return { pass, fail, open, text: `${pass} goals met, ${fail} not met, ${open} not measured` };
 }

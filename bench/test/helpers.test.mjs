@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { composition, fileNamer, packageOf } from '../lib/bytes.mjs';
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { composition, fileNamer, gameScreenOwnJs, packageOf } from '../lib/bytes.mjs';
 import { classify } from '../lib/lookups.mjs';
 import { parseOptions } from '../lib/options.mjs';
 import { median, ratio } from '../lib/stats.mjs';
@@ -21,28 +25,38 @@ describe('median', () => {
 });
 
 describe('options', () => {
+  const sections = ['cold', 'lighthouse', 'lookups', 'prices', 'reviews', 'memory'];
   it('defaults to the full run', () => {
-    const o = parseOptions([]);
+    const o = parseOptions([], sections);
     expect(o).toMatchObject({
-      runs: 5,
+      loads: 5,
+      runs: 3,
       taps: 5,
-      cycles: 50,
+      repeats: 5,
+      games: 30,
       cpu: 4,
-      scrollCpu: 4,
       portBase: 8200,
       write: true,
     });
-    expect([...o.only]).toEqual(['startup', 'bytes', 'lookups', 'big', 'memory']);
+    expect(o.offers).toEqual([100, 1000, 10_000, 50_000]);
+    expect(o.reviews).toEqual([100, 2000, 20_000]);
+    expect([...o.only]).toEqual(sections);
   });
-  it('reads flags with a space or an equals sign', () => {
-    expect(parseOptions(['--runs', '1']).runs).toBe(1);
-    expect(parseOptions(['--runs=3', '--only=lookups,big']).only).toEqual(new Set(['lookups', 'big']));
+  it('reads flags with a space or an equals sign, and lists of counts', () => {
+    expect(parseOptions(['--loads', '1'], sections).loads).toBe(1);
+    const o = parseOptions(['--offers=10,20', '--only=lookups,prices'], sections);
+    expect(o.offers).toEqual([10, 20]);
+    expect(o.only).toEqual(new Set(['lookups', 'prices']));
   });
-  it('refuses what it does not know', () => {
-    expect(() => parseOptions(['--runs', '0'])).toThrow(/whole number/);
-    expect(() => parseOptions(['--runs'])).toThrow(/whole number/);
-    expect(() => parseOptions(['--only', 'speed'])).toThrow(/--only/);
-    expect(() => parseOptions(['--fast'])).toThrow(/unknown flag/);
+  it.each([
+    [['--runs', '0'], /whole number/],
+    [['--runs'], /whole number/],
+    [['--offers', '10,x'], /whole number/],
+    [['--games', '1'], /at least 2/],
+    [['--only', 'speed'], /--only/],
+    [['--fast'], /unknown flag/],
+  ])('refuses %j', (argv, message) => {
+    expect(() => parseOptions(argv, sections)).toThrow(message);
   });
 });
 
@@ -125,5 +139,42 @@ describe('file names in the findings', () => {
   it('gives the bare name of a file it knows nothing about', () => {
     expect(fileNamer(stats)('/chunk-B.js')).toBe('chunk-B.js');
     expect(fileNamer(stats)('/chunk-Z.js')).toBe('chunk-Z.js');
+  });
+});
+
+describe("the game screen's own JS", () => {
+  it('follows static imports from its chunks, leaving out what start-up loads anyway', async () => {
+    const dir = await mkdtemp(join(tmpdir(), 'bench-test-'));
+    const body = (name) => `/* ${name} */ ${'x'.repeat(200)}`;
+    for (const name of ['main-A.js', 'shared.js', 'game.js', 'tabs.js', 'details.js', 'later.js'])
+      await writeFile(join(dir, name), body(name));
+    const stats = {
+      outputs: {
+        'main-A.js': {
+          entryPoint: 'src/main.ts',
+          inputs: { 'src/main.ts': {} },
+          imports: [{ path: 'shared.js', kind: 'import-statement' }],
+        },
+        'shared.js': { inputs: { 'node_modules/@angular/core/x.mjs': {} }, imports: [] },
+        'game.js': {
+          inputs: { 'src/pages/game-reviews/game-reviews-page.ts': {} },
+          imports: [
+            { path: 'shared.js', kind: 'import-statement' },
+            { path: 'tabs.js', kind: 'import-statement' },
+            { path: 'later.js', kind: 'dynamic-import' },
+          ],
+        },
+        'tabs.js': { inputs: { 'node_modules/@ionic/core/components/ion-tabs.js': {} }, imports: [] },
+        'details.js': { inputs: { 'src/pages/game-details/game-details-page.ts': {} }, imports: [] },
+        'later.js': { inputs: { 'src/pages/images/images-page.ts': {} }, imports: [] },
+      },
+    };
+    const own = await gameScreenOwnJs(stats, dir);
+    expect(own.files.sort()).toEqual(['details.js', 'game.js', 'tabs.js']);
+    const gzip = ['game.js', 'tabs.js', 'details.js'].reduce(
+      (sum, name) => sum + gzipSync(body(name)).length,
+      0,
+    );
+    expect(own.gzip).toBe(gzip);
   });
 });

@@ -1,9 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { GOALS, buildRows, renderTable, summary } from '../lib/table.mjs';
+import {
+  GOALS,
+  coldRows,
+  lighthouseRows,
+  lookupRows,
+  memoryRows,
+  pricesRows,
+  renderTable,
+  reviewsRows,
+  summary,
+} from '../lib/table.mjs';
 
-const options = { runs: 5, cpu: 4, scrollCpu: 4, cycles: 50, bigReviews: 2000 };
-
-const lighthouse = (over = {}) => ({ score: 96, fcp: 900, lcp: 1000, tbt: 100, cls: 0.01, ...over });
+const options = {
+  loads: 5,
+  runs: 3,
+  cpu: 4,
+  repeats: 5,
+  games: 30,
+  offers: [100, 1000, 10_000, 50_000],
+  reviews: [100, 2000, 20_000],
+};
 
 /** The row whose measure starts with `start`. */
 function rowOf(rows, start) {
@@ -12,207 +28,209 @@ function rowOf(rows, start) {
   return { app: found[2], peer: found[3], goal: found[4], result: found[5] };
 }
 
-describe('start-up goals', () => {
-  it('judges LCP against 1.5 times the static page, measured in the same run', () => {
-    const near = buildRows(
-      { startup: { app: lighthouse({ lcp: 1490 }), static: lighthouse({ lcp: 1000 }), blank: lighthouse() } },
-      options,
-    );
-    const far = buildRows(
-      { startup: { app: lighthouse({ lcp: 1510 }), static: lighthouse({ lcp: 1000 }), blank: lighthouse() } },
-      options,
-    );
-    expect(rowOf(near, 'LCP').result).toBe('pass');
-    expect(rowOf(far, 'LCP').result).toBe('FAIL');
-    expect(rowOf(far, 'LCP').peer).toContain('app/static 1.51×');
+const spread = (...all) => ({ median: all[Math.floor(all.length / 2)], worst: Math.max(...all), all });
+
+/** A cold-start result: the app's loads and the peers', each figure given as its list of loads. */
+function cold({
+  usable = [900, 1000],
+  leanFcp = [1000, 1000],
+  feedback = [60, 80],
+  lost = 0,
+  afterUsable = [700, 900],
+  js = 120_000,
+  leanJs = 100_000,
+  own = 20_000,
+} = {}) {
+  const peer = (fcp, js) => ({
+    loads: fcp.length,
+    errors: [],
+    fcp: spread(...fcp),
+    usable: spread(...fcp),
+    jsToUsable: spread(js),
+  });
+  return {
+    app: {
+      loads: usable.length,
+      errors: [],
+      fcp: spread(300, 300),
+      usable: spread(...usable),
+      jsToUsable: spread(js),
+      taps: feedback.map(() => ({})),
+      lost,
+      feedback: spread(...feedback),
+      tabAfterUsable: spread(...afterUsable),
+      tabAfterTap: spread(...afterUsable),
+      jsToFirstTab: spread(js),
+    },
+    static: peer([250, 260], 0),
+    blank: peer([1400, 1500], 150_000),
+    lean: peer(leanFcp, leanJs),
+    gameScreenJs: { gzip: own },
+  };
+}
+
+describe('cold start goals', () => {
+  it.each([
+    ['rows usable by the lean first paint at worst', {}, 'pass'],
+    ['one load usable after it', { usable: [900, 1001] }, 'FAIL'],
+  ])('rows usable: %s', (_, over, result) => {
+    expect(rowOf(coldRows(cold(over), options), 'Rows truly usable').result).toBe(result);
   });
 
-  it('fails the score, TBT and CLS just past their limits', () => {
-    const rows = buildRows(
-      {
-        startup: {
-          app: lighthouse({ score: 94, tbt: 151, cls: 0.021 }),
-          static: lighthouse(),
-          blank: lighthouse(),
-        },
-      },
-      options,
-    );
-    expect(rowOf(rows, 'Performance score').result).toBe('FAIL');
-    expect(rowOf(rows, 'TBT').result).toBe('FAIL');
-    expect(rowOf(rows, 'CLS').result).toBe('FAIL');
+  it.each([
+    ['feedback within 100 ms, none lost', {}, 'pass', 'pass'],
+    ['feedback late once', { feedback: [60, 101] }, 'FAIL', 'pass'],
+    ['a tap lost', { lost: 1 }, 'FAIL', 'FAIL'],
+    ['the first tab late once', { afterUsable: [700, 1001] }, 'pass', 'FAIL'],
+  ])('the tap at first paint + 50 ms: %s', (_, over, feedback, tab) => {
+    const rows = coldRows(cold(over), options);
+    expect(rowOf(rows, 'Tap at first paint + 50 ms → visible feedback').result).toBe(feedback);
+    expect(rowOf(rows, 'Tap at first paint + 50 ms → first tab').result).toBe(tab);
   });
 
-  it('passes them at their limits', () => {
-    const rows = buildRows(
-      {
-        startup: {
-          app: lighthouse({ score: 95, tbt: 150, cls: 0.02 }),
-          static: lighthouse(),
-          blank: lighthouse(),
-        },
-      },
-      options,
-    );
-    expect(rowOf(rows, 'Performance score').result).toBe('pass');
-    expect(rowOf(rows, 'TBT').result).toBe('pass');
-    expect(rowOf(rows, 'CLS').result).toBe('pass');
+  it('allows the JS up to the first tab what the lean app and the game screen need together', () => {
+    const at = (js) => rowOf(coldRows(cold({ js }), options), 'JS (gzip)');
+    expect(at(120_000).result).toBe('pass');
+    expect(at(120_001).result).toBe('FAIL');
+    expect(at(120_000).peer).toContain("lean 100.0 kB + game screen's own 20.0 kB = 120.0 kB");
   });
 
-  it('does not pass a figure Lighthouse did not give', () => {
-    const rows = buildRows(
-      { startup: { app: lighthouse({ tbt: null, cls: null }), static: lighthouse(), blank: lighthouse() } },
-      options,
-    );
-    expect(rowOf(rows, 'TBT').result).toMatch(/^n\/a/);
-    expect(rowOf(rows, 'CLS').result).toMatch(/^n\/a/);
-  });
-
-  it('says why when the app could not be measured, and still judges nothing', () => {
-    const rows = buildRows(
-      {
-        startup: { app: { error: 'build failed: bad template' }, static: lighthouse(), blank: lighthouse() },
-      },
-      options,
-    );
-    expect(rowOf(rows, 'LCP').result).toBe('n/a (app: build failed: bad template)');
-    expect(summary(rows).pass).toBe(0);
-  });
-
-  it('has no LCP verdict without the static page', () => {
-    const rows = buildRows(
-      { startup: { app: lighthouse(), static: { error: 'host down' }, blank: lighthouse() } },
-      options,
-    );
-    expect(rowOf(rows, 'LCP').result).toMatch(/^n\/a/);
+  it('judges nothing it could not measure, and says why', () => {
+    const rows = coldRows({ app: { error: 'build failed' } }, options);
+    expect(rows.every((row) => row[5] === '—' || row[5] === 'n/a (build failed)')).toBe(true);
+    expect(
+      rowOf(coldRows({ ...cold(), lean: { error: 'down' } }, options), 'Rows truly usable').result,
+    ).toMatch(/^n\/a/);
   });
 });
 
-describe('bytes before interactive', () => {
-  const bytes = (gzip) => ({
-    cut: 'recent list painted',
-    beforeInteractive: {
-      js: { raw: 3 * gzip, gzip, transfer: gzip, files: 3 },
-      css: { raw: 10, gzip: 5, transfer: 5, files: 1 },
-      requests: 9,
-    },
-  });
-  it('holds the JS to 170 kB gzip', () => {
-    expect(
-      rowOf(buildRows({ bytes: { app: bytes(GOALS.initialJsGzip) } }, options), 'JS before interactive')
-        .result,
-    ).toBe('pass');
-    expect(
-      rowOf(buildRows({ bytes: { app: bytes(GOALS.initialJsGzip + 1) } }, options), 'JS before interactive')
-        .result,
-    ).toBe('FAIL');
+describe('Lighthouse goals', () => {
+  const lighthouse = (over = {}) => ({ score: 96, fcp: 900, lcp: 1000, tbt: 100, cls: 0.01, ...over });
+  it.each([
+    [{ score: 95, tbt: 150, cls: 0.02, lcp: 1500 }, 'pass'],
+    [{ score: 94, tbt: 151, cls: 0.021, lcp: 1501 }, 'FAIL'],
+  ])('judges the score, LCP against 1.5 × static, TBT and CLS at their limits: %j', (over, result) => {
+    const rows = lighthouseRows(
+      { app: lighthouse(over), static: lighthouse(), blank: lighthouse() },
+      options,
+    );
+    for (const measure of ['Performance score', 'LCP', 'TBT', 'CLS'])
+      expect(rowOf(rows, measure).result).toBe(result);
   });
 });
 
 describe('lookup goals', () => {
-  const lookup = (exchanges, extra = {}) => ({
-    game: 'g',
-    counts: { lookup: exchanges },
-    exchanges,
-    ms: 50,
-    ...extra,
-  });
-  it('wants exactly one request on every new lookup', () => {
-    const one = buildRows({ lookups: { newLookups: [lookup(1), lookup(1)], taps: [], bare: [] } }, options);
-    const some = buildRows({ lookups: { newLookups: [lookup(1), lookup(2)], taps: [], bare: [] } }, options);
-    const none = buildRows({ lookups: { newLookups: [lookup(0), lookup(1)], taps: [], bare: [] } }, options);
-    expect(rowOf(one, 'Requests per new lookup')).toMatchObject({ app: '1', result: 'pass' });
-    expect(rowOf(some, 'Requests per new lookup')).toMatchObject({ app: '1–2', result: 'FAIL' });
-    expect(rowOf(none, 'Requests per new lookup').result).toBe('FAIL');
+  const lookup = (exchanges) => ({ game: 'g', counts: { lookup: exchanges }, exchanges, ms: 50 });
+  it.each([
+    [[1, 1], '1', 'pass'],
+    [[1, 2], '1–2', 'FAIL'],
+    [[0, 1], '0–1', 'FAIL'],
+  ])('wants exactly one request on every new lookup: %j', (counts, app, result) => {
+    const rows = lookupRows({ newLookups: counts.map(lookup), taps: [], bare: [] }, options);
+    expect(rowOf(rows, 'Requests per new lookup')).toMatchObject({ app, result });
   });
 
-  it('wants no request on a repeat of the kept game', () => {
-    expect(rowOf(buildRows({ lookups: { repeat: lookup(0) } }, options), 'Requests per repeat').result).toBe(
-      'pass',
-    );
-    expect(rowOf(buildRows({ lookups: { repeat: lookup(1) } }, options), 'Requests per repeat').result).toBe(
-      'FAIL',
-    );
-  });
-
-  it('allows the tap 1.3 times the bare fetch plus 100 ms', () => {
-    const at = (tapMedian) =>
-      rowOf(
-        buildRows(
-          { lookups: { tapMedian, bareMedian: 20, taps: [tapMedian], bare: [20], coldTap: 300 } },
-          options,
-        ),
-        'Tap on recent',
-      );
-    expect(at(126).result).toBe('pass');
-    expect(at(126.5).result).toBe('FAIL');
-    expect(at(126).peer).toContain('limit 126 ms');
+  it('judges every tap against the bare fetch made just before it', () => {
+    const judge = (taps, bare) =>
+      rowOf(lookupRows({ newLookups: [lookup(1)], taps, bare, repeat: lookup(0) }, options), 'Tap on recent');
+    // 200 ms is fine after a 100 ms fetch (limit 230), not after a 20 ms one (limit 126), whatever the median.
+    expect(judge([120, 200, 120], [20, 100, 20]).result).toBe('pass');
+    expect(judge([120, 127, 200], [20, 20, 100])).toMatchObject({ app: '127 ms', result: 'FAIL' });
   });
 });
 
-describe('big game goals', () => {
-  const timing = (ms) => ({ ms, eventMs: ms - 5, visible: true });
-  it('judges sort and country change on the median at most 100 ms', () => {
-    const rows = buildRows(
-      {
-        bigGame: {
-          sorts: [timing(90), timing(300)],
-          countries: [timing(101)],
-          sortMedian: 100,
-          sortMax: 300,
-          countryMedian: 101,
-          countryMax: 101,
-          errors: {},
-        },
-      },
-      options,
-    );
-    expect(rowOf(rows, 'Prices sort').result).toBe('pass');
-    expect(rowOf(rows, 'Prices sort').peer).toContain('worst 300 ms');
-    expect(rowOf(rows, 'Prices country change').result).toBe('FAIL');
+describe('offers at scale', () => {
+  const size = (offers, over = {}) => ({
+    offers,
+    openMs: 500,
+    sortsWorst: 90,
+    countriesWorst: 80,
+    sortsMedian: 60,
+    countriesMedian: 50,
+    errors: {},
+    ...over,
   });
-
-  it('gives the reason when the prices tab could not be driven', () => {
-    const rows = buildRows(
-      { bigGame: { sorts: [], countries: [], errors: { sort: 'no sort selector', country: 'no sheet' } } },
-      options,
-    );
-    expect(rowOf(rows, 'Prices sort').result).toBe('n/a (no sort selector)');
-    expect(rowOf(rows, 'Prices country change').result).toBe('n/a (no sheet)');
+  const rows = (sizes) => pricesRows({ sizes }, options);
+  it('judges the worst sort and country change at 10,000 offers and the opening at 50,000', () => {
+    const ok = rows([size(100), size(10_000, { sortsWorst: 100 }), size(50_000, { openMs: 1000 })]);
+    expect(summary(ok)).toMatchObject({ pass: 3, fail: 0 });
+    const bad = rows([size(100), size(10_000, { countriesWorst: 101 }), size(50_000, { openMs: 1001 })]);
+    expect(rowOf(bad, 'Country change at 10,000').result).toBe('FAIL');
+    expect(rowOf(bad, 'Opening the game with 50,000').result).toBe('FAIL');
   });
+  it('gives the growth per 1,000 offers from the smallest to the largest size', () => {
+    const grown = rows([size(1000, { openMs: 100 }), size(11_000, { openMs: 600 })]);
+    expect(rowOf(grown, 'Growth per 1,000 offers').app).toMatch(/^\+50\.0 ms per 1,000/);
+    expect(rowOf(grown, 'Opening the game with 50,000').result).toMatch(/^n\/a/);
+  });
+});
 
-  it('does not call a scroll that stopped early a plain pass', () => {
-    const scroll = (over) => ({ complete: true, loaded: 2000, over50: 0, longest: 20, seconds: 30, ...over });
-    const judge = (over) =>
-      rowOf(buildRows({ bigGame: { errors: {}, scroll: scroll(over) } }, options), 'Long tasks').result;
-    expect(judge({})).toBe('pass');
-    expect(judge({ over50: 1 })).toBe('FAIL');
-    expect(judge({ complete: false, loaded: 400 })).toBe('pass (the list stopped at 400 reviews)');
-    expect(
-      summary(buildRows({ bigGame: { errors: {}, scroll: scroll({ complete: false }) } }, options)).pass,
-    ).toBe(0);
+describe('reviews at scale', () => {
+  const phase = (over = {}) => ({ frames: 100, drawn: 95, over50: 0, longTasks: 0, longestTask: 0, ...over });
+  const size = (over = {}) => ({
+    reviews: 20_000,
+    loaded: 20_000,
+    openMs: 600,
+    load: { seconds: 60, longTasks: 0, longestTask: 0, costs: { firstMs: 20, lastMs: 20 } },
+    slow: phase({ drawn: 100 }),
+    fling: phase(),
+    elements: { inList: 500, rowsVisible: 9, elementsVisible: 100 },
+    before: { nodes: 700 },
+    after: { nodes: 900, detachedScreens: {} },
+    ...over,
+  });
+  const judge = (over) => reviewsRows({ sizes: [size(over)] }, options);
+  it('passes a list that meets every goal at its limits', () => {
+    expect(summary(judge({}))).toMatchObject({ pass: 4, fail: 0 });
+  });
+  it.each([
+    [
+      'a long task while loading',
+      { load: { seconds: 60, longTasks: 1, longestTask: 51, costs: null } },
+      'long tasks',
+    ],
+    ['a list that stopped early', { loaded: 19_900 }, 'long tasks'],
+    ['94% drawn at a fling', { fling: phase({ drawn: 94 }) }, 'frames fully drawn'],
+    [
+      'more elements than 5 × those on screen',
+      { elements: { inList: 501, rowsVisible: 9, elementsVisible: 100 } },
+      'elements in the list',
+    ],
+    [
+      'a screen alive after leaving',
+      { after: { nodes: 700, detachedScreens: { 'tavix-website-reviews': 1 } } },
+      'left alive',
+    ],
+    ['201 nodes more after leaving', { after: { nodes: 901, detachedScreens: {} } }, 'left alive'],
+  ])('fails %s', (_, over, goal) => {
+    expect(rowOf(judge(over), `20,000 reviews: ${goal}`).result).toBe('FAIL');
   });
 });
 
 describe('memory goal', () => {
   const memory = (growth) => ({
-    cycles: 50,
+    games: 30,
     growth,
     first: { heap: 1e7, nodes: 1, listeners: 1 },
     last: { heap: 1e7 + growth, nodes: 1, listeners: 1 },
   });
-  it('allows 5 MB of growth over the cycles', () => {
-    expect(rowOf(buildRows({ memory: memory(5_000_000) }, options), 'JS heap growth').result).toBe('pass');
-    expect(rowOf(buildRows({ memory: memory(5_000_001) }, options), 'JS heap growth').result).toBe('FAIL');
+  it('allows 3 MB of growth over the games', () => {
+    expect(memoryRows(memory(GOALS.heapGrowth), options)[0][5]).toBe('pass');
+    expect(memoryRows(memory(GOALS.heapGrowth + 1), options)[0][5]).toBe('FAIL');
   });
 });
 
 describe('the table', () => {
-  it('has every goal of the issue once, even when nothing ran', () => {
-    const rows = buildRows({}, options);
-    const judged = rows.filter((row) => row[5] !== '—');
-    expect(judged).toHaveLength(12);
-    expect(summary(rows)).toMatchObject({ pass: 0, fail: 0, open: 12 });
+  const all = (result) =>
+    [coldRows, lighthouseRows, lookupRows, pricesRows, reviewsRows, memoryRows].flatMap((rows) =>
+      rows(result, options),
+    );
+  it('has a row for every goal even when no section ran, each saying so', () => {
+    const rows = all(null);
+    expect(summary(rows)).toMatchObject({ pass: 0, fail: 0, open: 19 });
+    expect(rows.filter((row) => row[5] !== '—').every((row) => row[5] === 'n/a (skipped (--only))')).toBe(
+      true,
+    );
   });
 
   it('keeps cells from breaking the Markdown table', () => {

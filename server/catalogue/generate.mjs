@@ -13,16 +13,17 @@ import { gameDescription, reviewText, videoDescription } from './text.mjs';
  * @typedef {{
  *   id: string, title: string, barcodes: string[], description: string, publishers: string[],
  *   developers: string[], platforms: string[], images: string[], reviews: Review[], videos: Video[],
- *   offers: Offer[]
+ *   offers: Offer[], pageSize?: number
  * }} Game
- * Paths in `images` and `thumbnail` are relative to the server's public address.
+ * Paths in `images` and `thumbnail` are relative to the server's public address. `pageSize` is the
+ * number of reviews per page when a game has its own (generated games for measuring long lists).
  *
  * @typedef {{
  *   id: string, title: string, genre: string, barcodes: string[], platforms: string[],
  *   by: { publisher: string, developer: string }, counts: { reviews: number, videos: number, offers: number },
  *   screenshots?: number, noImages?: boolean,
  *   shops?: string[], pinnedReviews?: Review[], pinnedOffers?: { shopId: string, amount: number | string }[],
- *   videoWithoutId?: boolean
+ *   videoWithoutId?: boolean, pageSize?: number
  * }} GamePlan
  * `counts` are the numbers of generated entries; pinned reviews come first and add to them,
  * pinned offers replace the generated ones. `noImages` leaves the game without any picture.
@@ -139,5 +140,6 @@ export function buildGame(plan) {
     reviews: makeReviews(random, plan),
     videos: makeVideos(random, plan),
     offers: makeOffers(random, plan),
+    ...(plan.pageSize ? { pageSize: plan.pageSize } : {}),
   };
 }

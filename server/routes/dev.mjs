@@ -1,6 +1,7 @@
 // @ts-check
 // What browser tests and the web stand-ins use: health, reset, fault injection, the analytics sink, and the
 // logs of error reports and exchanges.
+import { SIZE_LIMITS, sizedGame } from '../catalogue/sized.mjs';
 import { FAULT_KINDS, FAULT_ROUTES, KINDS_BY_ROUTE } from '../faults.mjs';
 
 /** @typedef {import('../app.mjs').RouteContext} RouteContext */
@@ -42,6 +43,18 @@ const ANALYTICS_BODY = {
   ],
 };
 
+/** A made-up game of the sizes asked for. */
+const SIZED_BODY = {
+  type: 'object',
+  additionalProperties: false,
+  properties: {
+    offers: { type: 'integer', minimum: 0, maximum: SIZE_LIMITS.offers },
+    reviews: { type: 'integer', minimum: 0, maximum: SIZE_LIMITS.reviews },
+    videos: { type: 'integer', minimum: 0, maximum: SIZE_LIMITS.videos },
+    page_size: { type: 'integer', minimum: 1, maximum: SIZE_LIMITS.pageSize },
+  },
+};
+
 /** @type {import('fastify').FastifyPluginAsync<RouteContext>} */
 export async function devRoutes(app, { state }) {
   app.get('/dev/health', async () => ({ ok: true, games: state.catalogue.games.length }));
@@ -49,6 +62,22 @@ export async function devRoutes(app, { state }) {
   app.post('/dev/reset', async () => {
     state.reset();
     return { ok: true };
+  });
+
+  // Made-up games stay until the next reset; each call makes a new one with the next barcode.
+  app.post('/dev/games', { schema: { body: SIZED_BODY } }, async (request, reply) => {
+    const {
+      offers = 0,
+      reviews = 0,
+      videos = 0,
+      page_size: pageSize,
+    } = /** @type {{ offers?: number, reviews?: number, videos?: number, page_size?: number }} */ (
+      request.body ?? {}
+    );
+    const game = sizedGame(state.nextSized(), { offers, reviews, videos, pageSize });
+    state.catalogue.add(game);
+    reply.code(201);
+    return { id: game.id, ean: game.barcodes[0], title: game.title };
   });
 
   app.post('/dev/faults', { schema: { body: FAULT_BODY } }, async (request, reply) => {

@@ -1,6 +1,7 @@
 // @ts-check
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.mjs';
+import { hasValidCheckDigit } from '../catalogue/barcodes.mjs';
 import { get, lookup, post } from './helpers.mjs';
 
 /** @type {import('fastify').FastifyInstance} */
@@ -219,5 +220,42 @@ describe('cross-origin requests', () => {
     const reply = await get(app, '/dev/health');
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('made-up games of a chosen size', () => {
+  it('serves each by its own barcode, with its reviews in pages of the size asked for, until reset', async () => {
+    const made = await post(app, '/dev/games', { offers: 1200, reviews: 250, videos: 2, page_size: 100 });
+    expect(made.statusCode).toBe(201);
+    const { ean, title } = made.json();
+    const other = (await post(app, '/dev/games', { reviews: 3 })).json();
+    expect(other.ean).not.toBe(ean);
+    for (const code of [ean, other.ean]) expect(hasValidCheckDigit(code)).toBe(true);
+
+    const found = await lookup(app, ean);
+    expect(found.data.title).toBe(title);
+    expect(found.data.latest_prices).toHaveLength(1200);
+    expect(found.data.videos).toHaveLength(2);
+    const sizes = [found.data.reviews.length];
+    for (let next = found.links.next; next;) {
+      const page = (await get(app, next)).json();
+      sizes.push(page.data.length);
+      next = page.links.next;
+    }
+    expect(sizes).toEqual([100, 100, 50]);
+
+    await post(app, '/dev/reset');
+    expect((await lookup(app, ean)).data).toEqual({});
+    expect((await post(app, '/dev/games', {})).json().ean).toBe(ean);
+  });
+
+  it.each([
+    [{ offers: 100_001 }],
+    [{ reviews: -1 }],
+    [{ page_size: 0 }],
+    [{ offers: '10' }],
+    [{ colour: 'red' }],
+  ])('refuses %j', async (body) => {
+    expect((await post(app, '/dev/games', body)).statusCode).toBe(400);
   });
 });

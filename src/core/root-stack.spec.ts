@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { parseGameRecord } from '../providers/game-record.schema';
+import { wireGame } from '../providers/testing/server-answers';
 import { RootStack, ViewCanLeave } from './root-stack';
 import { FakeNav } from './testing/fake-nav';
 import { fakeScreensRootStack } from './testing/fake-screens';
@@ -8,7 +10,7 @@ class Home {}
 class NoResults {}
 class Game {}
 class Settings {}
-const SCREENS = { home: Home, noResults: NoResults, images: Game, settings: Settings };
+const SCREENS = { home: Home, noResults: NoResults, images: Game, settings: Settings, gameReviews: Game };
 
 /** The no-results screen's rule: remove itself, then let go. */
 function removesItself(stack: RootStack): ViewCanLeave & { asked: number } {
@@ -39,6 +41,13 @@ describe('RootStack', () => {
     stack.registerGuard(entryAt(nav.views, 1).element, guard);
     return guard;
   }
+
+  it('shows the game screen at once, without the transition other screens slide in with', async () => {
+    await stack.push('settings');
+    await stack.push('gameReviews', { item: parseGameRecord(wireGame()) });
+    await stack.push('images', { images: [] });
+    expect(nav.pushAnimated).toEqual([true, false, true]);
+  });
 
   describe('a screen that removes itself when asked to be left', () => {
     it('going back leaves only the screen below, removed once', async () => {

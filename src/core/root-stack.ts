@@ -27,7 +27,7 @@ export interface StackView {
 
 /** The part of `ion-nav` that the root stack drives. */
 export interface StackNav {
-  push(component: Type<unknown>, params?: NavParams): Promise<boolean>;
+  push(component: Type<unknown>, params?: NavParams, opts?: { animated?: boolean }): Promise<boolean>;
   pop(): Promise<boolean>;
   setRoot(component: Type<unknown>, params?: NavParams): Promise<boolean>;
   canGoBack(): Promise<boolean>;
@@ -35,6 +35,12 @@ export interface StackNav {
   getByIndex(index: number): Promise<StackView | undefined>;
   removeIndex(startIndex: number, removeCount?: number, opts?: { animated?: boolean }): Promise<boolean>;
 }
+
+/**
+ * Screens pushed without a transition: the game screen is what a lookup waits for, and a slide
+ * would hold its content back for another third of a second after the answer is there.
+ */
+const SHOWN_AT_ONCE: ReadonlySet<ScreenName> = new Set<ScreenName>(['gameReviews']);
 
 /** The screen being asked whether it may be left, and whether it asked to be removed meanwhile. */
 interface Leaving {
@@ -72,7 +78,11 @@ export class RootStack {
     const component = this.screens.load(screen); // fetched at once, used in turn
     component.catch(() => undefined); // a screen that stays never needed it; the navigation reports
     return this.navigate(async (nav, leaving) => {
-      const pushed = await nav.push(await component, params);
+      const pushed = await nav.push(
+        await component,
+        params,
+        SHOWN_AT_ONCE.has(screen) ? { animated: false } : {},
+      );
       if (leaving.removeRequested) await this.removeView(nav, leaving.view);
       return pushed;
     });

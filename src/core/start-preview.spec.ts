@@ -1,4 +1,10 @@
-import { START_PREVIEW_ID, dropStartPreview, removeStartPreview } from './start-preview';
+import {
+  PREVIEW_TAP_ATTRIBUTE,
+  START_PREVIEW_ID,
+  dropStartPreview,
+  removeStartPreview,
+  takeStartPreviewTap,
+} from './start-preview';
 import { entryAt } from '../util/testing/entry-at';
 
 /** A page with the start preview and a screen of two elements that draw themselves later. */
@@ -54,6 +60,22 @@ describe('the start preview', () => {
     const { screen, preview } = page();
     dropStartPreview();
     expect(preview()).toBeNull();
-    await expect(removeStartPreview(screen, 10_000)).resolves.toBeUndefined();
+    await expect(removeStartPreview(screen, 10_000)).resolves.toBeNull();
+  });
+
+  it('hands out a game tapped on it once, and the tap still there when it goes', async () => {
+    const { screen, draw, preview } = page();
+    expect(takeStartPreviewTap()).toBeNull();
+    preview()?.setAttribute(PREVIEW_TAP_ATTRIBUTE, '2001047000013');
+    expect(takeStartPreviewTap()).toBe('2001047000013');
+    expect(takeStartPreviewTap()).toBeNull();
+
+    const removed = removeStartPreview(screen, 10_000);
+    draw(0);
+    // Tapped after home had read its list, while the preview waits for the screen: not lost either.
+    preview()?.setAttribute(PREVIEW_TAP_ATTRIBUTE, '9780804816632');
+    draw(1);
+    await expect(removed).resolves.toBe('9780804816632');
+    expect(preview()).toBeNull();
   });
 });

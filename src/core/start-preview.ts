@@ -1,6 +1,9 @@
 /** The element index.html paints over the app while the app starts: a plain picture of home. */
 export const START_PREVIEW_ID = 'tavix-preview';
 
+/** Where the preview keeps the barcode of the recent game tapped on it, for home to open. */
+export const PREVIEW_TAP_ATTRIBUTE = 'data-tapped-ean';
+
 /** How long after the app's first render the preview goes, whatever state home is in. */
 export const PREVIEW_LIMIT_MS = 5000;
 
@@ -23,14 +26,16 @@ function timeout(ms: number): Promise<void> {
  * Takes the start preview away once the screen in `host` stands complete beneath it: every Ionic
  * element in it has drawn itself (they draw asynchronously and stay invisible until then), and a
  * frame with all of it has been painted. An element that never gets ready holds the preview back
- * for at most `patienceMs`. Calling it again, or with no preview on the page, does nothing.
+ * for at most `patienceMs`. Resolves with the barcode of a game tapped on the preview that nobody
+ * took yet (see `takeStartPreviewTap`), read just before the preview goes, or null. Calling it again,
+ * or with no preview on the page, does nothing and resolves with null.
  */
 export async function removeStartPreview(
   host: Element,
   patienceMs = PREVIEW_PATIENCE_MS,
   doc: Document = document,
-): Promise<void> {
-  if (!doc.getElementById(START_PREVIEW_ID)) return;
+): Promise<string | null> {
+  if (!doc.getElementById(START_PREVIEW_ID)) return null;
   const elements = Array.from(host.querySelectorAll<LoadingElement>('*')).filter(
     (element) => typeof element.componentOnReady === 'function',
   );
@@ -39,7 +44,21 @@ export async function removeStartPreview(
   // One frame for the last drawn parts to be laid out, one for them to be on screen.
   await nextFrame();
   await nextFrame();
+  const tapped = takeStartPreviewTap(doc);
   doc.getElementById(START_PREVIEW_ID)?.remove();
+  return tapped;
+}
+
+/**
+ * The barcode of the recent game tapped on the preview before the app could take taps itself, or
+ * null; each tap is handed out once.
+ */
+export function takeStartPreviewTap(doc: Document = document): string | null {
+  const preview = doc.getElementById(START_PREVIEW_ID);
+  const ean = preview?.getAttribute(PREVIEW_TAP_ATTRIBUTE) ?? null;
+  // Kept as an empty mark, so that the preview takes no second tap meanwhile.
+  if (ean) preview?.setAttribute(PREVIEW_TAP_ATTRIBUTE, '');
+  return ean || null;
 }
 
 /** Takes the start preview away at once (the app's own safety net, should home never get there). */

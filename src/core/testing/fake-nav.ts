@@ -12,6 +12,8 @@ export interface FakeView extends StackView {
 export class FakeNav implements StackNav {
   views: FakeView[] = [];
   readonly removals: number[] = [];
+  /** Whether each push asked for a transition, in order. */
+  readonly pushAnimated: boolean[] = [];
 
   constructor(root: Type<unknown>) {
     this.views = [view(root)];
@@ -26,7 +28,8 @@ export class FakeNav implements StackNav {
     return this.views.map((v) => v.component);
   }
 
-  async push(component: Type<unknown>, params?: NavParams): Promise<boolean> {
+  async push(component: Type<unknown>, params?: NavParams, opts?: { animated?: boolean }): Promise<boolean> {
+    this.pushAnimated.push(opts?.animated !== false);
     await settle();
     this.views.push(view(component, params));
     return true;

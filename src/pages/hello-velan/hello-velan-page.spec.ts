@@ -308,6 +308,31 @@ describe('HelloVelanPage', () => {
       expect(journal).toEqual(['screen "Home screen"', 'notification handler', 'banner prepare true']);
     });
 
+    it.each([
+      ['a stored game', '2', ['lookup 2']],
+      ['a game no longer stored', '7', []],
+    ])(
+      'looks up %s tapped on the start preview once the list is read, once',
+      async (_label, tapped, looked) => {
+        const stored = [
+          { title: 'Game 0', ean: '1' },
+          { title: 'Game 1', ean: '2' },
+        ];
+        const { page, journal } = setUp({ RecentSearches: stored });
+        document.body.insertAdjacentHTML(
+          'beforeend',
+          `<div id="tavix-preview" data-tapped-ean="${tapped}"></div>`,
+        );
+        page.ionViewWillEnter();
+        await settle();
+        expect(journal.filter((e) => e.startsWith('lookup'))).toEqual(looked);
+        page.ionViewWillEnter();
+        await settle();
+        expect(journal.filter((e) => e.startsWith('lookup'))).toEqual(looked);
+        document.getElementById('tavix-preview')?.remove();
+      },
+    );
+
     it('off a real device prepares the banner only, and never removes it', async () => {
       const { page, journal, shell } = setUp();
       Object.defineProperty(page, 'searchbar', {

@@ -1,6 +1,6 @@
 import { ScreenArgs, ScreenName, ScreenRegistry } from '../../core/screens';
-import { warmUpGameScreen } from '../../core/warm-up';
-import { removeStartPreview } from '../../core/start-preview';
+import { fetchGameScreen, warmUpGameScreen } from '../../core/warm-up';
+import { removeStartPreview, takeStartPreviewTap } from '../../core/start-preview';
 import { LazyLoadings } from '../../ionic/lazy-loadings';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { presentToast } from '../../core/toast';
@@ -146,7 +146,10 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
       if (!this.complete()) return;
       takeOver.destroy();
       const host = this.host?.nativeElement;
-      if (host) afterNextRender(() => void removeStartPreview(host), { injector: this.injector });
+      if (host)
+        afterNextRender(() => void removeStartPreview(host).then((ean) => this.openPreviewTap(ean)), {
+          injector: this.injector,
+        });
     });
   }
 
@@ -172,6 +175,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     if (this.lookingUp) return;
     this.lookingUp = true;
     this.showLoading();
+    fetchGameScreen(this.screens);
     const outcome = this.lookup.fetchData(ean, type).then(
       (answer) => this.openAnswer(answer),
       (failure: unknown) => {
@@ -234,18 +238,24 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     void this.notifications.presentAlertResultsFound(notificationObject);
   }
 
-  /** Shows the stored recent searches (again). */
+  /** Shows the stored recent searches (again), and opens a game tapped on the start preview meanwhile. */
   private readRecent(): void {
     this.recentSearches.getAll().then(
       (allGames) => {
         this.resolveRecentSearces(allGames);
         this.recentRead.set(true);
+        this.openPreviewTap(takeStartPreviewTap());
       },
       (failure: unknown) => {
         this.reporter.report(failure);
         this.recentRead.set(true);
       },
     );
+  }
+
+  /** A recent game tapped on the start preview is looked up now, as a tap on its row would. */
+  private openPreviewTap(ean: string | null): void {
+    if (ean !== null && this.recentGames().some((game) => game.ean === ean)) this.fetchResult(ean);
   }
 
   private afterDeviceReady(): void {

@@ -5,6 +5,8 @@ type Loading = Awaited<ReturnType<LoadingOpener['create']>>;
 /**
  * A lookup's wait overlay. It shows once its text has arrived, and goes when `dismiss` is called,
  * whether that is before the text came (then it never shows), while it is being put up, or after.
+ * It comes and goes without fading: it is the sign that a tap was taken, and the screen it waits for
+ * shows at once, so a spinner fading out would lie over that screen.
  */
 export class WaitOverlay {
   private ended = false;
@@ -25,7 +27,7 @@ export class WaitOverlay {
   private async show(message: Promise<string>): Promise<void> {
     const text = await message;
     if (this.ended) return;
-    const loading = await this.loadings.create({ message: text });
+    const loading = await this.loadings.create({ message: text, animated: false });
     if (this.ended) {
       loading.remove(); // made but never shown
       return;

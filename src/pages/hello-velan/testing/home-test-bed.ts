@@ -133,7 +133,10 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
         provide: LazyLoadings,
         useValue: {
           create: async (options: LoadingOptions) => ({
-            present: async () => void journal.push(`overlay up ${options.message}`),
+            present: async () =>
+              void journal.push(
+                `overlay up ${options.message}${options.animated === false ? '' : ' (fading)'}`,
+              ),
             dismiss: async () => void journal.push('overlay down'),
             remove: () => undefined,
           }),
