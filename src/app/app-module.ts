@@ -4,6 +4,7 @@ import {
   ErrorHandler,
   inject,
   provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
@@ -15,6 +16,7 @@ import {
 import { providePlatformServices } from '../platform/platform-providers';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
+import { SavedGames } from '../providers/saved-games';
 import { provideIonic } from './ionic-providers';
 import { SentryErrorHandler } from './sentry-error-handler';
 import { BlankUntilLoaded, createTranslationLoader } from './translation-loader';
@@ -39,5 +41,7 @@ export const AppModule: ApplicationConfig = {
       missingTranslationHandler: provideMissingTranslationHandler(BlankUntilLoaded),
     }),
     ...providePlatformServices(),
+    // Made at start, so the saved games follow every change of the recent searches.
+    provideEnvironmentInitializer(() => void inject(SavedGames)),
   ],
 };

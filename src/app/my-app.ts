@@ -1,7 +1,16 @@
-import { ChangeDetectionStrategy, Component, Type, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  Type,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp, IonNav, MenuController } from './ionic-shell';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { startOfflineSupport } from '../core/service-worker/offline-support';
 import { HelloVelanPage } from '../pages/hello-velan/hello-velan-page';
 import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
@@ -50,6 +59,7 @@ export class MyApp {
 
   constructor() {
     this.initializeApp();
+    startOfflineSupport(inject(EnvironmentInjector));
     afterNextRender(() => {
       const nav = this.navElement();
       if (nav) this.rootStack.attach(nav);

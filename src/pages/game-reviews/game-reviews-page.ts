@@ -7,6 +7,7 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { GameRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
 import { RecentSearches } from '../../providers/recent-searches';
+import { SavedGames } from '../../providers/saved-games';
 import { GameSummary, toGameSummary } from './game-summary';
 import { GameTabs } from './game-tabs';
 import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
@@ -29,6 +30,8 @@ export class GameReviewsPage implements OnInit, ViewDidEnter {
   readonly item = input.required<GameRecord>();
   /** Where the second page of website reviews is; absent when the game came from a notification. */
   readonly links = input<PagingLinks | undefined>(undefined);
+  /** When the game shown was saved on the device: given only when it is shown without a connection. */
+  readonly savedOn = input<number | undefined>(undefined);
 
   readonly game = computed<GameSummary>(() => toGameSummary(this.item()));
   readonly reviews = computed(() => this.item().reviews);
@@ -36,8 +39,19 @@ export class GameReviewsPage implements OnInit, ViewDidEnter {
   readonly prices = computed(() => this.item().latest_prices);
   /** The second half of the header title: the selected tab's name. */
   readonly subTitle = signal('');
+  /** "Offline — saved on <date>", in the current language, for a game shown from the device. */
+  protected readonly offlineMarker = computed(() => {
+    const savedOn = this.savedOn();
+    const language = this.translate.currentLang() ?? 'en';
+    if (savedOn === undefined) return null;
+    const date = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(
+      savedOn,
+    );
+    return this.translate.instant('game_reviews_offline_saved-on', { date }) as string;
+  });
 
   private readonly recentSearches = inject(RecentSearches);
+  private readonly savedGames = inject(SavedGames);
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly translate = inject(TranslateService);
 
@@ -47,6 +61,8 @@ export class GameReviewsPage implements OnInit, ViewDidEnter {
     const record = this.item();
     // Written while the screen is made, so the game is recent even if the user leaves at once.
     this.recentSearches.add({ title: record.title, ean: record.barcodes[0].barcode });
+    // A game the server just sent is kept for looking up without a connection.
+    if (this.savedOn() === undefined) void this.savedGames.save(record, this.links()).catch(() => undefined);
   }
 
   ionViewDidEnter(): void {

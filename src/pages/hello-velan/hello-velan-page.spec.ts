@@ -1,4 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { TimeoutError } from 'rxjs';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { LookupResponse } from '../../providers/lookup-response';
 import { parseLookupResponse } from '../../providers/lookup-response.schema';
@@ -73,6 +75,47 @@ describe('HelloVelanPage', () => {
         'toast We could not look up this game. 3000 bottom',
       ]);
       expect(reporter.reports).toHaveLength(reports);
+    });
+  });
+
+  describe('a lookup that cannot reach the server', () => {
+    const saved = { ean: '5012345678900', saved_at: 1_700_000_000_000, item: FOUND.data, links: FOUND.links };
+    const stored = {
+      RecentSearches: [{ title: 'Moonlit Harbour', ean: '5012345678900' }],
+      saved_games: [saved],
+    };
+    const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+
+    it.each([
+      ['no connection', offline],
+      ['no connection, told by the service worker', new HttpErrorResponse({ status: 504 })],
+      ['no answer in time', new TimeoutError()],
+    ])(
+      'with %s opens the saved game, by any of its barcodes, and says when it was saved',
+      async (_l, cause) => {
+        const { page, pushed, answerWith } = setUp(stored);
+        answerWith(() => Promise.reject(new LookupFailed(cause)));
+        page.fetchResult('5012345678917');
+        await settle(20);
+        expect(pushed).toEqual([
+          {
+            component: 'GameReviewsPage',
+            params: { item: FOUND.data, links: FOUND.links, savedOn: saved.saved_at },
+          },
+        ]);
+      },
+    );
+
+    it.each([
+      ['a server that answers with an error', stored, new HttpErrorResponse({ status: 500 })],
+      ['no saved game', { RecentSearches: [] }, offline],
+    ])('with %s shows the failure toast', async (_label, values, cause) => {
+      const { page, pushed, journal, answerWith } = setUp(values);
+      answerWith(() => Promise.reject(new LookupFailed(cause)));
+      page.fetchResult('5012345678900');
+      await settle(20);
+      expect(pushed).toEqual([]);
+      expect(journal.at(-1)).toBe('toast We could not look up this game. 3000 bottom');
     });
   });
 

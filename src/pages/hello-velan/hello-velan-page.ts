@@ -45,6 +45,7 @@ import { GameRecord } from '../../providers/game-record';
 import { LookupResponse, isFoundLookup } from '../../providers/lookup-response';
 import { RecentGame } from '../../providers/recent-game';
 import { RecentSearches } from '../../providers/recent-searches';
+import { LookupOutcome, OfflineLookup } from '../../providers/offline-lookup';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
 import { TitleSearchService } from '../../providers/title-search-service';
 import { TitleSuggestion } from '../../providers/title-suggestion';
@@ -66,6 +67,7 @@ const RECENT_ROWS = 10;
   // anew and starts without a kept lookup answer.
   providers: [
     SearchByEanProvider,
+    OfflineLookup,
     RecentSearches,
     Environment,
     TitleSearchService,
@@ -99,7 +101,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   protected readonly openMenuLabel = translatedLabel('a11y_open_menu');
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
 
-  private readonly lookup = inject(SearchByEanProvider);
+  private readonly lookup = inject(OfflineLookup);
   private readonly recentSearches = inject(RecentSearches);
   private readonly firebase = inject(AnalyticsServiceProvider);
   private readonly banner = inject(HomeBanner);
@@ -167,7 +169,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   fetchResult(ean: string, type?: string): void {
     this.showLoading();
     this.lookup.fetchData(ean, type).then(
-      (answer) => this.openAnswer(answer),
+      (outcome) => this.openOutcome(outcome),
       (failure: unknown) => {
         // The lookup client has reported its own failures; anything else is news.
         if (!(failure instanceof LookupFailed)) this.reporter.report(failure);
@@ -222,12 +224,18 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     void this.banner.prepare(this.env);
   }
 
-  private openAnswer(answer: LookupResponse): void {
+  private openOutcome(outcome: LookupOutcome): void {
+    if (outcome.kind === 'unreachable') this.lookupFailed();
+    else this.openAnswer(outcome.answer, outcome.kind === 'saved' ? outcome.savedAt : undefined);
+  }
+
+  /** Opens the game or the no-results screen; `savedOn` tells when a game shown offline was saved. */
+  private openAnswer(answer: LookupResponse, savedOn?: number): void {
     try {
       if (isFoundLookup(answer)) {
         const game = answer.data;
         this.firebase.logGameOpen({ title: game.title, barcode: game.barcodes[0].barcode });
-        void this.open(screens.gameReviews, { item: game, links: answer.links });
+        void this.open(screens.gameReviews, { item: game, links: answer.links, savedOn });
       } else {
         void this.open(screens.noResults);
         this.firebase.logNoResults();

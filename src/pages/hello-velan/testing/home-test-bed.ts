@@ -23,6 +23,7 @@ import { AnalyticsServiceProvider } from '../../../providers/analytics-service-p
 import { Environment } from '../../../providers/environment';
 import { LookupResponse } from '../../../providers/lookup-response';
 import { parseLookupResponse } from '../../../providers/lookup-response.schema';
+import { OfflineLookup } from '../../../providers/offline-lookup';
 import { RecentSearches } from '../../../providers/recent-searches';
 import { SearchByEanProvider } from '../../../providers/search-by-ean-provider';
 import { wireGame } from '../../../providers/testing/server-answers';
@@ -84,6 +85,7 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(LateLoader), lang: 'en' }),
       RecentSearches,
+      OfflineLookup,
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: Environment, useValue: env },
       { provide: DEVICE_SHELL, useValue: shell },
