@@ -2,6 +2,7 @@
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
+import tavix from './tools/lint/layers.mjs';
 
 export default tseslint.config(
   { ignores: ['www/**', '.angular/**', 'node_modules/**', 'server/**', 'bench/**', 'scripts/**'] },
@@ -25,7 +26,13 @@ export default tseslint.config(
     },
   },
   {
-    // See src/app/ionic-shell.ts: through the package index, any Ionic wrapper used anywhere ends up
+    // One direction for every import: see ARCHITECTURE.md.
+    files: ['src/**/*.ts'],
+    plugins: { tavix },
+    rules: { 'tavix/layers': 'error' },
+  },
+  {
+    // See src/ionic/ionic-shell.ts: through the package index, any Ionic wrapper used anywhere ends up
     // in the first download.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts', 'src/**/testing/**'],
@@ -38,7 +45,7 @@ export default tseslint.config(
               name: '@ionic/angular',
               allowTypeImports: true,
               message:
-                "Import the shell's Ionic pieces from src/app/ionic-shell.ts and any other from its own entry point ('@ionic/angular/ion-toggle').",
+                "Import the shell's Ionic pieces from src/ionic/ionic-shell.ts and any other from its own entry point ('@ionic/angular/ion-toggle').",
             },
           ],
         },

@@ -13,6 +13,7 @@ export const GAMES = {
   nightjar: { ean: '012546619592', title: 'Nightjar Protocol' },
   tidewatch: { ean: '2001047000211', title: 'Tidewatch' },
   beetleBash: { ean: '2001047000235', title: 'Beetle Bash Party' },
+  regatta: { ean: '2001047000273', title: 'Paper Boat Regatta' },
 } as const;
 
 export type CatalogueGame = (typeof GAMES)[keyof typeof GAMES];

@@ -1,5 +1,5 @@
 // `npm test`: lint, unit tests, the development server's tests, the production build with its
-// budgets, and the browser tests in real Chromium. Ends with one line: "N passed, N failed".
+// budgets, the native projects' checks, and the browser tests in real Chromium. Ends with one line: "N passed, N failed".
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { BUILD_ENV, ensureChromium, ensureDependencies, root, run, runCaptured } from './lib.mjs';
@@ -44,6 +44,7 @@ await vitestStep('unit tests', 'npx', ['ng', 'test', '--watch=false'], {
 });
 await vitestStep('development server tests', 'npx', ['vitest', 'run', '--root', 'server']);
 await vitestStep('benchmark harness tests', 'npx', ['vitest', 'run', '--root', 'bench']);
+await vitestStep('lint rule tests', 'npx', ['vitest', 'run', '--root', 'tools/lint']);
 const built = await step(
   'production build (with budgets)',
   'npx',
@@ -54,6 +55,9 @@ const built = await step(
 );
 
 if (built) {
+  // After the build: one of them runs `cap sync`, which copies the build into the native projects.
+  await vitestStep('native project checks', 'npx', ['vitest', 'run', '--root', 'scripts']);
+
   console.log('\n=== browser tests ===');
   const chrome = await ensureChromium();
   const report = join(root, 'test-results', 'e2e-report.json');

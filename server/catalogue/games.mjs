@@ -2,7 +2,14 @@
 // The sample catalogue's games, in catalogue order (title search answers in this order). Everything here is
 // invented. Barcodes are written out so they can be searched for; a test checks their check digits.
 import { PLATFORMS as P, PUBLISHERS as PUB, DEVELOPERS as DEV } from './outlets.mjs';
-import { LONG_TITLE, PIXEL_PIONEERS_REVIEWS, STARFALL_OFFERS, STARFALL_REVIEWS } from './showcase.mjs';
+import {
+  LONG_TITLE,
+  PIXEL_PIONEERS_REVIEWS,
+  REGATTA_OFFERS,
+  REGATTA_REVIEWS,
+  STARFALL_OFFERS,
+  STARFALL_REVIEWS,
+} from './showcase.mjs';
 
 /** @typedef {import('./generate.mjs').GamePlan} GamePlan */
 
@@ -250,6 +257,17 @@ export const GAME_PLANS = [
     by: { publisher: PUB[3], developer: DEV[5] },
     counts: { reviews: 2000, videos: 6, offers: 500 },
     screenshots: 3,
+  },
+  {
+    id: 'regatta',
+    title: 'Paper Boat Regatta',
+    genre: 'harbour sailing race',
+    barcodes: ['2001047000273'],
+    platforms: [P[2], P[5]],
+    by: { publisher: PUB[1], developer: DEV[1] },
+    counts: { reviews: 0, videos: 1, offers: 0 },
+    pinnedReviews: REGATTA_REVIEWS,
+    pinnedOffers: REGATTA_OFFERS,
   },
 ];
 

@@ -104,3 +104,47 @@ export const PIXEL_PIONEERS_REVIEWS = [
 export const LONG_TITLE =
   'The Extraordinarily Long and Winding Chronicle of the Lighthouse Keeper Who Tried to Reach the Far ' +
   'Side of the Sea Before the Winter Storms Arrived: Definitive Anniversary Edition';
+
+/**
+ * Three critics who agree (an average of 84), for the game screen's summary card.
+ * @type {Review[]}
+ */
+export const REGATTA_REVIEWS = [
+  {
+    name: 'Hitpoint Herald',
+    url: 'https://hitpoint-herald.example/reviews/regatta',
+    publication_date: '2024-05-02',
+    rating: 90,
+    text: 'Wind, water and a fleet of paper lanterns: the calmest racing game we have loved.',
+  },
+  {
+    name: 'De Knoppenkrant',
+    url: 'https://knoppenkrant.example/reviews/regatta',
+    publication_date: '2024-05-09',
+    rating: 78,
+    text: 'Charming harbour races; the night regattas are the highlight.',
+  },
+  {
+    name: 'Spielzeit Rundbrief',
+    url: 'https://spielzeit-rundbrief.example/reviews/regatta',
+    publication_date: '2024-05-20',
+    rating: 84,
+    text: 'Gentle, clever and beautifully lit.',
+  },
+];
+
+/**
+ * Offers in five countries and three currencies, some amounts as texts, for the summary card's best price:
+ * the cheapest Dutch offer is not the first Dutch one, the cheapest German one is a text, the pound and dollar
+ * prices are lower as numbers but in another currency, and Italy has no offer at all.
+ */
+export const REGATTA_OFFERS = [
+  { shopId: 'spielwerk', amount: 24.99 },
+  { shopId: 'pixel-barn', amount: '27,50' },
+  { shopId: 'cartridge-co', amount: 14.99 },
+  { shopId: 'de-speelhoek', amount: 22.95 },
+  { shopId: 'wuerfelkiste', amount: '21.49' },
+  { shopId: 'zeta-games', amount: 19 },
+  { shopId: 'pixel-barn', amount: 31 },
+  { shopId: 'eclair-jeux', amount: '23,00' },
+];

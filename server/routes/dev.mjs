@@ -16,7 +16,10 @@ const FAULT_BODY = {
   },
 };
 
-/** An event (`name`, with optional `params`) or a screen view (`screen`), never both. */
+/**
+ * An event (`name`, with optional `params`), a screen view (`screen`), or the analytics service's
+ * collection switched on or off (`collection`, as the consent gate does): exactly one of the three.
+ */
 const ANALYTICS_BODY = {
   type: 'object',
   additionalProperties: false,
@@ -24,10 +27,18 @@ const ANALYTICS_BODY = {
     name: { type: 'string', minLength: 1, maxLength: 100 },
     params: { type: 'object' },
     screen: { type: 'string', minLength: 1, maxLength: 100 },
+    collection: { type: 'boolean' },
   },
   oneOf: [
-    { required: ['name'], not: { required: ['screen'] } },
-    { required: ['screen'], not: { anyOf: [{ required: ['name'] }, { required: ['params'] }] } },
+    { required: ['name'], not: { anyOf: [{ required: ['screen'] }, { required: ['collection'] }] } },
+    {
+      required: ['screen'],
+      not: { anyOf: [{ required: ['name'] }, { required: ['params'] }, { required: ['collection'] }] },
+    },
+    {
+      required: ['collection'],
+      not: { anyOf: [{ required: ['name'] }, { required: ['params'] }, { required: ['screen'] }] },
+    },
   ],
 };
 
@@ -59,9 +70,10 @@ export async function devRoutes(app, { state }) {
   });
 
   app.post('/dev/analytics', { schema: { body: ANALYTICS_BODY } }, async (request) => {
-    const entry = /** @type {{ name?: string, params?: Record<string, unknown>, screen?: string }} */ (
-      request.body
-    );
+    const entry =
+      /** @type {{ name?: string, params?: Record<string, unknown>, screen?: string, collection?: boolean }} */ (
+        request.body
+      );
     state.analytics.push({ received_at: new Date().toISOString(), ...entry });
     return { ok: true };
   });

@@ -20,21 +20,25 @@ const withoutTime = ({ received_at, ...rest }) => {
 const del = (url) => app.inject({ method: 'DELETE', url });
 
 describe('analytics sink', () => {
-  it('keeps events and screen views in order, and forgets them on request', async () => {
+  it('keeps events, screen views and collection switches in order, and forgets them on request', async () => {
     for (const body of [
+      { collection: true },
       { screen: 'Home' },
       { name: 'open_game', params: { barcode: '2001047000013' } },
       { name: 'no_result' },
+      { collection: false },
     ]) {
       expect((await post(app, '/dev/analytics', body)).json()).toEqual({ ok: true });
     }
     const kept = (await get(app, '/dev/analytics')).json().data;
     expect(kept.map(withoutTime)).toEqual([
+      { collection: true },
       { screen: 'Home' },
       { name: 'open_game', params: { barcode: '2001047000013' } },
       { name: 'no_result' },
+      { collection: false },
     ]);
-    expect((await del('/dev/analytics')).json()).toEqual({ cleared: 3 });
+    expect((await del('/dev/analytics')).json()).toEqual({ cleared: 5 });
     expect((await get(app, '/dev/analytics')).json().data).toEqual([]);
   });
 
@@ -46,6 +50,10 @@ describe('analytics sink', () => {
     ['params that are a list', { name: 'x', params: [] }],
     ['an empty name', { name: '' }],
     ['a member it does not know', { name: 'x', value: 1 }],
+    ['a collection switch that is not a boolean', { collection: 'true' }],
+    ['a collection switch with an event', { collection: true, name: 'x' }],
+    ['a collection switch with a screen', { collection: false, screen: 'Home' }],
+    ['a collection switch with params', { collection: true, params: {} }],
   ])('refuses %s', async (_, body) => {
     expect((await post(app, '/dev/analytics', body)).statusCode).toBe(400);
     expect((await get(app, '/dev/analytics')).json().data).toEqual([]);

@@ -13,13 +13,14 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { providePlatformServices } from '../platform/platform-providers';
+import { providePlatformServices } from './platform-providers';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
 import { SavedGames } from '../providers/saved-games';
-import { provideIonic } from './ionic-providers';
+import { provideIonic } from '../ionic/ionic-providers';
+import { provideScreens } from './app-screens';
 import { SentryErrorHandler } from './sentry-error-handler';
-import { BlankUntilLoaded, createTranslationLoader } from './translation-loader';
+import { BlankUntilLoaded, createTranslationLoader } from '../core/translation-loader';
 
 /**
  * The app's composition: the services that exist once for the whole run. Screens that own a
@@ -40,6 +41,7 @@ export const AppModule: ApplicationConfig = {
       loader: provideTranslateLoader(() => createTranslationLoader(inject(HttpClient))),
       missingTranslationHandler: provideMissingTranslationHandler(BlankUntilLoaded),
     }),
+    provideScreens(),
     ...providePlatformServices(),
     // Made at start, so the saved games follow every change of the recent searches.
     provideEnvironmentInitializer(() => void inject(SavedGames)),

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { of } from 'rxjs';
-import { MenuController } from './ionic-shell';
+import { MenuController } from '../ionic/ionic-shell';
 import { ANALYTICS } from '../platform/analytics/analytics';
 import { FakeAnalytics } from '../platform/analytics/testing/fake-analytics';
 import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
@@ -16,10 +16,10 @@ import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { FakePushMessaging } from '../platform/push-messaging/testing/fake-push-messaging';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
-import { LazyAlerts } from './lazy-alerts';
+import { LazyAlerts } from '../ionic/lazy-alerts';
 import { MyApp } from './my-app';
-import { OPEN_OVERLAYS } from './open-overlays';
-import { RootStack } from './root-stack';
+import { OPEN_OVERLAYS } from '../ionic/open-overlays';
+import { RootStack } from '../core/root-stack';
 
 class FakeRootStack {
   depth = 1;

@@ -7,7 +7,7 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
-import { IonApp, IonNav, MenuController } from './ionic-shell';
+import { IonApp, IonNav, MenuController } from '../ionic/ionic-shell';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { startOfflineSupport } from '../core/service-worker/offline-support';
@@ -16,21 +16,12 @@ import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
-import { LazyAlerts } from './lazy-alerts';
-import { Screen } from './lazy-screen';
-import { OPEN_OVERLAYS } from './open-overlays';
-import { RootStack } from './root-stack';
-import { screens } from './screens';
-import { SideMenu } from './side-menu';
-import { PREVIEW_LIMIT_MS, dropStartPreview } from './start-preview';
-import { isLanguageCode } from './translation-loader';
-
-/** One row of the side menu. */
-export interface MenuEntry {
-  readonly title: string;
-  readonly component: Screen;
-  readonly icon: string;
-}
+import { LazyAlerts } from '../ionic/lazy-alerts';
+import { OPEN_OVERLAYS } from '../ionic/open-overlays';
+import { RootStack } from '../core/root-stack';
+import { MenuEntry, SideMenu } from './side-menu';
+import { PREVIEW_LIMIT_MS, dropStartPreview } from '../core/start-preview';
+import { isLanguageCode } from '../core/translation-loader';
 
 const DEFAULT_LANGUAGE = 'en';
 
@@ -77,9 +68,9 @@ export class MyApp {
     this.setApplicationLanguage(this.storage, this.translate);
     void this.platform.ready().then(() => this.onDeviceReady());
     this.pages = [
-      { title: 'start_page_title', component: HelloVelanPage, icon: 'home' },
-      { title: 'settings_page_title', component: screens.settings, icon: 'settings' },
-      { title: 'about_page_title', component: screens.about, icon: 'help-circle' },
+      { title: 'start_page_title', component: 'home', icon: 'home' },
+      { title: 'settings_page_title', component: 'settings', icon: 'settings' },
+      { title: 'about_page_title', component: 'about', icon: 'help-circle' },
     ];
   }
 

@@ -1,8 +1,8 @@
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
-import { configuredText } from '../platform/platform-providers';
+import { configuredText } from './platform-providers';
 import { Environment } from '../providers/environment';
-import { RELEASE } from './release';
+import { RELEASE } from '../platform/app-version/release';
 
 /**
  * The app-wide error handler: every error that escapes the app's code is written to the console

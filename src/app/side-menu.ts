@@ -12,8 +12,14 @@ import {
   IonList,
   IonTitle,
   IonToolbar,
-} from './ionic-shell';
-import type { MenuEntry } from './my-app';
+} from '../ionic/ionic-shell';
+
+/** One row of the side menu. */
+export interface MenuEntry {
+  readonly title: string;
+  readonly component: 'home' | 'settings' | 'about';
+  readonly icon: string;
+}
 
 /**
  * The side menu: "Menu" over the app's entries. The shell draws it once the first screen stands,

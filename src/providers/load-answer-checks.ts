@@ -1,4 +1,4 @@
-import { loadOnce } from '../platform/load-once';
+import { loadOnce } from '../util/load-once';
 
 /** The checks of the server's answers. */
 export type AnswerChecks = typeof import('./answer-checks');

@@ -10,7 +10,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
-import { LazyToasts, ToastOpener } from '../../app/lazy-toasts';
+import { LazyToasts, ToastOpener } from '../../ionic/lazy-toasts';
 
 /** The worker script the production build writes beside index.html. */
 export const WORKER_SCRIPT = 'ngsw-worker.js';

@@ -1,5 +1,5 @@
 import { EnvironmentInjector } from '@angular/core';
-import { whenPageIdle } from '../../platform/when-page-idle';
+import { whenPageIdle } from '../../util/when-page-idle';
 
 /**
  * Once the page is idle after its start, starts the service worker (production builds) or removes

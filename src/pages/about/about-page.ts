@@ -7,8 +7,8 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-} from '../../app/ionic-shell';
-import type { ViewDidEnter } from '../../app/root-stack';
+} from '../../ionic/ionic-shell';
+import type { ViewDidEnter } from '../../core/root-stack';
 import { APP_VERSION } from '../../platform/app-version/app-version';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { ReviewRecord } from '../../providers/game-record';
-import { screens } from '../../app/screens';
-import { GameDetails } from './game-details';
+import { GameDetails } from '../../providers/game-summary';
 import { GameDetailsPage } from './game-details-page';
-import { startedCarouselIn } from './testing/fake-carousel';
-import { aReview, configureGameTab, images, settle } from './testing/game-tab-test-bed';
+import { startedCarouselIn } from '../../shared/testing/fake-carousel';
+import { aReview, configureGameTab, images, settle } from '../../shared/testing/game-tab-test-bed';
 
 const game = (overrides: Partial<GameDetails> = {}): GameDetails => ({
   title: 'Moonlit Harbour',
@@ -121,9 +120,7 @@ describe('GameDetailsPage', () => {
     forward.click();
     band('.middle').click();
     await settle();
-    expect(rootStack.pushed).toEqual([
-      { component: screens.images, params: { images: images(4), imageIndex: 2 } },
-    ]);
+    expect(rootStack.pushed).toEqual([{ component: 'images', params: { images: images(4), imageIndex: 2 } }]);
   });
 
   it('opens the gallery from the middle of the band even for a game without pictures', async () => {
@@ -133,7 +130,7 @@ describe('GameDetailsPage', () => {
     expect(swiper.realIndex).toBe(0);
     (element.querySelector('.middle') as HTMLButtonElement).click();
     await settle();
-    expect(rootStack.pushed).toEqual([{ component: screens.images, params: { images: [], imageIndex: 0 } }]);
+    expect(rootStack.pushed).toEqual([{ component: 'images', params: { images: [], imageIndex: 0 } }]);
   });
 
   it('reports "Game details" each time it has become active', async () => {

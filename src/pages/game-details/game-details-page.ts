@@ -14,30 +14,32 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { IonContent, IonIcon } from '../../app/ionic-shell';
-import { RootStack, ViewDidEnter } from '../../app/root-stack';
+import { IonContent, IonIcon } from '../../ionic/ionic-shell';
+import { RootStack, ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
-import { ReviewRecord } from '../../providers/game-record';
+import { PriceRecord, ReviewRecord } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
-import { screens } from '../../app/screens';
-import { RatingScore } from '../website-reviews/rating-score';
-import { calculateAverageScoreReview } from './average-rating';
-import { GameDetails } from './game-details';
-import { loadSwiperElements } from './swiper-elements';
+import { RatingScore } from '../../shared/rating-score';
+import { calculateAverageScoreReview } from '../../shared/average-rating';
+import { GameDetails } from '../../providers/game-summary';
+import { loadSwiperElements } from '../../shared/swiper-elements';
+import { SummaryCard } from './summary-card/summary-card';
 
-/** The first tab of the game screen: pictures, average rating, and who made the game for what. */
+/** The first tab of the game screen: the summary card, pictures, average rating, and who made the game for what. */
 @Component({
   selector: 'tavix-game-details',
   templateUrl: './game-details-page.html',
   styleUrl: './game-details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, RatingScore],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, RatingScore, SummaryCard],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class GameDetailsPage implements ViewDidEnter {
   readonly gameDetails = input.required<GameDetails>();
   readonly reviews = input.required<readonly ReviewRecord[]>();
+  /** The game's offers, for the summary card's best price. */
+  readonly prices = input<readonly PriceRecord[]>([]);
 
   /** Fixed at creation: later pages of reviews (loaded by the reviews tab) never reach this tab. */
   readonly averageReview = computed(() =>
@@ -81,7 +83,7 @@ export class GameDetailsPage implements ViewDidEnter {
   /** The gallery covers the whole game screen, so it goes on the root stack, not on this tab's. */
   showImagesOverlay(): Promise<boolean> {
     const imageIndex = this.slides().nativeElement.swiper?.realIndex ?? 0;
-    return this.rootStack.push(screens.images, { images: this.gameDetails().images, imageIndex });
+    return this.rootStack.push('images', { images: this.gameDetails().images, imageIndex });
   }
 
   private async startCarousel(): Promise<void> {

@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../app/ionic-shell';
-import { ViewDidEnter } from '../../app/root-stack';
-import { StackBackButton } from '../../app/stack-back-button';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
+import { ViewDidEnter } from '../../core/root-stack';
+import { StackBackButton } from '../../shared/stack-back-button';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
 import { RecentSearches } from '../../providers/recent-searches';
 import { SavedGames } from '../../providers/saved-games';
-import { GameSummary, toGameSummary } from './game-summary';
+import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
+import { GameSummary, toGameSummary } from '../../providers/game-summary';
 import { GameTabs } from './game-tabs';
 import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
 
@@ -22,7 +23,8 @@ import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
   styleUrl: './game-reviews-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  providers: [RecentSearches],
+  // The tabs ask the screen, not each other, for another tab (the summary card for the prices).
+  providers: [RecentSearches, GameScreenRequests],
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs],
 })
 export class GameReviewsPage implements OnInit, ViewDidEnter {

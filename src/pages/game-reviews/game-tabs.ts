@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  computed,
+  effect,
   inject,
   input,
   output,
@@ -12,12 +14,14 @@ import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonLabel, IonNav } from '../../app/ionic-shell';
+import { IonLabel, IonNav } from '../../ionic/ionic-shell';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord, VideoRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
-import { GameSummary } from './game-summary';
-import { TabId, TabStacks } from './tab-stacks';
+import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
+import { GameSummary } from '../../providers/game-summary';
+import { ScreenParams, ScreenRegistry } from '../../core/screens';
+import { TAB_ROOTS, TabId, TabStacks } from './tab-stacks';
 
 // Ionic's own tab elements, not its Angular `IonTabs`: that one is built for the Angular router
 // (which the app does not use) and would bring the router into the app's first download.
@@ -48,10 +52,33 @@ export class GameTabs {
   readonly tabChange = output<TabId>();
 
   private readonly reporter = inject(ERROR_REPORTER);
-  protected readonly stacks = new TabStacks(
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-    (failure) => this.reporter.report(failure),
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly stacks = new TabStacks(this.host, inject(ScreenRegistry), (failure) =>
+    this.reporter.report(failure),
   );
+  /** Each tab's root screen parameters, typed as the screen declares them. */
+  protected readonly tabParams = computed(
+    (): { readonly [T in keyof typeof TAB_ROOTS]: ScreenParams[(typeof TAB_ROOTS)[T]] } => ({
+      game_details: { gameDetails: this.game(), reviews: this.reviews(), prices: this.prices() },
+      website_reviews: { reviews: this.reviews(), links: this.links() },
+      youtube_reviews: { videos: this.videos() },
+      prices: { prices: this.prices() },
+    }),
+  );
+
+  constructor() {
+    const requests = inject(GameScreenRequests, { optional: true });
+    // A tab that asks for the prices (the summary card) brings the prices tab up; the tab itself narrows its list.
+    effect(() => {
+      if (requests?.prices()) void this.selectTab('prices');
+    });
+  }
+
+  private async selectTab(tab: TabId): Promise<void> {
+    const tabs = this.host.querySelector<HTMLElement & { select(tab: string): Promise<boolean> }>('ion-tabs');
+    await tabs?.select(tab).catch((failure: unknown) => this.reporter.report(failure));
+  }
+
   /** `ion-tabs` tells of every change of the selected tab, the first selection included. */
   protected onTabsDidChange(event: Event): void {
     const selected = (event as CustomEvent<{ readonly tab: string }>).detail.tab as TabId;

@@ -1,5 +1,17 @@
-import { Prices } from '../prices/prices';
+import { TestBed } from '@angular/core/testing';
+import { ScreenRegistry } from '../../core/screens';
+import { provideFakeScreens } from '../../core/testing/fake-screens';
 import { TabId, TabStacks } from './tab-stacks';
+
+class Prices {}
+class Details {}
+
+function screens(): ScreenRegistry {
+  TestBed.configureTestingModule({
+    providers: [provideFakeScreens({ prices: Prices, gameDetails: Details })],
+  });
+  return TestBed.inject(ScreenRegistry);
+}
 
 const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -26,7 +38,7 @@ describe('TabStacks', () => {
   it('makes the first tab at once and each other tab the first time it is selected', async () => {
     const { host } = tabsHost([]);
     const failures: unknown[] = [];
-    const stacks = new TabStacks(host, (failure) => failures.push(failure));
+    const stacks = new TabStacks(host, screens(), (failure: unknown) => failures.push(failure));
     await vi.waitFor(() => expect(Object.keys(stacks.roots())).toEqual(['game_details']), {
       timeout: 15_000,
     });
@@ -38,7 +50,7 @@ describe('TabStacks', () => {
 
   it('tells a tab screen seen before that it is active again, and the one left that it is not', async () => {
     const { host, told } = tabsHost(['game_details', 'prices']);
-    const stacks = new TabStacks(host, () => undefined);
+    const stacks = new TabStacks(host, screens(), () => undefined);
     stacks.select('prices'); // first visit: its stack is new and its screen enters by itself
     await settle();
     expect(told).toEqual(['game_details ionViewWillLeave', 'game_details ionViewDidLeave']);

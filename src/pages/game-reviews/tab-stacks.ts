@@ -1,4 +1,5 @@
 import { Type, signal } from '@angular/core';
+import { ScreenName, ScreenRegistry } from '../../core/screens';
 
 export type TabId = 'game_details' | 'website_reviews' | 'youtube_reviews' | 'prices';
 
@@ -14,12 +15,12 @@ export const TAB_TITLE_KEYS: Readonly<Record<TabId, string>> = {
  * Each tab's root screen, loaded when the tab is first selected: the four screens and what they
  * bring (carousel, video player, country names) stay out of the app's first download.
  */
-const TAB_ROOTS: Readonly<Record<TabId, () => Promise<Type<unknown>>>> = {
-  game_details: () => import('../game-details/game-details-page').then((m) => m.GameDetailsPage),
-  website_reviews: () => import('../website-reviews/website-reviews-page').then((m) => m.WebsiteReviewsPage),
-  youtube_reviews: () => import('../youtube-reviews/youtube-reviews-page').then((m) => m.YoutubeReviewsPage),
-  prices: () => import('../prices/prices').then((m) => m.Prices),
-};
+export const TAB_ROOTS = {
+  game_details: 'gameDetails',
+  website_reviews: 'websiteReviews',
+  youtube_reviews: 'youtubeReviews',
+  prices: 'prices',
+} as const satisfies Readonly<Record<TabId, ScreenName>>;
 
 /** What is read of a tab's `ion-nav` element. */
 interface TabNavElement extends HTMLElement {
@@ -40,6 +41,7 @@ export class TabStacks {
 
   constructor(
     private readonly host: HTMLElement,
+    private readonly screens: ScreenRegistry,
     private readonly report: (failure: unknown) => void,
   ) {
     this.open('game_details');
@@ -56,7 +58,7 @@ export class TabStacks {
 
   private open(tab: TabId): void {
     this.opened.add(tab);
-    TAB_ROOTS[tab]().then(
+    this.screens.load(TAB_ROOTS[tab]).then(
       (root) => this.roots.update((roots) => ({ ...roots, [tab]: root })),
       (failure: unknown) => {
         this.opened.delete(tab); // selecting the tab again tries again

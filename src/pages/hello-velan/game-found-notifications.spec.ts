@@ -9,14 +9,13 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { LazyAlerts } from '../../app/lazy-alerts';
-import { RootStack } from '../../app/root-stack';
+import { LazyAlerts } from '../../ionic/lazy-alerts';
+import { RootStack } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { FakeErrorReporter } from '../../platform/error-reporter/testing/fake-error-reporter';
 import { FakePushMessaging } from '../../platform/push-messaging/testing/fake-push-messaging';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
-import { screens } from '../../app/screens';
 import { GameFoundNotifications } from './game-found-notifications';
 
 const dictionaries: Record<string, TranslationObject> = {
@@ -103,7 +102,7 @@ describe('GameFoundNotifications', () => {
     await settle();
     expect(alerts.created).toEqual([]);
     expect(pushes).toHaveLength(1);
-    expect(pushes[0].component).toBe(screens.gameReviews);
+    expect(pushes[0].component).toBe('gameReviews');
     expect(pushes[0].params).toEqual({ item: expect.objectContaining({ title: 'Lantern Drift' }) });
     expect(Object.keys(pushes[0].params as object)).toEqual(['item']);
   });

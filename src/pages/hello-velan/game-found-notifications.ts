@@ -1,13 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { LazyAlerts } from '../../app/lazy-alerts';
-import { RootStack } from '../../app/root-stack';
+import { LazyAlerts } from '../../ionic/lazy-alerts';
+import { RootStack } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PushNotification } from '../../platform/push-messaging/push-messaging';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
-import { screens } from '../../app/screens';
 import { AnswerChecks, loadAnswerChecks } from '../../providers/load-answer-checks';
 import { readGameFoundNotification } from './game-found-notification';
 
@@ -71,7 +70,7 @@ export class GameFoundNotifications {
   /** The game screen, with no paging links: a notification carries none. */
   private async openGame(item: GameRecord): Promise<void> {
     try {
-      await this.rootStack.push(screens.gameReviews, { item });
+      await this.rootStack.push('gameReviews', { item });
     } catch (failure) {
       this.reporter.report(failure);
     }

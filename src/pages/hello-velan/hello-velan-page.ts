@@ -1,9 +1,9 @@
-import { Screen } from '../../app/lazy-screen';
-import { screens, warmUpGameScreen } from '../../app/screens';
-import { removeStartPreview } from '../../app/start-preview';
-import { LazyLoadings } from '../../app/lazy-loadings';
-import { LazyToasts } from '../../app/lazy-toasts';
-import { presentToast } from '../../app/toast';
+import { ScreenArgs, ScreenName, ScreenRegistry } from '../../core/screens';
+import { warmUpGameScreen } from '../../core/warm-up';
+import { removeStartPreview } from '../../core/start-preview';
+import { LazyLoadings } from '../../ionic/lazy-loadings';
+import { LazyToasts } from '../../ionic/lazy-toasts';
+import { presentToast } from '../../core/toast';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -29,13 +29,13 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-} from '../../app/ionic-shell';
+} from '../../ionic/ionic-shell';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { NavParams, RootStack, ViewWillEnter, ViewWillLeave } from '../../app/root-stack';
-import { translatedLabel } from '../../app/translated-label';
+import { RootStack, ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
+import { translatedLabel } from '../../core/translated-label';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
@@ -102,6 +102,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
 
   private readonly lookup = inject(OfflineLookup);
+  private readonly screens = inject(ScreenRegistry);
   private readonly recentSearches = inject(RecentSearches);
   private readonly firebase = inject(AnalyticsServiceProvider);
   private readonly banner = inject(HomeBanner);
@@ -134,7 +135,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ camera });
-    afterNextRender(() => warmUpGameScreen());
+    afterNextRender(() => warmUpGameScreen(this.screens));
     const takeOver = effect(() => {
       if (!this.complete()) return;
       takeOver.destroy();
@@ -235,9 +236,9 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
       if (isFoundLookup(answer)) {
         const game = answer.data;
         this.firebase.logGameOpen({ title: game.title, barcode: game.barcodes[0].barcode });
-        void this.open(screens.gameReviews, { item: game, links: answer.links, savedOn });
+        void this.open('gameReviews', { item: game, links: answer.links, savedOn });
       } else {
-        void this.open(screens.noResults);
+        void this.open('noResults');
         this.firebase.logNoResults();
       }
     } catch (failure) {
@@ -246,9 +247,9 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     }
   }
 
-  private async open(component: Screen, params?: NavParams): Promise<void> {
+  private async open<K extends ScreenName>(screen: K, ...params: ScreenArgs<K>): Promise<void> {
     try {
-      await this.stack.push(component, params);
+      await this.stack.push(screen, ...params);
     } catch (failure) {
       this.reporter.report(failure);
     } finally {

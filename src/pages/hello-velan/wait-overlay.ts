@@ -1,4 +1,4 @@
-import { LoadingOpener } from '../../app/lazy-loadings';
+import { LoadingOpener } from '../../ionic/lazy-loadings';
 
 type Loading = Awaited<ReturnType<LoadingOpener['create']>>;
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { startedCarouselIn } from '../game-details/testing/fake-carousel';
-import { configureGameTab, images, settle } from '../game-details/testing/game-tab-test-bed';
+import { startedCarouselIn } from '../../shared/testing/fake-carousel';
+import { configureGameTab, images, settle } from '../../shared/testing/game-tab-test-bed';
 import { ImagesPage } from './images-page';
 
 function setUp(imageIndex: number) {

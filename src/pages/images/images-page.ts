@@ -13,12 +13,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import type { SwiperContainer } from 'swiper/element';
-import { IonContent, IonIcon } from '../../app/ionic-shell';
-import { RootStack, ViewDidEnter } from '../../app/root-stack';
+import { IonContent, IonIcon } from '../../ionic/ionic-shell';
+import { RootStack, ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { ImageEntry } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
-import { loadSwiperElements } from '../game-details/swiper-elements';
+import { loadSwiperElements } from '../../shared/swiper-elements';
 
 /** The game's pictures over the whole screen, to swipe through and zoom into. */
 @Component({

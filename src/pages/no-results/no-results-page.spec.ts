@@ -6,8 +6,9 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { RootStack } from '../../app/root-stack';
-import { FakeNav } from '../../app/testing/fake-nav';
+import { RootStack } from '../../core/root-stack';
+import { FakeNav } from '../../core/testing/fake-nav';
+import { provideFakeScreens } from '../../core/testing/fake-screens';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { NoResultsPage } from './no-results-page';
 
@@ -31,6 +32,7 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(EnglishLoader), lang: 'en' }),
+      provideFakeScreens({ images: Game }),
       {
         provide: AnalyticsServiceProvider,
         useValue: { setScreenName: (name: string) => screens.push(name) },
@@ -64,7 +66,7 @@ describe('NoResultsPage', () => {
 
   it('is asked by the root stack and takes itself out from under a screen pushed over it', async () => {
     const { nav, stack } = setUp();
-    await stack.push(Game);
+    await stack.push('images', { images: [] });
     expect(nav.components).toEqual([Home, Game]);
   });
 
@@ -78,7 +80,7 @@ describe('NoResultsPage', () => {
   it('is not asked once it has gone', async () => {
     const { fixture, nav, stack } = setUp();
     fixture.destroy();
-    await stack.push(Game);
+    await stack.push('images', { images: [] });
     expect(nav.components).toEqual([Home, NoResultsPage, Game]);
   });
 });

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../app/ionic-shell';
-import { RootStack, ViewCanLeave, ViewDidEnter, guardLeaving } from '../../app/root-stack';
-import { StackBackButton } from '../../app/stack-back-button';
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
+import { RootStack, ViewCanLeave, ViewDidEnter, guardLeaving } from '../../core/root-stack';
+import { StackBackButton } from '../../shared/stack-back-button';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 
 /**

@@ -1,28 +1,7 @@
-import { anOffer } from '../game-details/testing/game-tab-test-bed';
-import { formatPrice, getCountriesFromShops, offersInCountry, sortOffers } from './offer-list';
+import { anOffer } from '../../shared/testing/game-tab-test-bed';
+import { getCountriesFromShops, offersInCountry, sortOffers } from './offer-list';
 
 const names = (list: readonly { shop: { name: string } }[]) => list.map((offer) => offer.shop.name);
-
-describe('formatPrice', () => {
-  it.each([
-    [12, '12.00'],
-    [12.5, '12.50'],
-    [59.99, '59.99'],
-    [12.345, '12.345'],
-    [0.5, '0.50'],
-    ['12', '12.00'],
-    ['12.50', '12.50'],
-    ['12,5', '12.50'],
-    ['12,50', '12,50'],
-    ['1,234.5', '1,234.50'],
-  ])('shows %j as %s', (amount, shown) => {
-    expect(formatPrice(amount)).toBe(shown);
-  });
-
-  it('drops what follows a second separator when padding', () => {
-    expect(formatPrice('1.2.3')).toBe('1.20');
-  });
-});
 
 describe('getCountriesFromShops', () => {
   it.each([
@@ -49,8 +28,20 @@ describe('sortOffers', () => {
     ['price rising over numbers and texts', 'amount_asc', [20, 5.5, '12.00'], [5.5, '12.00', 20]],
     ['price falling', 'amount_desc', [20, 5.5, '12.00'], [20, '12.00', 5.5]],
     ['a text counts by its value, not its letters', 'amount_asc', ['9.5', '10', 9.75], ['9.5', 9.75, '10']],
-    ['amounts without a value go last, rising', 'amount_asc', ['12,5', 3, 1], [1, 3, '12,5']],
-    ['amounts without a value go last, falling', 'amount_desc', [1, '12,5', 3], [3, 1, '12,5']],
+    [
+      'a decimal comma counts as the row shows it',
+      'amount_asc',
+      ['12,5', 12.25, '12,75'],
+      [12.25, '12,5', '12,75'],
+    ],
+    [
+      'thousands counted, not cut off',
+      'amount_desc',
+      ['1,234.5', 999, '1.000,00'],
+      ['1,234.5', '1.000,00', 999],
+    ],
+    ['amounts without a value go last, rising', 'amount_asc', ['n/a', 3, 1], [1, 3, 'n/a']],
+    ['amounts without a value go last, falling', 'amount_desc', [1, '12.5.0', 3], [3, 1, '12.5.0']],
     ['a direction in capitals still counts', 'amount_ASC', [3, 1, 2], [1, 2, 3]],
   ])('%s', (_label, ordering, amounts, expected) => {
     const list = amounts.map((amount, i) => anOffer(`s${i}`, 'nl', amount));

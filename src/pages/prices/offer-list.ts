@@ -1,10 +1,10 @@
 import { PriceRecord } from '../../providers/game-record';
+import { priceValue } from '../../shared/prices/price-amount';
 
 /** The sort selector's option values: a field path, "_", and a direction. */
 export type OfferOrdering = 'shop.name_asc' | 'shop.name_desc' | 'amount_asc' | 'amount_desc';
 
-/** The value of the all-countries choice. */
-export const ALL_COUNTRIES = '*';
+export { ALL_COUNTRIES } from '../../shared/game-screen/game-screen-requests';
 
 /** The distinct shop countries, upper-cased, in order of first appearance: nl, DE, NL give NL, DE. */
 export function getCountriesFromShops(prices: readonly PriceRecord[]): string[] {
@@ -19,10 +19,10 @@ export function offersInCountry(prices: readonly PriceRecord[], countryCode: str
 }
 
 /**
- * Sorts `list` in place. "amount" sorts by the price's numeric value; any other field is a
- * two-key path ("shop.name") whose value is compared lower-cased, by UTF-16 code unit, with no
+ * Sorts `list` in place. "amount" sorts by the price's numeric value (`priceValue`: the value
+ * the row shows, so "12,5" counts as 12.5); any other field is a two-key path ("shop.name") whose value is compared lower-cased, by UTF-16 code unit, with no
  * language collation, so the order is the same in every language ("zeta" before "éclair"). Equal
- * keys keep their order; amounts with no numeric value ("12,5") go last in either direction.
+ * keys keep their order; amounts with no numeric value ("n/a") go last in either direction.
  */
 export function sortOffers(list: PriceRecord[], ordering: string): void {
   const cut = ordering.indexOf('_');
@@ -32,7 +32,7 @@ export function sortOffers(list: PriceRecord[], ordering: string): void {
   // Keys are worked out once per offer, not once per comparison: a big game has hundreds of offers.
   const keyed =
     field === 'amount'
-      ? list.map((offer) => ({ offer, key: numericAmount(offer.amount) }))
+      ? list.map((offer) => ({ offer, key: priceValue(offer.amount) }))
       : list.map((offer) => ({ offer, key: textAt(offer, field).toLowerCase() }));
   keyed.sort((a, b) => {
     if (typeof a.key === 'number' && typeof b.key === 'number') return sign * (a.key - b.key);
@@ -40,22 +40,6 @@ export function sortOffers(list: PriceRecord[], ordering: string): void {
     return a.key === null ? (b.key === null ? 0 : 1) : -1;
   });
   keyed.forEach((entry, index) => (list[index] = entry.offer));
-}
-
-/** The amount's text as a row shows it: 12 gives 12.00, 12.5 and "12,5" give 12.50, 59.99 stays. */
-export function formatPrice(price: number | string): string {
-  const text = typeof price === 'string' ? price : String(price);
-  const separator = text.includes('.') ? '.' : text.includes(',') ? ',' : null;
-  if (separator === null) return `${text}.00`;
-  const pieces = text.split(separator);
-  return pieces[1].length === 1 ? `${pieces[0]}.${pieces[1]}0` : text;
-}
-
-/** A number by its value; a text by the decimal number it spells with a point ("12.50" is 12.5); else null. */
-function numericAmount(amount: unknown): number | null {
-  if (typeof amount === 'number') return Number.isNaN(amount) ? null : amount;
-  if (typeof amount !== 'string' || !/^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/.test(amount)) return null;
-  return Number(amount);
 }
 
 function textAt(offer: PriceRecord, path: string): string {

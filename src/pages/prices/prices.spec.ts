@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { PriceRecord } from '../../providers/game-record';
-import { anOffer, configureGameTab, settle } from '../game-details/testing/game-tab-test-bed';
+import { anOffer, configureGameTab, settle } from '../../shared/testing/game-tab-test-bed';
+import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { Prices } from './prices';
 
 /** Records the action sheets the tab asks for, so a test can press their buttons. */
@@ -21,9 +22,16 @@ class FakeActionSheets {
   }
 }
 
-function setUp(prices: PriceRecord[], language: 'en' | 'nl' | 'de' = 'en') {
+function setUp(
+  prices: PriceRecord[],
+  language: 'en' | 'nl' | 'de' = 'en',
+  requests = new GameScreenRequests(),
+) {
   const sheets = new FakeActionSheets();
-  const bed = configureGameTab(language, [{ provide: ActionSheetController, useValue: sheets }]);
+  const bed = configureGameTab(language, [
+    { provide: ActionSheetController, useValue: sheets },
+    { provide: GameScreenRequests, useValue: requests },
+  ]);
   const fixture = TestBed.createComponent(Prices);
   fixture.componentRef.setInput('prices', prices);
   fixture.detectChanges();
@@ -38,7 +46,7 @@ function setUp(prices: PriceRecord[], language: 'en' | 'nl' | 'de' = 'en') {
     await page['openCountrySheet']();
     sheets.press(label);
   };
-  return { ...bed, fixture, page, sheets, shown, rows, pickCountry };
+  return { ...bed, fixture, page, sheets, shown, rows, pickCountry, requests };
 }
 
 // Server order; two Dutch shops (both letter cases) and one German.
@@ -171,6 +179,36 @@ describe('Prices', () => {
       page['orderChosen']('shop.name_desc');
       fixture.detectChanges();
       expect(rows().map(([shop]) => shop)).toEqual(['Spielwerk', 'Pixel Barn', 'de Speelhoek']);
+    });
+  });
+
+  describe('a request of the game screen (the summary card)', () => {
+    it('opens the tab narrowed to the country asked for', () => {
+      const requests = new GameScreenRequests();
+      requests.showPrices('DE');
+      const { page, shown, fixture } = setUp(offers(), 'en', requests);
+      expect(page.countrySelected()).toBe('DE');
+      expect(shown()).toEqual(['Spielwerk']);
+      expect((fixture.nativeElement as HTMLElement).querySelector('ion-item[button]')?.textContent).toContain(
+        'Germany',
+      );
+    });
+
+    it('narrows a tab already open, once per request, and leaves it for a country without offers', async () => {
+      const { page, shown, pickCountry, fixture, requests } = setUp(offers());
+      requests.showPrices('NL');
+      fixture.detectChanges();
+      expect(shown()).toEqual(['Pixel Barn', 'de Speelhoek']);
+      await pickCountry('Germany');
+      fixture.detectChanges(); // the request already followed is not followed again
+      expect(shown()).toEqual(['Spielwerk']);
+      requests.showPrices('FR');
+      fixture.detectChanges();
+      expect(page.countrySelected()).toBe('DE');
+      requests.showPrices(null);
+      fixture.detectChanges();
+      expect(page.countrySelected()).toBe('*');
+      expect(shown()).toHaveLength(3);
     });
   });
 

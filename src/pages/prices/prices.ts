@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonSelect } from '@ionic/angular/ion-select';
@@ -7,23 +16,22 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, sadOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { IonContent, IonIcon, IonItem, IonLabel } from '../../app/ionic-shell';
-import type { ViewDidEnter } from '../../app/root-stack';
-import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
-import { RefusedUrlError, isWebUrl } from '../../platform/browser-tab/web-url';
-import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { IonContent, IonIcon, IonItem, IonLabel } from '../../ionic/ionic-shell';
+import type { ViewDidEnter } from '../../core/root-stack';
 import { PriceRecord } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { GameScreenRequests, PricesRequest } from '../../shared/game-screen/game-screen-requests';
+import { OfferOpener } from '../../shared/prices/offer-opener';
+import { formatPrice } from '../../shared/prices/price-amount';
 import { LocalizedCountryCodePipe } from '../../pipes/localized-country-code/localized-country-code-pipe';
 import {
   ALL_COUNTRIES,
   OfferOrdering,
-  formatPrice,
   getCountriesFromShops,
   offersInCountry,
   sortOffers,
 } from './offer-list';
-import { WindowedItem, WindowedList } from '../website-reviews/windowed-list';
+import { WindowedItem, WindowedList } from '../../shared/windowed-list';
 
 /** The sort selector's options, in the order they are offered. */
 const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string }[] = [
@@ -76,14 +84,22 @@ export class Prices implements OnInit, ViewDidEnter {
   protected readonly formatPrice = formatPrice;
 
   private readonly analytics = inject(AnalyticsServiceProvider);
-  private readonly browserTab = inject(BROWSER_TAB);
-  private readonly reporter = inject(ERROR_REPORTER);
+  private readonly offers = inject(OfferOpener);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly translate = inject(TranslateService);
   private readonly countryName = inject(LocalizedCountryCodePipe);
+  private readonly requests = inject(GameScreenRequests, { optional: true });
+  /** The request to show one country's offers that the list already follows. */
+  private applied: PricesRequest | null = null;
+  private ready = false;
 
   constructor() {
     addIcons({ sadOutline, caretDown });
+    // The summary card asks for this tab narrowed to my country, also while the tab is open already.
+    effect(() => {
+      const request = this.requests?.prices() ?? null;
+      if (this.ready) untracked(() => this.follow(request));
+    });
   }
 
   ngOnInit(): void {
@@ -92,6 +108,8 @@ export class Prices implements OnInit, ViewDidEnter {
     this.availableCountries = this.getCountriesFromShops(this.defaultPrices);
     this.countrySelected.set(this.availableCountries.length > 0 ? ALL_COUNTRIES : undefined);
     this.showList();
+    this.ready = true;
+    this.follow(this.requests?.prices() ?? null);
   }
 
   ionViewDidEnter(): void {
@@ -116,18 +134,8 @@ export class Prices implements OnInit, ViewDidEnter {
   }
 
   /** Opens only http(s) offers: anything else from the server is refused, reported and not counted as opened. */
-  async itemClicked(item: PriceRecord): Promise<void> {
-    if (!isWebUrl(item.url)) {
-      this.reporter.report(new RefusedUrlError(item.url));
-      return;
-    }
-    try {
-      await this.browserTab.open({ url: item.url });
-    } catch (error: unknown) {
-      this.reporter.report(error);
-      return;
-    }
-    this.analytics.logPricesUrlOpen(item.url, item.shop.name);
+  itemClicked(item: PriceRecord): Promise<void> {
+    return this.offers.open(item);
   }
 
   protected async openCountrySheet(): Promise<void> {
@@ -160,6 +168,17 @@ export class Prices implements OnInit, ViewDidEnter {
     if (ordering === undefined || ordering === this.order_method()) return;
     this.order_method.set(ordering);
     this.changedOrdering(ordering);
+  }
+
+  /**
+   * Narrows the list as a request from the game screen asks, once per request; a country that has
+   * no offers here leaves the list as it is (a chosen country is never an empty list).
+   */
+  private follow(request: PricesRequest | null): void {
+    if (request === null || request === this.applied) return;
+    this.applied = request;
+    const { country } = request;
+    if (country === ALL_COUNTRIES || this.availableCountries.includes(country)) this.chooseCountry(country);
   }
 
   private showList(): void {

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { LazyLoadings } from '../../app/lazy-loadings';
-import { LazyToasts } from '../../app/lazy-toasts';
+import { LazyLoadings } from '../../ionic/lazy-loadings';
+import { LazyToasts } from '../../ionic/lazy-toasts';
 import { LoadingOptions, ToastOptions } from '@ionic/core';
 import {
   TranslateLoader,

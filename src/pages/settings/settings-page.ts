@@ -20,17 +20,18 @@ import {
   IonMenuButton,
   IonTitle,
   IonToolbar,
-} from '../../app/ionic-shell';
-import type { ViewDidEnter } from '../../app/root-stack';
-import { LanguageCode, isLanguageCode } from '../../app/translation-loader';
+} from '../../ionic/ionic-shell';
+import type { ViewDidEnter } from '../../core/root-stack';
+import { LanguageCode, isLanguageCode } from '../../core/translation-loader';
 import { CONFIRM_DIALOG } from '../../platform/confirm-dialog/confirm-dialog';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { RecentSearches } from '../../providers/recent-searches';
-import { LazyLoadings } from '../../app/lazy-loadings';
-import { LazyToasts } from '../../app/lazy-toasts';
-import { presentToast } from '../../app/toast';
+import { LazyLoadings } from '../../ionic/lazy-loadings';
+import { LazyToasts } from '../../ionic/lazy-toasts';
+import { presentToast } from '../../core/toast';
+import { MyCountrySetting } from './my-country-setting/my-country-setting';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -69,6 +70,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     IonToggle,
     IonButton,
     TranslatePipe,
+    MyCountrySetting,
   ],
 })
 export class SettingsPage implements ViewDidEnter {

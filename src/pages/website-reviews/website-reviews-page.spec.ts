@@ -1,9 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LazyToasts } from '../../app/lazy-toasts';
+import { LazyToasts } from '../../ionic/lazy-toasts';
 import { ReviewRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
-import { aReview, configureGameTab, settle } from '../game-details/testing/game-tab-test-bed';
+import { aReview, configureGameTab, settle } from '../../shared/testing/game-tab-test-bed';
 import { WebsiteReviewsPage } from './website-reviews-page';
 
 const PAGE_2 = 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=2';

@@ -5,10 +5,10 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { IonContent, IonIcon } from '../../app/ionic-shell';
-import { LazyToasts } from '../../app/lazy-toasts';
-import { presentToast } from '../../app/toast';
-import type { ViewDidEnter } from '../../app/root-stack';
+import { IonContent, IonIcon } from '../../ionic/ionic-shell';
+import { LazyToasts } from '../../ionic/lazy-toasts';
+import { presentToast } from '../../core/toast';
+import type { ViewDidEnter } from '../../core/root-stack';
 import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
 import { isWebUrl } from '../../platform/browser-tab/web-url';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
@@ -16,10 +16,10 @@ import { ReviewRecord } from '../../providers/game-record';
 import { PagingLinks, nextPageUrl } from '../../providers/lookup-response';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { SearchByEanProvider } from '../../providers/search-by-ean-provider';
-import { LongPress } from './long-press';
-import { RatingScore } from './rating-score';
+import { LongPress } from '../../shared/long-press';
+import { RatingScore } from '../../shared/rating-score';
 import { ReviewEntry, toReviewEntry } from './review-entry';
-import { WindowedItem, WindowedList } from './windowed-list';
+import { WindowedItem, WindowedList } from '../../shared/windowed-list';
 
 /** What `fetchReviews` needs of the endless list that asks. */
 export interface EndlessList {

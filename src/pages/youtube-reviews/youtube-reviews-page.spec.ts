@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { VideoRecord } from '../../providers/game-record';
-import { aVideo, configureGameTab, settle } from '../game-details/testing/game-tab-test-bed';
+import { aVideo, configureGameTab, settle } from '../../shared/testing/game-tab-test-bed';
 import { YoutubeReviewsPage } from './youtube-reviews-page';
 
 function setUp(videos: VideoRecord[]) {

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { playCircleOutline } from 'ionicons/icons';
-import { IonContent, IonIcon } from '../../app/ionic-shell';
-import type { ViewDidEnter } from '../../app/root-stack';
+import { IonContent, IonIcon } from '../../ionic/ionic-shell';
+import type { ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { VIDEO_PLAYER } from '../../platform/video-player/video-player';
 import { VideoRecord } from '../../providers/game-record';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { configureGameTab } from '../../pages/game-details/testing/game-tab-test-bed';
+import { configureGameTab } from '../../shared/testing/game-tab-test-bed';
 import { LocalizedCountryCodePipe } from './localized-country-code-pipe';
 
 const createPipe = () => TestBed.runInInjectionContext(() => new LocalizedCountryCodePipe());

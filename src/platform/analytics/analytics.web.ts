@@ -1,5 +1,5 @@
 import { AnalyticsParams, AnalyticsService } from './analytics';
-import { isLoopbackUrl } from '../loopback';
+import { isLoopbackUrl } from '../../util/loopback';
 
 /** One report as the web stand-in records it. */
 export type AnalyticsRecord =

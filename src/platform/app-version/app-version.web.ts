@@ -1,4 +1,4 @@
-import { RELEASE } from '../../app/release';
+import { RELEASE } from './release';
 import { AppVersion } from './app-version';
 
 /**

@@ -1,4 +1,4 @@
-import type { ModalOpener } from '../../app/lazy-modals';
+import type { ModalOpener } from '../../ionic/lazy-modals';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import { BarcodeScanner, BarcodeScannerError, ScanOptions, ScanResult } from './barcode-scanner';

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { LazyModals, ModalOpener } from '../../app/lazy-modals';
+import { LazyModals, ModalOpener } from '../../ionic/lazy-modals';
 import { BARCODE_SCANNER } from './barcode-scanner';
 import { CapacitorBarcodeScanner } from './barcode-scanner.capacitor';
 import { WebBarcodeScanner } from './barcode-scanner.web';

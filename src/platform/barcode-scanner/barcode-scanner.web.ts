@@ -1,4 +1,4 @@
-import type { ModalOpener } from '../../app/lazy-modals';
+import type { ModalOpener } from '../../ionic/lazy-modals';
 import { BarcodeScanner, ScanOptions, ScanResult } from './barcode-scanner';
 import { presentScanner } from './scanner-presenter';
 

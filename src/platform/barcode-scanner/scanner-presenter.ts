@@ -1,12 +1,7 @@
-import type { ModalOpener } from '../../app/lazy-modals';
+import type { ModalOpener } from '../../ionic/lazy-modals';
 import { NOTHING_SCANNED, ScanOptions, ScanResult } from './barcode-scanner';
 import { CameraSession } from './camera-session';
-
-/** How the scanner screen ends: with a barcode, closed by the user, or because the camera failed. */
-export type ScannerOutcome =
-  | { readonly kind: 'scanned'; readonly result: ScanResult }
-  | { readonly kind: 'closed' }
-  | { readonly kind: 'failed'; readonly error: unknown };
+import { ScannerOutcome } from './scanner-outcome';
 
 /**
  * Shows the scanner screen over the app for `camera` and answers what it read. The camera is let go

@@ -12,9 +12,9 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cameraReverse, close, flash, flashOff } from 'ionicons/icons';
-import { IonIcon } from '../../app/ionic-shell';
+import { IonIcon } from '../../ionic/ionic-shell';
 import { CameraSession } from './camera-session';
-import { ScannerOutcome } from './scanner-presenter';
+import { ScannerOutcome } from './scanner-outcome';
 
 /**
  * The camera screen: the picture with a frame to aim with, and buttons to close, switch camera and

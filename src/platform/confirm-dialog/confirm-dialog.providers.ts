@@ -1,5 +1,5 @@
 import { Provider, inject } from '@angular/core';
-import { LazyAlerts } from '../../app/lazy-alerts';
+import { LazyAlerts } from '../../ionic/lazy-alerts';
 import { CONFIRM_DIALOG } from './confirm-dialog';
 import { CapacitorConfirmDialog } from './confirm-dialog.capacitor';
 import { WebConfirmDialog } from './confirm-dialog.web';

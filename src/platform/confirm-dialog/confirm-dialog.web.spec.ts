@@ -1,5 +1,5 @@
 import { AlertOptions } from '@ionic/core';
-import type { AlertOpener } from '../../app/lazy-alerts';
+import type { AlertOpener } from '../../ionic/lazy-alerts';
 import { WebConfirmDialog } from './confirm-dialog.web';
 
 /** An alert controller whose alert closes with the role a test chooses. */

@@ -1,4 +1,4 @@
-import type { AlertOpener } from '../../app/lazy-alerts';
+import type { AlertOpener } from '../../ionic/lazy-alerts';
 import { ConfirmAnswer, ConfirmDialog, ConfirmOptions } from './confirm-dialog';
 
 const FIRST = 'first-button';

@@ -1,4 +1,4 @@
-import { whenPageIdle } from '../when-page-idle';
+import { whenPageIdle } from '../../util/when-page-idle';
 import { SentryClient, SentryErrorReporter } from './sentry-error-reporter';
 
 async function loadBrowserSentry(): Promise<SentryClient> {

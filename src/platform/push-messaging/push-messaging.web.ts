@@ -1,4 +1,4 @@
-import { isLoopbackUrl } from '../loopback';
+import { isLoopbackUrl } from '../../util/loopback';
 import { PushMessaging, PushNotification, PushUnavailable } from './push-messaging';
 
 /** The part of an `EventSource` the stand-in uses. */

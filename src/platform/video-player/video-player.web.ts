@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { LazyModals } from '../../app/lazy-modals';
+import { LazyModals } from '../../ionic/lazy-modals';
 import { VideoPlayer, VideoPlayerOpenOptions } from './video-player';
 
 /**

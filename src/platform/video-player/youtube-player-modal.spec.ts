@@ -2,8 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { YouTubePlayer } from '@angular/youtube-player';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { LazyModals } from '../../app/lazy-modals';
-import { configureGameTab } from '../../pages/game-details/testing/game-tab-test-bed';
+import { LazyModals } from '../../ionic/lazy-modals';
+import { provideIonicAngular } from '@ionic/angular';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import en from '../../assets/i18n/en.json';
 import { ModalVideoPlayer } from './video-player.web';
 import { YoutubePlayerModal } from './youtube-player-modal';
 
@@ -31,11 +33,18 @@ class FakeModals {
 
 function setUp() {
   const modals = new FakeModals();
-  configureGameTab('en', [
-    { provide: LazyModals, useValue: modals },
-    { provide: ModalController, useValue: modals },
-    ModalVideoPlayer,
-  ]);
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTranslateService({ fallbackLang: 'en' }),
+      { provide: LazyModals, useValue: modals },
+      { provide: ModalController, useValue: modals },
+      ModalVideoPlayer,
+    ],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', en);
+  translate.use('en');
   return { modals };
 }
 

@@ -15,7 +15,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../../app/ionic-shell';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../../ionic/ionic-shell';
 
 /** Start playing at once and inline: the user's tap on the thumbnail already asked for it. */
 const PLAYER_VARS: YT.PlayerVars = { autoplay: 1, playsinline: 1, rel: 0 };

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
-import { IonBadge, IonItem, IonLabel, IonList, IonSearchbar } from '../../../app/ionic-shell';
+import { IonBadge, IonItem, IonLabel, IonList, IonSearchbar } from '../../../ionic/ionic-shell';
 import { TitleSuggestion } from '../../../providers/title-suggestion';
 import { TitleParts, splitTitle } from './title-parts';
 

@@ -1,7 +1,7 @@
 /* The home screen's test bed: a screen made with fakes of every service it owns or uses. */
 import { TestBed } from '@angular/core/testing';
-import { LazyLoadings } from '../../../app/lazy-loadings';
-import { LazyToasts } from '../../../app/lazy-toasts';
+import { LazyLoadings } from '../../../ionic/lazy-loadings';
+import { LazyToasts } from '../../../ionic/lazy-toasts';
 import { LoadingOptions, ToastOptions } from '@ionic/core';
 import {
   TranslateLoader,
@@ -10,7 +10,7 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Observable, map, of, timer } from 'rxjs';
-import { NavParams, RootStack } from '../../../app/root-stack';
+import { NavParams, RootStack } from '../../../core/root-stack';
 import { BARCODE_SCANNER } from '../../../platform/barcode-scanner/barcode-scanner';
 import { FakeBarcodeScanner } from '../../../platform/barcode-scanner/testing/fake-barcode-scanner';
 import { DEVICE_SHELL } from '../../../platform/device-shell/device-shell';
@@ -28,8 +28,8 @@ import { RecentSearches } from '../../../providers/recent-searches';
 import { SearchByEanProvider } from '../../../providers/search-by-ean-provider';
 import { wireGame } from '../../../providers/testing/server-answers';
 import { TitleSearchService } from '../../../providers/title-search-service';
-import { Screen } from '../../../app/lazy-screen';
-import { screens } from '../../../app/screens';
+import { ScreenName } from '../../../core/screens';
+import { provideFakeScreens } from '../../../core/testing/fake-screens';
 import { GameFoundNotifications } from '../game-found-notifications';
 import { HelloVelanPage } from '../hello-velan-page';
 import { HomeBanner } from '../home-banner';
@@ -48,12 +48,8 @@ class LateLoader implements TranslateLoader {
 }
 
 export const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
-const screenName = (component: Screen) =>
-  component === screens.gameReviews
-    ? 'GameReviewsPage'
-    : component === screens.noResults
-      ? 'NoResultsPage'
-      : '?';
+const screenName = (screen: ScreenName) =>
+  screen === 'gameReviews' ? 'GameReviewsPage' : screen === 'noResults' ? 'NoResultsPage' : '?';
 
 /** A found answer for a game with two barcodes. */
 export const FOUND = parseLookupResponse({
@@ -86,6 +82,7 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
       provideTranslateService({ loader: provideTranslateLoader(LateLoader), lang: 'en' }),
       RecentSearches,
       OfflineLookup,
+      provideFakeScreens(),
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: Environment, useValue: env },
       { provide: DEVICE_SHELL, useValue: shell },
@@ -115,7 +112,7 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
       {
         provide: RootStack,
         useValue: {
-          push: async (component: Screen, params?: NavParams) => {
+          push: async (component: ScreenName, params?: NavParams) => {
             pushed.push({ component: screenName(component), params });
             journal.push(`push ${screenName(component)}`);
             return true;

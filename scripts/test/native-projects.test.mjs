@@ -1,0 +1,160 @@
+// The committed Android and iOS projects, checked without an SDK: the files are well-formed and hold
+// the settings a store build needs.
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { iconTargets } from '../icon-targets.mjs';
+import { androidAttributes, parseXml, readPlist } from './xml.mjs';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const read = (file) => readFileSync(join(root, file), 'utf8');
+/** Google's published sample application ids, which only ever serve test ads. */
+const SAMPLE_ADMOB_PUBLISHER = 'ca-app-pub-3940256099942544~';
+
+function filesUnder(dir, suffix) {
+  return readdirSync(join(root, dir), { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith(suffix))
+    .map((file) => join(dir, file));
+}
+
+describe('the Android project', () => {
+  const manifestFile = 'android/app/src/main/AndroidManifest.xml';
+  const manifest = parseXml(read(manifestFile), manifestFile);
+  const metaData = Object.fromEntries(
+    Array.from(manifest.getElementsByTagName('meta-data')).map((node) => [
+      node.getAttribute('android:name'),
+      node.getAttribute('android:value'),
+    ]),
+  );
+  const appGradle = read('android/app/build.gradle');
+
+  it('has well-formed XML throughout', () => {
+    const files = [manifestFile, ...filesUnder('android/app/src/main/res', '.xml')];
+    expect(files.length).toBeGreaterThan(5);
+    for (const file of files) parseXml(read(file), file);
+  });
+
+  it('asks for the internet, the camera and notifications, and nothing else', () => {
+    expect(androidAttributes(manifest, 'uses-permission', 'name').sort()).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.POST_NOTIFICATIONS',
+    ]);
+    // Tablets and Chromebooks without a camera can still install the app and type a title.
+    const [camera] = Array.from(manifest.getElementsByTagName('uses-feature'));
+    expect(camera.getAttribute('android:required')).toBe('false');
+  });
+
+  it('takes the ad network id from a build setting whose committed value serves test ads only', () => {
+    expect(metaData['com.google.android.gms.ads.APPLICATION_ID']).toBe('${admobAppId}');
+    expect(appGradle).toContain("providers.gradleProperty('tavixAdmobAppId')");
+    expect(read('android/gradle.properties')).toMatch(
+      new RegExp(`^tavixAdmobAppId=${SAMPLE_ADMOB_PUBLISHER}\\d+$`, 'm'),
+    );
+  });
+
+  it('keeps Firebase Analytics from collecting until the consent gate switches it on', () => {
+    expect(metaData['firebase_analytics_collection_enabled']).toBe('false');
+  });
+
+  it('allows plain http in the development variant only', () => {
+    const [application] = Array.from(manifest.getElementsByTagName('application'));
+    expect(application.getAttribute('android:usesCleartextTraffic')).toBe('${usesCleartextTraffic}');
+    const placeholder = (buildType) =>
+      new RegExp(`${buildType} \\{[^}]*manifestPlaceholders\\["usesCleartextTraffic"\\] = "(\\w+)"`).exec(
+        appGradle,
+      )?.[1];
+    expect([placeholder('debug'), placeholder('release')]).toEqual(['true', 'false']);
+  });
+
+  it('builds with the SDK levels and tools Capacitor 8 expects', () => {
+    const variables = read('android/variables.gradle');
+    const level = (name) => Number(new RegExp(`${name} = (\\d+)`).exec(variables)?.[1]);
+    expect([level('minSdkVersion'), level('compileSdkVersion'), level('targetSdkVersion')]).toEqual([
+      24, 36, 36,
+    ]);
+    expect(read('android/build.gradle')).toContain("classpath 'com.android.tools.build:gradle:8.13.0'");
+    expect(read('android/gradle/wrapper/gradle-wrapper.properties')).toContain('gradle-8.14.3-all.zip');
+  });
+});
+
+describe('the iOS project', () => {
+  const info = readPlist(read('ios/App/App/Info.plist'), 'Info.plist');
+  const pbxproj = read('ios/App/App.xcodeproj/project.pbxproj');
+
+  it('has well-formed property lists', () => {
+    for (const file of filesUnder('ios/App', '.plist').concat('ios/App/App/App.entitlements')) {
+      readPlist(read(file), file);
+    }
+  });
+
+  it('holds the entries the ad SDK, Firebase and the camera need', () => {
+    expect(info['GADApplicationIdentifier']).toBe('$(TAVIX_ADMOB_APP_ID)');
+    expect(read('ios/App/Tavix.xcconfig')).toMatch(
+      new RegExp(`^TAVIX_ADMOB_APP_ID = ${SAMPLE_ADMOB_PUBLISHER}\\d+$`, 'm'),
+    );
+    expect(pbxproj.match(/baseConfigurationReference = \w+ \/\* Tavix\.xcconfig \*\//g)).toHaveLength(2);
+    expect(info['SKAdNetworkItems']).toContainEqual({ SKAdNetworkIdentifier: 'cstr6suwn9.skadnetwork' });
+    expect(info['FIREBASE_ANALYTICS_COLLECTION_ENABLED']).toBe(false);
+    expect(info['UIBackgroundModes']).toContain('remote-notification');
+    expect(info['NSCameraUsageDescription']).toMatch(/camera/);
+    expect(info['CFBundleShortVersionString']).toBe('$(MARKETING_VERSION)');
+    expect(info['CFBundleVersion']).toBe('$(CURRENT_PROJECT_VERSION)');
+  });
+
+  it('explains the camera in English, Dutch and German', () => {
+    const texts = ['en', 'nl', 'de'].map((lang) => {
+      const strings = read(`ios/App/App/${lang}.lproj/InfoPlist.strings`);
+      expect(pbxproj).toContain(`path = ${lang}.lproj/InfoPlist.strings;`);
+      return /^"NSCameraUsageDescription" = "([^"]+)";$/m.exec(strings)?.[1];
+    });
+    expect(texts[0]).toBe(info['NSCameraUsageDescription']);
+    expect(new Set(texts).size).toBe(3);
+    expect(pbxproj).toMatch(/knownRegions = \([^)]*\bnl,[^)]*\bde,/);
+    expect(pbxproj).toContain('/* InfoPlist.strings in Resources */,');
+  });
+
+  it('signs with push messaging and targets the iOS version Capacitor 8 needs', () => {
+    expect(readPlist(read('ios/App/App/App.entitlements'))['aps-environment']).toBe('development');
+    expect(pbxproj.match(/CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/g)).toHaveLength(2);
+    expect(new Set(pbxproj.match(/IPHONEOS_DEPLOYMENT_TARGET = [\d.]+;/g))).toEqual(
+      new Set(['IPHONEOS_DEPLOYMENT_TARGET = 15.0;']),
+    );
+    expect(read('ios/App/Podfile')).toContain("platform :ios, '15.0'");
+  });
+});
+
+describe('files kept out of the repository', () => {
+  it.each([
+    'android/app/google-services.json',
+    'ios/App/App/GoogleService-Info.plist',
+    'ios/App/Tavix.local.xcconfig',
+  ])('%s is ignored', (file) => {
+    expect(() => execFileSync('git', ['check-ignore', '-q', file], { cwd: root })).not.toThrow();
+  });
+});
+
+describe('the icons and splash screens', () => {
+  /** Width, height and colour type from a PNG's header. */
+  const header = (file) => {
+    const bytes = readFileSync(join(root, file));
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG');
+    return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), alpha: bytes[25] === 6 };
+  };
+
+  it('are all there, at their sizes, opaque where the platform demands it', () => {
+    const targets = iconTargets();
+    expect(targets.length).toBeGreaterThan(30);
+    for (const target of targets) {
+      expect({ file: target.file, ...header(target.file) }).toEqual({
+        file: target.file,
+        width: target.width,
+        height: target.height,
+        alpha: !target.opaque,
+      });
+    }
+  });
+});

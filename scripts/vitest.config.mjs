@@ -1,0 +1,12 @@
+// @ts-check
+// The checks of the scripts and of the native projects, run without an Android or Apple SDK:
+// `npx vitest run --root scripts`. The `cap sync` check needs a build in www/ first.
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['test/**/*.test.mjs'],
+    environment: 'node',
+    testTimeout: 60_000,
+  },
+});

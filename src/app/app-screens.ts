@@ -1,0 +1,27 @@
+import { Provider } from '@angular/core';
+import { HelloVelanPage } from '../pages/hello-velan/hello-velan-page';
+import { SCREEN_LOADERS, ScreenLoaders } from '../core/screens';
+
+/**
+ * Where each screen's code comes from. Home is part of the first download; every other screen,
+ * each game tab included, is fetched on first use, keeping the first paint small. The home screen
+ * warms the game screen while the user is still choosing (see `warmUpGameScreen`).
+ */
+const LOADERS: ScreenLoaders = {
+  home: () => Promise.resolve(HelloVelanPage),
+  gameReviews: () => import('../pages/game-reviews/game-reviews-page').then((m) => m.GameReviewsPage),
+  noResults: () => import('../pages/no-results/no-results-page').then((m) => m.NoResultsPage),
+  images: () => import('../pages/images/images-page').then((m) => m.ImagesPage),
+  settings: () => import('../pages/settings/settings-page').then((m) => m.SettingsPage),
+  about: () => import('../pages/about/about-page').then((m) => m.AboutPage),
+  gameDetails: () => import('../pages/game-details/game-details-page').then((m) => m.GameDetailsPage),
+  websiteReviews: () =>
+    import('../pages/website-reviews/website-reviews-page').then((m) => m.WebsiteReviewsPage),
+  youtubeReviews: () =>
+    import('../pages/youtube-reviews/youtube-reviews-page').then((m) => m.YoutubeReviewsPage),
+  prices: () => import('../pages/prices/prices').then((m) => m.Prices),
+};
+
+export function provideScreens(): Provider {
+  return { provide: SCREEN_LOADERS, useValue: LOADERS };
+}

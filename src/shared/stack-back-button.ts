@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+import { IonIcon } from '../ionic/ionic-shell';
+import { RootStack } from '../core/root-stack';
+import { translatedLabel } from '../core/translated-label';
+
+/**
+ * The header's back control for screens on the root stack. Unlike `ion-back-button`, which pops the
+ * nearest `ion-nav` itself, it goes back through `RootStack`, so the screen is asked before it is
+ * left like on every other way back.
+ */
+@Component({
+  selector: 'tavix-stack-back-button',
+  template: `
+    @for (label of label(); track label) {
+      <ion-button [attr.aria-label]="label" (click)="goBack()">
+        <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+      </ion-button>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+})
+export class StackBackButton {
+  protected readonly label = translatedLabel('a11y_back');
+  private readonly stack = inject(RootStack);
+
+  constructor() {
+    addIcons({ 'arrow-back': arrowBack });
+  }
+
+  protected goBack(): void {
+    void this.stack.pop();
+  }
+}
