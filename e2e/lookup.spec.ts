@@ -69,7 +69,9 @@ async function goBack(page: Page, from: string): Promise<void> {
 
 /** The screens on the root stack, bottom first. */
 async function rootStack(page: Page): Promise<string[]> {
-  return page.locator('#tavix-root-stack > .ion-page').evaluateAll((pages) => pages.map((p) => p.localName));
+  return page
+    .locator('#ion-view-container-root > .ion-page')
+    .evaluateAll((pages) => pages.map((p) => p.localName));
 }
 
 test.describe('a picked suggestion', () => {

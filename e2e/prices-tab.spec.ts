@@ -13,9 +13,9 @@ async function chooseCountry(page: Page, tab: Locator, name: string): Promise<vo
 
 async function chooseOrder(page: Page, tab: Locator, name: string): Promise<void> {
   await tab.locator('ion-select').click();
-  const popover = page.locator('ion-popover');
-  await popover.getByRole('radio', { name }).click();
-  await expect(popover).toHaveCount(0);
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByRole('radio', { name }).click();
+  await expect(sheet).toHaveCount(0);
 }
 
 test.describe('prices tab', () => {
@@ -120,16 +120,17 @@ test.describe('prices tab', () => {
     await expect(tab.locator('ion-item[button]')).toHaveCount(0);
   });
 
-  test('a shop country no table knows shows no name and still filters', async ({ page, devServer }) => {
+  test('a shop country no table knows shows its code and still filters', async ({ page, devServer }) => {
     const record = await gameRecord(devServer, GAMES.beetleBash);
     await openGame(page, GAMES.beetleBash);
     const tab = await openTab(page, 'prices');
     const countries = [...new Set(record.latest_prices.map((offer) => offer.shop.country.toUpperCase()))];
     await tab.locator('ion-item[button]').click();
     const options = page.locator('ion-action-sheet button');
-    await expect(options.nth(countries.indexOf('ZZ'))).toHaveText('');
+    await expect(options.nth(countries.indexOf('ZZ'))).toHaveText('ZZ');
     await options.nth(countries.indexOf('ZZ')).click();
     await expect(shops(tab)).toHaveText(['Nowhere Depot']);
+    await expect(tab.locator('ion-item[button]')).toContainText('ZZ');
   });
 
   test('no offers: the sad face, no selectors', async ({ page, devServer }) => {

@@ -13,6 +13,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '../ionic/ionic-shell';
+import { translatedLabel } from '../core/translated-label';
 
 /** One row of the side menu. */
 export interface MenuEntry {
@@ -29,23 +30,26 @@ export interface MenuEntry {
 @Component({
   selector: 'tavix-side-menu',
   template: `
-    <ion-menu contentId="tavix-root-stack" type="overlay">
-      <ion-header>
-        <ion-toolbar color="tavix-purple">
-          <ion-title>Menu</ion-title>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content>
-        <ion-list>
-          @for (page of pages(); track page.title) {
-            <ion-item button detail="false" (click)="picked.emit(page)">
-              <ion-icon slot="start" [name]="page.icon" aria-hidden="true" />
-              <ion-label>{{ page.title | translate }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
-      </ion-content>
-    </ion-menu>
+    <!-- Ionic names the menu's landmark once, when it loads: it is drawn once its name has come. -->
+    @for (label of menuLabel(); track label) {
+      <ion-menu contentId="ion-view-container-root" type="overlay" [attr.aria-label]="label">
+        <ion-header>
+          <ion-toolbar color="tavix-purple">
+            <ion-title>Menu</ion-title>
+          </ion-toolbar>
+        </ion-header>
+        <ion-content>
+          <ion-list>
+            @for (page of pages(); track page.title) {
+              <ion-item button detail="false" (click)="picked.emit(page)">
+                <ion-icon slot="start" [name]="page.icon" aria-hidden="true" />
+                <ion-label>{{ page.title | translate }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        </ion-content>
+      </ion-menu>
+    }
   `,
   styles: `
     :host {
@@ -69,6 +73,8 @@ export interface MenuEntry {
 export class SideMenu {
   readonly pages = input.required<readonly MenuEntry[]>();
   readonly picked = output<MenuEntry>();
+
+  protected readonly menuLabel = translatedLabel('a11y_menu');
 
   constructor() {
     addIcons({ home, settings, 'help-circle': helpCircle });

@@ -3,11 +3,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  afterNextRender,
   computed,
   effect,
   inject,
   input,
   output,
+  viewChild,
 } from '@angular/core';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -21,6 +23,7 @@ import { PagingLinks } from '../../providers/lookup-response';
 import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { GameSummary } from '../../providers/game-summary';
 import { ScreenParams, ScreenRegistry } from '../../core/screens';
+import { TabBarKeys } from './tab-bar-keys';
 import { TAB_ROOTS, TabId, TabStacks } from './tab-stacks';
 
 // Ionic's own tab elements, not its Angular `IonTabs`: that one is built for the Angular router
@@ -65,8 +68,15 @@ export class GameTabs {
       prices: { prices: this.prices() },
     }),
   );
+  private readonly tabBar = viewChild.required<ElementRef<HTMLElement>>('tabBar');
+  private keys: TabBarKeys | null = null;
+  private selected: TabId | null = null;
 
   constructor() {
+    afterNextRender(() => {
+      this.keys = new TabBarKeys(this.tabBar().nativeElement);
+      if (this.selected !== null) void this.keys.select(this.selected);
+    });
     const requests = inject(GameScreenRequests, { optional: true });
     // A tab that asks for the prices (the summary card) brings the prices tab up; the tab itself narrows its list.
     effect(() => {
@@ -84,5 +94,7 @@ export class GameTabs {
     const selected = (event as CustomEvent<{ readonly tab: string }>).detail.tab as TabId;
     this.stacks.select(selected);
     this.tabChange.emit(selected);
+    this.selected = selected;
+    void this.keys?.select(selected);
   }
 }

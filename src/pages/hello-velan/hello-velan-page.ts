@@ -202,7 +202,11 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     this.firebase.logBarcodeScannerOpen();
     let scanned: ScanResult;
     try {
-      scanned = await this.scanner.scan({ showFlipCameraButton: true, showTorchButton: true });
+      scanned = await this.scanner.scan({
+        showFlipCameraButton: true,
+        showTorchButton: true,
+        title: this.scanLabel()[0],
+      });
     } catch {
       void this.showToast('error_generic_scanning');
       return;

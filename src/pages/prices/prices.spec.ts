@@ -129,14 +129,14 @@ describe('Prices', () => {
       );
     });
 
-    it('filters by a code that has no name, under an empty label', async () => {
+    it('filters by a code that has no name, labelled with the code itself', async () => {
       const { page, sheets, shown } = setUp([
         anOffer('Nowhere Depot', 'ZZ', 5),
         anOffer('Spielwerk', 'DE', 9),
       ]);
       await page['openCountrySheet']();
-      expect(sheets.sheets[0].buttons[0].text).toBe('');
-      sheets.press('');
+      expect(sheets.sheets[0].buttons[0].text).toBe('ZZ');
+      sheets.press('ZZ');
       expect(shown()).toEqual(['Nowhere Depot']);
     });
   });

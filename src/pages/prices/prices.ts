@@ -59,7 +59,6 @@ const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string 
     IonSelect,
     IonSelectOption,
     TranslatePipe,
-    LocalizedCountryCodePipe,
     WindowedList,
     WindowedItem,
   ],
@@ -146,7 +145,7 @@ export class Prices implements OnInit, ViewDidEnter {
       header: texts['prices_only_show'],
       buttons: [
         ...this.availableCountries.map((code) => ({
-          text: this.countryName.transform(code),
+          text: this.countryLabel(code),
           handler: () => this.chooseCountry(code),
         })),
         { text: texts['prices_all_countries'], handler: () => this.chooseCountry(ALL_COUNTRIES) },
@@ -154,6 +153,14 @@ export class Prices implements OnInit, ViewDidEnter {
       ],
     });
     await sheet.present();
+  }
+
+  /**
+   * A country's name, or its code where no table names it: a choice without a label would be a
+   * button without a name, which nobody can pick by voice or screen reader.
+   */
+  protected countryLabel(code: string): string {
+    return this.countryName.transform(code) || code.toUpperCase();
   }
 
   /** Every choice filters afresh, the same country again included: that drops a sort made since. */

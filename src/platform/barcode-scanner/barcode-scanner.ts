@@ -11,6 +11,8 @@ export interface ScanResult {
 export interface ScanOptions {
   readonly showFlipCameraButton: boolean;
   readonly showTorchButton: boolean;
+  /** The camera screen's name for assistive technology, in the user's language. */
+  readonly title?: string;
 }
 
 /** Why a scan could not start: no camera, the user refused it, or no scanner on this platform. */

@@ -26,6 +26,8 @@ export async function presentScanner(
       },
       cssClass: camera.drawsOwnPreview ? 'tavix-scanner' : 'tavix-scanner tavix-scanner-native',
       animated: false,
+      // A dialog needs a name for screen readers, and the camera screen has no title bar to lend it one.
+      ...(options.title ? { htmlAttributes: { 'aria-label': options.title } } : {}),
     });
     void modal.onDidDismiss().then(() => finish({ kind: 'closed' }));
     await modal.present();

@@ -1,8 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
 import { IonBadge, IonItem, IonLabel, IonList, IonSearchbar } from '../../../ionic/ionic-shell';
 import { TitleSuggestion } from '../../../providers/title-suggestion';
+import { onceDrawn } from '../../../util/once-drawn';
 import { TitleParts, splitTitle } from './title-parts';
 
 /** Where the bar gets its suggestions: one list (or an error) per typed text. */
@@ -39,6 +51,8 @@ type Ask = { readonly search: string } | null;
 export class AutoComplete {
   readonly dataProvider = input.required<SuggestionSource>();
   readonly placeholder = input('');
+  /** The accessible name of the bar's clear button. */
+  readonly clearLabel = input('');
   /** Milliseconds of quiet typing before a search is sent. */
   readonly debounce = input(250);
   readonly picked = output<TitleSuggestion>();
@@ -47,8 +61,12 @@ export class AutoComplete {
   protected readonly rows = signal<readonly Row[] | null>(null);
 
   private readonly asks = new Subject<Ask>();
+  private readonly searchbar = viewChild.required(IonSearchbar, { read: ElementRef });
 
   constructor() {
+    effect(() => {
+      void nameSearchbarControls(this.searchbar().nativeElement, this.placeholder(), this.clearLabel());
+    });
     this.asks
       .pipe(
         switchMap((ask) => (ask === null ? of(null) : this.search(ask.search))),
@@ -96,4 +114,18 @@ function toRow(suggestion: TitleSuggestion, query: string, labelAttribute: strin
     title: splitTitle(typeof label === 'string' ? label : '', query),
     platforms: (suggestion.platforms ?? []).map((platform) => platform.name),
   };
+}
+
+/**
+ * `ion-searchbar` names its input "search text" and its clear button "reset" in every language and
+ * takes no name from outside, so the names are set on its inner controls once it has drawn them.
+ * Its later renders leave them alone (they only patch what changed in their own markup).
+ */
+async function nameSearchbarControls(bar: HTMLElement, inputName: string, clearName: string) {
+  const [field, clear] = await Promise.all([
+    onceDrawn(() => bar.querySelector('input')),
+    onceDrawn(() => bar.querySelector('.searchbar-clear-button')),
+  ]);
+  if (field && inputName !== '') field.setAttribute('aria-label', inputName);
+  if (clear && clearName !== '') clear.setAttribute('aria-label', clearName);
 }
