@@ -155,6 +155,45 @@ test.describe('a picked suggestion', () => {
   });
 });
 
+test.describe('one lookup at a time', () => {
+  const OTHER = { title: 'Mossheart', ean: '2001047000044' };
+  /** Taps the targets one right after the other, with no gap at all between them. */
+  const tapAtOnce = (page: Page, selectors: readonly string[]) =>
+    page.evaluate((targets) => {
+      for (const target of targets) document.querySelector<HTMLElement>(target)?.click();
+    }, selectors);
+  const ROW = (n: number) => `${HOME} .recent-games ion-item:nth-child(${n})`;
+
+  for (const [name, taps] of [
+    ['the same row twice', [ROW(1), ROW(1)]],
+    ['a row, then another', [ROW(1), ROW(2)]],
+    ['a row, then the camera button', [ROW(1), `${HOME} ion-fab-button`]],
+  ] as const) {
+    test(`a zero-gap tap on ${name} opens one game screen`, async ({ page, devServer }) => {
+      await openApp(page, { RecentSearches: [STARFALL, OTHER] });
+      await tapAtOnce(page, taps);
+      await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
+      await expect(loading(page)).toHaveCount(0);
+      await expect(page.locator('tavix-barcode-scanner-screen')).toHaveCount(0);
+      expect(await rootStack(page)).toEqual([HOME, GAME]);
+      expect(await lookupBodies(devServer)).toEqual([expect.objectContaining({ ean: STARFALL.ean })]);
+    });
+  }
+
+  test('taps that reach the list while the answer is held open nothing more', async ({ page, devServer }) => {
+    await openApp(page, { RecentSearches: [STARFALL, OTHER] });
+    const release = await holdLookups(page);
+    await page.locator(ROW(1)).click();
+    await expect(loading(page)).toContainText('Loading ....');
+    await tapAtOnce(page, [ROW(1), ROW(2)]);
+    release();
+    await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
+    await expect(loading(page)).toHaveCount(0);
+    expect(await rootStack(page)).toEqual([HOME, GAME]);
+    expect(await lookupBodies(devServer)).toHaveLength(1);
+  });
+});
+
 test.describe('back on the home screen', () => {
   test('the bar is empty and the game tops the recent list; tapping it needs no request', async ({
     page,

@@ -204,3 +204,41 @@ test.describe('a game found later', () => {
     await expect(alert(page)).toHaveCount(0);
   });
 });
+
+test.describe('the push channel', () => {
+  const openStreams = async (devServer: DevServer, token: string) =>
+    (await devServer.json<{ streams: number }>(`/dev/push/${token}/sent`)).streams;
+
+  for (const [name, faults] of [
+    ['drops and one reconnect is refused', [['500', 1]]],
+    [
+      'drops, is cut off again at once, then refused',
+      [
+        ['drop', 1],
+        ['500', 1],
+      ],
+    ],
+  ] as const) {
+    test(`heals by itself when it ${name}, and brings what was sent meanwhile`, async ({
+      page,
+      devServer,
+    }) => {
+      await openApp(page, { RecentSearches: [unknownBox] });
+      await lookUpUnknownGame(page);
+      const token = await pushToken(page);
+      await expect.poll(() => openStreams(devServer, token)).toBe(1);
+      for (const [kind, times] of faults) await devServer.post('/dev/faults', { route: 'push', kind, times });
+      expect(await devServer.post('/dev/push/disconnect')).toEqual({ ended: 1 });
+
+      // Found while the channel is down: the server keeps the notification for the browser.
+      await serverFinds(devServer, 'Glimmer Vale');
+      // The back-off waits at most 0.5 s, 1 s and 2 s before the first three tries.
+      await expect(alert(page).locator('.alert-title')).toHaveText('We found results for Glimmer Vale', {
+        timeout: 10_000,
+      });
+      expect(await devServer.json<{ faults: unknown[] }>('/dev/faults')).toEqual({ faults: [] });
+      expect(await openStreams(devServer, token)).toBe(1);
+      await expect(alert(page)).toHaveCount(1);
+    });
+  }
+});

@@ -56,7 +56,7 @@ const built = await step(
 
 if (built) {
   // After the build: one of them runs `cap sync`, which copies the build into the native projects.
-  await vitestStep('native project checks', 'npx', ['vitest', 'run', '--root', 'scripts']);
+  await vitestStep('script and native project checks', 'npx', ['vitest', 'run', '--root', 'scripts']);
 
   console.log('\n=== browser tests ===');
   const chrome = await ensureChromium();

@@ -1,5 +1,5 @@
 // @ts-check
-// The checks of the scripts and of the native projects, run without an Android or Apple SDK:
+// The tests of the scripts (static server, ...) and the checks of the native projects, run without an Android or Apple SDK:
 // `npx vitest run --root scripts`. The `cap sync` check needs a build in www/ first.
 import { defineConfig } from 'vitest/config';
 

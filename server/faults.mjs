@@ -2,15 +2,27 @@
 // Faults that browser tests ask for: the next request(s) on a route fail in a chosen way.
 
 /**
- * @typedef {'by_ean' | 'by_title' | 'reviews'} FaultRoute
- * @typedef {'500' | 'html' | 'hang' | 'malformed' | 'empty'} FaultKind
+ * @typedef {'by_ean' | 'by_title' | 'reviews' | 'push'} FaultRoute
+ * @typedef {'500' | 'html' | 'hang' | 'malformed' | 'empty' | 'drop'} FaultKind
  * @typedef {{ route: FaultRoute, kind: FaultKind, remaining: number }} Fault
  */
 
 /** @type {readonly FaultRoute[]} */
-export const FAULT_ROUTES = ['by_ean', 'by_title', 'reviews'];
+export const FAULT_ROUTES = ['by_ean', 'by_title', 'reviews', 'push'];
 /** @type {readonly FaultKind[]} */
-export const FAULT_KINDS = ['500', 'html', 'hang', 'malformed', 'empty'];
+export const FAULT_KINDS = ['500', 'html', 'hang', 'malformed', 'empty', 'drop'];
+
+/**
+ * The kinds each route can show: the push channel's stream is refused (500) or cut right after it
+ * opened (drop); the exchanges fail in every other way.
+ * @type {Record<FaultRoute, readonly FaultKind[]>}
+ */
+export const KINDS_BY_ROUTE = {
+  by_ean: ['500', 'html', 'hang', 'malformed', 'empty'],
+  by_title: ['500', 'html', 'hang', 'malformed', 'empty'],
+  reviews: ['500', 'html', 'hang', 'malformed', 'empty'],
+  push: ['500', 'drop'],
+};
 
 /**
  * Answers of the right content type and the wrong shape, one per route: the app must treat them as failed

@@ -5,12 +5,15 @@ import { randomBytes } from 'node:crypto';
 
 /**
  * @typedef {{ id: number, data: Record<string, unknown>, sent_at: string, delivered: boolean }} PushMessage
+ *   `delivered`: written to a stream that was open; a stream that broke may have lost it all the same.
  * @typedef {{ write(chunk: string): unknown, end(): unknown }} EventStream
  * @typedef {{ sent: PushMessage[], streams: Set<EventStream> }} Channel
  */
 
 const SENT_PER_TOKEN = 200;
 const MAX_CHANNELS = 10_000;
+/** How long a message waits for a stream to come (back) and take it: a device's short time away. */
+export const KEEP_FOR_MS = 5 * 60_000;
 
 /** @param {PushMessage} message */
 function eventText(message) {
@@ -18,7 +21,12 @@ function eventText(message) {
 }
 
 export class PushHub {
-  constructor() {
+  /** @param {() => number} [now] the clock, in milliseconds */
+  constructor(now = Date.now) {
+    /** @private */
+    this.now = now;
+    /** @private @type {WeakMap<PushMessage, number>} when each message was sent */
+    this.sentAt = new WeakMap();
     /** @private @type {Map<string, Channel>} */
     this.channels = new Map();
     /** Event ids keep rising across resets, so a browser's Last-Event-ID never skips a new message. @private */
@@ -68,6 +76,7 @@ export class PushHub {
     const channel = this.channel(token);
     /** @type {PushMessage} */
     const message = { id: ++this.lastId, data, sent_at: new Date().toISOString(), delivered: false };
+    this.sentAt.set(message, this.now());
     channel.sent.push(message);
     if (channel.sent.length > SENT_PER_TOKEN) channel.sent.shift();
     for (const stream of channel.streams) stream.write(eventText(message));
@@ -77,7 +86,8 @@ export class PushHub {
 
   /**
    * Attaches a stream to `token`. A stream that reconnects with the id of the last event it saw gets what it
-   * missed; a fresh one gets whatever was sent while no stream was open.
+   * missed; a fresh one gets whatever was sent while no stream was open. Either way only messages of the last
+   * `KEEP_FOR_MS`. An id this server never gave (one from before it restarted) counts as none.
    * @param {string} token
    * @param {EventStream} stream
    * @param {number} [lastEventId]
@@ -86,8 +96,11 @@ export class PushHub {
   subscribe(token, stream, lastEventId) {
     const channel = this.channel(token);
     channel.streams.add(stream);
+    const after = lastEventId !== undefined && lastEventId <= this.lastId ? lastEventId : undefined;
+    const since = this.now() - KEEP_FOR_MS;
     for (const message of channel.sent) {
-      if (lastEventId === undefined ? !message.delivered : message.id > lastEventId) {
+      if ((this.sentAt.get(message) ?? 0) < since) continue;
+      if (after === undefined ? !message.delivered : message.id > after) {
         stream.write(eventText(message));
         message.delivered = true;
       }
@@ -111,11 +124,25 @@ export class PushHub {
     }
   }
 
-  /** Ends every open stream, so the server can shut down. */
+  /**
+   * @param {string} token
+   * @returns {number} how many streams of `token` are open
+   */
+  openStreams(token) {
+    return this.channels.get(token)?.streams.size ?? 0;
+  }
+
+  /**
+   * Ends every open stream, so the server can shut down (or a test can cut the devices off).
+   * @returns {number} how many streams were ended
+   */
   closeAll() {
+    let ended = 0;
     for (const channel of this.channels.values()) {
       for (const stream of channel.streams) stream.end();
+      ended += channel.streams.size;
       channel.streams.clear();
     }
+    return ended;
   }
 }

@@ -1,7 +1,7 @@
 // @ts-check
 // What browser tests and the web stand-ins use: health, reset, fault injection, the analytics sink, and the
 // logs of error reports and exchanges.
-import { FAULT_KINDS, FAULT_ROUTES } from '../faults.mjs';
+import { FAULT_KINDS, FAULT_ROUTES, KINDS_BY_ROUTE } from '../faults.mjs';
 
 /** @typedef {import('../app.mjs').RouteContext} RouteContext */
 
@@ -51,7 +51,7 @@ export async function devRoutes(app, { state }) {
     return { ok: true };
   });
 
-  app.post('/dev/faults', { schema: { body: FAULT_BODY } }, async (request) => {
+  app.post('/dev/faults', { schema: { body: FAULT_BODY } }, async (request, reply) => {
     const {
       route,
       kind,
@@ -59,6 +59,9 @@ export async function devRoutes(app, { state }) {
     } = /** @type {{ route: import('../faults.mjs').FaultRoute, kind: import('../faults.mjs').FaultKind, times?: number }} */ (
       request.body
     );
+    if (!KINDS_BY_ROUTE[route].includes(kind)) {
+      return reply.code(400).send({ error: `body/kind ${kind} is not a fault of ${route}` });
+    }
     state.faults.add(route, kind, times);
     return { faults: state.faults.list() };
   });

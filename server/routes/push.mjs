@@ -34,9 +34,18 @@ function foundBody(body) {
  */
 function openStream(state, request, reply) {
   const { token } = /** @type {{ token: string }} */ (request.params);
+  const fault = state.faults.take('push');
+  if (fault === '500') {
+    reply.code(500).send({ error: 'injected fault' });
+    return;
+  }
+  // The browser sends Last-Event-ID when it reconnects by itself; a page that opens a new stream
+  // passes the id it last saw as ?after=.
   const lastHeader = request.headers['last-event-id'];
+  const { after } = /** @type {{ after?: string }} */ (request.query);
+  const lastSeen = typeof lastHeader === 'string' ? lastHeader : after;
   const lastEventId =
-    typeof lastHeader === 'string' && /^\d{1,15}$/.test(lastHeader) ? Number(lastHeader) : undefined;
+    typeof lastSeen === 'string' && /^\d{1,15}$/.test(lastSeen) ? Number(lastSeen) : undefined;
   // Hijacking skips the reply's own headers, the CORS ones among them: carry them over.
   /** @type {Record<string, string | number | string[]>} */
   const headers = {};
@@ -53,6 +62,10 @@ function openStream(state, request, reply) {
     'x-accel-buffering': 'no',
   });
   response.write('retry: 2000\n\n');
+  if (fault === 'drop') {
+    response.end();
+    return;
+  }
   const detach = state.push.subscribe(
     token,
     { write: (chunk) => response.write(chunk), end: () => response.destroy() },
@@ -71,7 +84,13 @@ export async function pushRoutes(app, { state, baseOf }) {
   app.post('/dev/push/register', async () => ({ token: state.push.register() }));
 
   // No HEAD twin: a stream never ends, so a HEAD request would hang.
-  const streamOptions = { schema: { params: TOKEN_PARAMS }, exposeHeadRoute: false };
+  const streamOptions = {
+    schema: {
+      params: TOKEN_PARAMS,
+      querystring: { type: 'object', properties: { after: { type: 'string', pattern: '^\\d{1,15}$' } } },
+    },
+    exposeHeadRoute: false,
+  };
   app.get('/dev/push/:token/events', streamOptions, (request, reply) => openStream(state, request, reply));
 
   app.post(
@@ -86,8 +105,11 @@ export async function pushRoutes(app, { state, baseOf }) {
 
   app.get('/dev/push/:token/sent', { schema: { params: TOKEN_PARAMS } }, async (request) => {
     const { token } = /** @type {{ token: string }} */ (request.params);
-    return { sent: state.push.sentTo(token) };
+    return { sent: state.push.sentTo(token), streams: state.push.openStreams(token) };
   });
+
+  // Cuts every device off, as a lost connection would: each must come back by itself.
+  app.post('/dev/push/disconnect', async () => ({ ended: state.push.closeAll() }));
 
   app.post('/dev/found/:ean', { schema: { params: EAN_PARAMS } }, async (request, reply) => {
     const { ean } = /** @type {{ ean: string }} */ (request.params);

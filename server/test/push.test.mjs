@@ -2,6 +2,7 @@
 import { request as httpRequest } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.mjs';
+import { KEEP_FOR_MS, PushHub } from '../push-hub.mjs';
 import { get, lookup, post } from './helpers.mjs';
 
 /** @type {import('fastify').FastifyInstance} */
@@ -11,6 +12,8 @@ beforeEach(() => {
 });
 afterEach(() => app.close());
 
+/** @param {string} token */
+const sentToWithStreams = async (token) => (await get(app, `/dev/push/${token}/sent`)).json();
 /** @param {string} token */
 const sentTo = async (token) => (await get(app, `/dev/push/${token}/sent`)).json().sent;
 
@@ -110,14 +113,15 @@ describe('the push channel', () => {
      * @param {string} token
      * @param {number} count
      * @param {Record<string, string>} [headers]
+     * @param {string} [query] e.g. "?after=3"
      * @returns {{ events: Promise<{ id: string, data: any }[]>, opened: Promise<Record<string, unknown>> }}
      */
-    function listen(token, count, headers = {}) {
+    function listen(token, count, headers = {}, query = '') {
       /** @type {(headers: Record<string, unknown>) => void} */
       let markOpen = () => {};
       const opened = new Promise((resolve) => (markOpen = resolve));
       const events = new Promise((resolve, reject) => {
-        const req = httpRequest(`${base}/dev/push/${token}/events`, { headers }, (res) => {
+        const req = httpRequest(`${base}/dev/push/${token}/events${query}`, { headers }, (res) => {
           markOpen(res.headers);
           let buffer = '';
           /** @type {{ id: string, data: any }[]} */
@@ -167,11 +171,73 @@ describe('the push channel', () => {
       expect(again.map((event) => event.data)).toEqual([{ n: 2 }, { n: 3 }]);
     });
 
+    it('replays what came after the id given as ?after=, once a page opens a new stream', async () => {
+      for (const n of [1, 2, 3]) await post(app, '/dev/push/device-a/send', { n });
+      const first = await listen('device-a', 3).events;
+      await post(app, '/dev/push/device-a/send', { n: 4 });
+      const again = await listen('device-a', 2, {}, `?after=${first[1].id}`).events;
+      expect(again.map((event) => event.data)).toEqual([{ n: 3 }, { n: 4 }]);
+    });
+
+    it('takes an id it never gave (from before a restart) for none: the undelivered ones come', async () => {
+      await post(app, '/dev/push/device-a/send', { n: 1 });
+      const events = await listen('device-a', 1, { 'last-event-id': '999999' }).events;
+      expect(events.map((event) => event.data)).toEqual([{ n: 1 }]);
+    });
+
+    it('a refused stream (fault 500) opens on the next try; a dropped one (fault drop) ends at once', async () => {
+      await post(app, '/dev/faults', { route: 'push', kind: '500' });
+      await post(app, '/dev/faults', { route: 'push', kind: 'drop' });
+      const refused = await fetch(`${base}/dev/push/device-a/events`);
+      expect(refused.status).toBe(500);
+      const dropped = await fetch(`${base}/dev/push/device-a/events`);
+      expect(dropped.status).toBe(200);
+      expect(await dropped.text()).toBe('retry: 2000\n\n');
+      await post(app, '/dev/push/device-a/send', { n: 1 });
+      expect((await listen('device-a', 1).events).map((event) => event.data)).toEqual([{ n: 1 }]);
+    });
+
+    it('cuts every stream off on /dev/push/disconnect, and says how many were open', async () => {
+      const stream = listen('device-a', 1);
+      await stream.opened;
+      expect((await sentToWithStreams('device-a')).streams).toBe(1);
+      expect((await post(app, '/dev/push/disconnect')).json()).toEqual({ ended: 1 });
+      expect((await sentToWithStreams('device-a')).streams).toBe(0);
+    });
+
     it('lets the server shut down while streams are open', async () => {
       const stream = listen('device-a', 1);
       await stream.opened;
       await app.close();
       expect(app.server.listening).toBe(false);
     });
+  });
+});
+
+describe('the push hub', () => {
+  it('keeps messages for a short time only: older ones no longer reach a stream that comes back', () => {
+    let now = 1_000_000;
+    const hub = new PushHub(() => now);
+    hub.send('device-a', { n: 1 });
+    now += KEEP_FOR_MS - 1;
+    hub.send('device-a', { n: 2 });
+    now += 2;
+    /** @type {string[]} */
+    const written = [];
+    hub.subscribe('device-a', { write: (chunk) => written.push(chunk), end: () => undefined });
+    expect(written.map((chunk) => JSON.parse(/^data: (.*)$/m.exec(chunk)?.[1] ?? 'null'))).toEqual([
+      { n: 2 },
+    ]);
+  });
+});
+
+describe('fault injection on the push channel', () => {
+  it.each([
+    ['push', 'html'],
+    ['by_ean', 'drop'],
+  ])('refuses a fault the route cannot show (%s, %s)', async (route, kind) => {
+    const reply = await post(app, '/dev/faults', { route, kind });
+    expect(reply.statusCode).toBe(400);
+    expect((await get(app, '/dev/faults')).json().faults).toEqual([]);
   });
 });

@@ -6,6 +6,8 @@ import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error
 import { Environment } from '../providers/environment';
 import { SentryErrorHandler } from './sentry-error-handler';
 
+const DSN = 'http://0123456789abcdef0123456789abcdef@127.0.0.1:1/1';
+
 function setUp() {
   const reporter = new FakeErrorReporter();
   TestBed.configureTestingModule({
@@ -30,16 +32,21 @@ describe('SentryErrorHandler', () => {
     const { reporter, http, env } = setUp();
     await new Promise((resolve) => setTimeout(resolve, 80));
     expect(reporter.configured).toEqual([]);
-    http.expectOne('./assets/env.json').flush({ sentry_url: 'http://key@127.0.0.1:1/1' });
+    http.expectOne('./assets/env.json').flush({ sentry_url: DSN });
     await env.loaded;
     await Promise.resolve();
-    expect(reporter.configured).toEqual([{ dsn: 'http://key@127.0.0.1:1/1', release: '1.0.20' }]);
+    expect(reporter.configured).toEqual([{ dsn: DSN, release: '1.0.20' }]);
     expect(reporter.installed).toBe(1);
   });
 
-  it('configures with no destination when the file is missing', async () => {
+  it.each([
+    ['the file is missing', ''],
+    ['the DSN does not parse', { sentry_url: 'javascript:alert(1)' }],
+  ])('configures with no destination when %s', async (_label, body) => {
     const { reporter, http, env } = setUp();
-    http.expectOne('./assets/env.json').flush('', { status: 404, statusText: 'Not Found' });
+    const file = http.expectOne('./assets/env.json');
+    if (typeof body === 'string') file.flush(body, { status: 404, statusText: 'Not Found' });
+    else file.flush(body);
     await env.loaded;
     await Promise.resolve();
     expect(reporter.configured).toEqual([{ dsn: null, release: '1.0.20' }]);

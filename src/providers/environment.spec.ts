@@ -53,4 +53,37 @@ describe('Environment', () => {
     expect(env.get('base_url')).toBeNull();
     expect(env.get('0')).toBeNull();
   });
+
+  // Members the app hands to the HTTP client or the error-reporting SDK must be what they claim.
+  const KEY = '0123456789abcdef0123456789abcdef';
+  it.each([
+    ['base_url', 'https://api.tavix.app', true],
+    ['base_url', 'http://127.0.0.1:8101', true],
+    ['base_url', 'HTTPS://API.TAVIX.APP', true],
+    ['base_url', 'javascript:alert(1)', false],
+    ['base_url', 'ftp://api.tavix.app', false],
+    ['base_url', '//api.tavix.app', false],
+    ['base_url', 'https://api.tavix.app/', false],
+    ['base_url', 'https://api.tavix.app/v1', false],
+    ['base_url', 'https://user@api.tavix.app', false],
+    ['base_url', ' https://api.tavix.app', false],
+    ['base_url', 42, false],
+    ['base_url', { href: 'https://api.tavix.app' }, false],
+    ['sentry_url', `https://${KEY}@o419273.ingest.sentry.io/5521904`, true],
+    ['sentry_url', `http://${KEY}@127.0.0.1:8101/1`, true],
+    ['sentry_url', `https://${KEY}@sentry.example/prefix/7`, true],
+    ['sentry_url', 'https://not-a-key@o1.ingest.sentry.io/1', false],
+    ['sentry_url', `https://${KEY}:secret@o1.ingest.sentry.io/1`, false],
+    ['sentry_url', `https://${KEY}@o1.ingest.sentry.io/project`, false],
+    ['sentry_url', `https://${KEY}@o1.ingest.sentry.io/`, false],
+    ['sentry_url', `https://${KEY}@o1.ingest.sentry.io/1?x=1`, false],
+    ['sentry_url', `javascript://${KEY}@x/1`, false],
+    ['sentry_url', 'javascript:alert(1)', false],
+    ['sentry_url', 'not a dsn', false],
+    ['sentry_url', true, false],
+  ])('reads %s %j as %s', async (name, value, usable) => {
+    http.expectOne('./assets/env.json').flush({ [name]: value });
+    await env.loaded;
+    expect(env.get(name)).toEqual(usable ? value : null);
+  });
 });

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { MEMBER_CHECKS } from './configuration-members';
 
 /** A JSON value as the configuration file holds it. */
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
@@ -25,11 +26,16 @@ export class Environment {
     this.rawData = {};
   }
 
-  /** The value under `name`, or null when it is absent, null, false, 0 or the empty text. */
+  /**
+   * The value under `name`, or null when it is absent, null, false, 0 or the empty text, or when it
+   * fails the member's check (`base_url` not an http(s) address, `sentry_url` not a DSN).
+   */
   get(name: string): JsonValue {
     if (!Object.hasOwn(this.rawData, name)) return null;
     const value = this.rawData[name];
-    return value === false || value === 0 || value === '' || value === undefined ? null : value;
+    if (value === false || value === 0 || value === '' || value === undefined) return null;
+    const check = Object.hasOwn(MEMBER_CHECKS, name) ? MEMBER_CHECKS[name] : undefined;
+    return check === undefined || check(value) ? value : null;
   }
 
   /** Starts loading the configuration file; a failure leaves every name unset, silently. */

@@ -28,7 +28,7 @@ export class OfflineLookup {
     try {
       return { kind: 'answer', answer: await this.lookup.fetchData(ean, type) };
     } catch (failure) {
-      if (!(failure instanceof LookupFailed) || !isUnreachable(failure.cause)) throw failure;
+      if (!(failure instanceof LookupFailed) || !isUnreachable(failure)) throw failure;
       const saved = await this.savedAnswer(ean);
       return saved ?? { kind: 'unreachable' };
     }
@@ -51,8 +51,14 @@ export class OfflineLookup {
 /**
  * A failure of the connection rather than of the server: nothing came back, or not in time. The
  * service worker answers a request it could not send with 504 Gateway Timeout, as a gateway would.
+ * The lookup client's failure carries the HTTP client's or the timer's as its cause.
  */
-export function isUnreachable(cause: unknown): boolean {
-  if (cause instanceof HttpErrorResponse) return cause.status === 0 || cause.status === 504;
-  return cause instanceof TimeoutError;
+export function isUnreachable(failure: unknown): boolean {
+  let cause = failure;
+  for (let depth = 0; depth < 4 && cause !== undefined; depth++) {
+    if (cause instanceof HttpErrorResponse) return cause.status === 0 || cause.status === 504;
+    if (cause instanceof TimeoutError) return true;
+    cause = cause instanceof Error ? cause.cause : undefined;
+  }
+  return false;
 }

@@ -1,15 +1,22 @@
 import { TestBed } from '@angular/core/testing';
+import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
 import { RecentGame } from './recent-game';
-import { RecentSearches } from './recent-searches';
+import { RecentSearches, RecentSearchesNotSaved } from './recent-searches';
 
 function setUp(stored: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(stored);
+  const reporter = new FakeErrorReporter();
   TestBed.configureTestingModule({
-    providers: [RecentSearches, { provide: KEY_VALUE_STORE, useValue: store }],
+    providers: [
+      RecentSearches,
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: ERROR_REPORTER, useValue: reporter },
+    ],
   });
-  return { store, recent: TestBed.inject(RecentSearches) };
+  return { store, reporter, recent: TestBed.inject(RecentSearches) };
 }
 
 const game = (ean: string, title = `Game ${ean}`): RecentGame => ({ title, ean });
@@ -84,5 +91,59 @@ describe('RecentSearches', () => {
     await recent.clear();
     expect(await recent.getAll()).toBeNull();
     expect(store.peek('RecentSearches')).toBeNull();
+  });
+
+  describe('when the store refuses writes', () => {
+    const refused = (reporter: FakeErrorReporter) =>
+      reporter.reports.map((r) => [
+        r instanceof RecentSearchesNotSaved,
+        (r as Error).message,
+        ((r as Error).cause as Error).message,
+      ]);
+
+    it.each([
+      ['add', { RecentSearches: [game('1')] }, (recent: RecentSearches) => recent.add(game('2'))],
+      ['the start-up check', {}, () => undefined],
+      ['initializeStorage', { RecentSearches: [] }, (recent: RecentSearches) => recent.initializeStorage()],
+    ])('%s reports the failure once, as an Error with its cause', async (_label, stored, act) => {
+      const { recent, store, reporter } = setUp(stored);
+      store.failWrites = true;
+      expect(() => act(recent)).not.toThrow();
+      await recent.getAll();
+      expect(refused(reporter)).toEqual([
+        [
+          true,
+          'Store write failed: the recent searches could not be saved',
+          'write of RecentSearches failed',
+        ],
+      ]);
+    });
+
+    it('keeps working once the store takes writes again', async () => {
+      const { recent, store, reporter } = setUp({ RecentSearches: [game('1')] });
+      store.failWrites = true;
+      recent.add(game('2'));
+      await recent.getAll();
+      store.failWrites = false;
+      recent.add(game('3'));
+      expect(await recent.getAll()).toEqual([game('3'), game('1')]);
+      expect(reporter.reports).toHaveLength(1);
+    });
+
+    it('reports nothing when the start-up read fails; the next screen asks again', async () => {
+      const store = new FakeKeyValueStore();
+      vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('read failed'));
+      const reporter = new FakeErrorReporter();
+      TestBed.configureTestingModule({
+        providers: [
+          RecentSearches,
+          { provide: KEY_VALUE_STORE, useValue: store },
+          { provide: ERROR_REPORTER, useValue: reporter },
+        ],
+      });
+      const recent = TestBed.inject(RecentSearches);
+      expect(await recent.getAll()).toBeNull();
+      expect(reporter.reports).toEqual([]);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store/key-value-store';
 import { RecentGame, isRecentGame } from './recent-game';
 
@@ -17,16 +18,32 @@ function serially<T>(store: KeyValueStore, operation: () => Promise<T>): Promise
   return result;
 }
 
-/** The games the user opened, most recent first, each once, under the store key "RecentSearches". */
+/** A write of the recent searches that the store refused (full, or unavailable); `cause` says why. */
+export class RecentSearchesNotSaved extends Error {
+  override readonly name = 'RecentSearchesNotSaved';
+
+  constructor(cause: unknown) {
+    super('Store write failed: the recent searches could not be saved', { cause });
+  }
+}
+
+/**
+ * The games the user opened, most recent first, each once, under the store key "RecentSearches".
+ * The writes nobody waits for (`add` and the start-up check's) report their failure once, as a
+ * `RecentSearchesNotSaved`, and go on: the screen that asked for them keeps working.
+ */
 @Injectable()
 export class RecentSearches {
   readonly storage = inject(KEY_VALUE_STORE);
   readonly key = 'RecentSearches';
+  private readonly reporter = inject(ERROR_REPORTER);
 
   constructor() {
     void serially(this.storage, async () => {
-      if ((await this.read()) === null) await this.storage.set(this.key, []);
-    }).catch(() => undefined); // a store that cannot be read now is asked again by the next screen
+      // A store that cannot be read now is asked again by the next screen; a failed write is news.
+      const stored = await this.read().catch(() => undefined);
+      if (stored === null) await this.write([]);
+    }).catch((failure: unknown) => this.report(failure));
   }
 
   /** Puts `game` at the front, removing its earlier entry. Throws when `game` is not an object. */
@@ -39,8 +56,8 @@ export class RecentSearches {
       const earlier = list.findIndex((entry) => entry.ean === game.ean);
       const updated = earlier === -1 ? [...list] : list.filter((_, i) => i !== earlier);
       updated.unshift(game);
-      await this.storage.set(this.key, updated);
-    }).catch(() => undefined);
+      await this.write(updated);
+    }).catch((failure: unknown) => this.report(failure));
   }
 
   /** The stored list, or null when it was deleted or never written. */
@@ -49,7 +66,7 @@ export class RecentSearches {
   }
 
   initializeStorage(): void {
-    void this.store([]).catch(() => undefined);
+    void serially(this.storage, () => this.write([])).catch((failure: unknown) => this.report(failure));
   }
 
   store(array: readonly RecentGame[]): Promise<void> {
@@ -58,6 +75,23 @@ export class RecentSearches {
 
   clear(): Promise<void> {
     return serially(this.storage, () => this.storage.set(this.key, null));
+  }
+
+  /** The whole list written, a refusal turned into `RecentSearchesNotSaved`. */
+  private async write(list: readonly RecentGame[]): Promise<void> {
+    try {
+      await this.storage.set(this.key, list);
+    } catch (failure) {
+      throw new RecentSearchesNotSaved(failure);
+    }
+  }
+
+  private report(failure: unknown): void {
+    try {
+      this.reporter.report(failure);
+    } catch {
+      // A broken reporter must not break the screen that saved the game.
+    }
   }
 
   /** A stored value that is not a list reads as absent; entries that are not games are skipped. */

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
 import { GameRecord } from './game-record';
@@ -9,7 +11,11 @@ import { wireGame } from './testing/server-answers';
 function setUp(stored: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(stored);
   TestBed.configureTestingModule({
-    providers: [RecentSearches, { provide: KEY_VALUE_STORE, useValue: store }],
+    providers: [
+      RecentSearches,
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
+    ],
   });
   return { store, saved: TestBed.inject(SavedGames), recent: () => TestBed.inject(RecentSearches) };
 }

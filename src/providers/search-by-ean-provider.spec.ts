@@ -14,6 +14,7 @@ import { FakePushMessaging } from '../platform/push-messaging/testing/fake-push-
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { InvalidAnswer } from './answer-schema';
 import { Environment } from './environment';
+import { ExchangeFailed } from './exchange-failure';
 import { LookupResponse, isFoundLookup } from './lookup-response';
 import {
   ANSWER_TIMEOUT_MS,
@@ -241,39 +242,67 @@ describe('SearchByEanProvider', () => {
   describe('failures', () => {
     beforeEach(() => t.configure());
 
-    it.each<[string, (req: TestRequest) => void]>([
+    it.each<[string, (req: TestRequest) => void, string]>([
       [
         'an HTTP error status',
         (req) => req.flush({ success: true }, { status: 500, statusText: 'Server Error' }),
+        'HTTP 500',
       ],
-      ['a lost connection', (req) => req.error(new ProgressEvent('error'))],
+      ['a lost connection', (req) => req.error(new ProgressEvent('error')), 'no connection'],
       [
         'an answer that is not JSON',
         (req) => req.error(new ProgressEvent('parse'), { status: 200, statusText: 'OK' }),
+        'not JSON',
       ],
-      ['a found answer without data', (req) => req.flush({ success: true })],
-      ['a found game without a title', (req) => req.flush(foundAnswer({ barcodes: [{ barcode: FIRST }] }))],
+      ['a found answer without data', (req) => req.flush({ success: true }), 'invalid answer at data'],
+      [
+        'a found game without a title',
+        (req) => req.flush(foundAnswer({ barcodes: [{ barcode: FIRST }] })),
+        'invalid answer at title',
+      ],
       [
         'a found game whose lists are not lists',
         (req) => req.flush(foundAnswer({ ...wireGame(), videos: 'none' })),
+        'invalid answer at videos',
       ],
-      ['a text for an answer', (req) => req.flush('<html>oops</html>')],
-    ])('%s: reported once, the caller told, nothing kept', async (_label, fail) => {
-      const { done, req } = await lookUp(FIRST);
-      fail(req);
-      const failure = await done.catch((e: unknown) => e);
-      expect(failure).toBeInstanceOf(LookupFailed);
-      expect(t.reporter.reports).toEqual([(failure as LookupFailed).cause]);
-      expect(t.client.data).toBeUndefined();
-    });
+      ['a text for an answer', (req) => req.flush('<html>oops</html>'), 'invalid answer at (root)'],
+    ])(
+      '%s: reported once as an Error naming it, the caller told, nothing kept',
+      async (_label, fail, kind) => {
+        const { done, req } = await lookUp(FIRST);
+        fail(req);
+        const failure = await done.catch((e: unknown) => e);
+        expect(failure).toBeInstanceOf(LookupFailed);
+        const reported = (failure as LookupFailed).cause;
+        expect(t.reporter.reports).toEqual([reported]);
+        expect(reported).toBeInstanceOf(ExchangeFailed);
+        expect((reported as Error).message).toBe(`Barcode lookup failed: ${kind}`);
+        expect((reported as Error).cause).toBeDefined();
+        expect(t.client.data).toBeUndefined();
+      },
+    );
 
-    it('names where an invalid answer went wrong', async () => {
+    it('groups a report by exchange and kind, with the method and path beside it and the cause attached', async () => {
       const { done, req } = await lookUp(FIRST);
       req.flush(foundAnswer({ ...wireGame(), title: undefined }));
       await done.catch(() => undefined);
-      const reported = t.reporter.reports[0];
-      expect(reported).toBeInstanceOf(InvalidAnswer);
-      expect((reported as InvalidAnswer).message).toContain('title');
+      const reported = t.reporter.reports[0] as ExchangeFailed;
+      expect(reported.reportDetails).toEqual({
+        fingerprint: ['barcode lookup', 'invalid answer'],
+        contexts: {
+          exchange: {
+            name: 'barcode lookup',
+            kind: 'invalid answer',
+            method: 'POST',
+            path: '/api/v1/search/by_ean',
+          },
+        },
+      });
+      expect(reported.cause).toBeInstanceOf(InvalidAnswer);
+      // Never the body, the token or the game's content.
+      expect(JSON.stringify(reported.reportDetails) + reported.message).not.toMatch(
+        /tok|4006381333931|Moonlit/,
+      );
     });
 
     it('is not sent again after a failure', async () => {
@@ -324,6 +353,34 @@ describe('SearchByEanProvider', () => {
     expect(t.client.data).toBe(answerA);
   });
 
+  describe('a lookup of a barcode already under way', () => {
+    beforeEach(() => t.configure());
+
+    it('joins it: one token query, one request, the same answer for both', async () => {
+      const first = t.client.fetchData(FIRST, 'EAN_13');
+      const second = t.client.fetchData(FIRST, '');
+      await settle();
+      expect(t.push.tokenRequests).toBe(1);
+      t.http.expectOne(LOOKUP_URL).flush(foundAnswer(wireGame([SECOND])));
+      expect(await second).toBe(await first);
+    });
+
+    it('joins its failure, reported once', async () => {
+      const first = t.client.fetchData(FIRST).catch((e: unknown) => e);
+      const second = t.client.fetchData(FIRST).catch((e: unknown) => e);
+      await settle();
+      t.http.expectOne(LOOKUP_URL).flush(null, { status: 500, statusText: 'Server Error' });
+      expect(await second).toBe(await first);
+      expect(t.reporter.reports).toHaveLength(1);
+    });
+
+    it('is sent anew once the first has ended', async () => {
+      await answered(FIRST, { success: false });
+      const { req } = await lookUp(FIRST);
+      req.flush({ success: false });
+    });
+  });
+
   describe('fetchNewReviews', () => {
     it('gets the URL exactly as received, with no body, token or language, without waiting for configuration', async () => {
       const done = t.client.fetchNewReviews(NEXT_PAGE);
@@ -338,15 +395,26 @@ describe('SearchByEanProvider', () => {
       t.http.expectOne('./assets/env.json');
     });
 
-    it.each<[string, (req: TestRequest) => void]>([
-      ['an HTTP error status', (req) => req.flush('gone', { status: 404, statusText: 'Not Found' })],
-      ['a lost connection', (req) => req.error(new ProgressEvent('error'))],
-      ['data that is not a list', (req) => req.flush({ data: {} })],
-    ])('%s: reported once, the caller told', async (_label, fail) => {
+    it.each<[string, (req: TestRequest) => void, string]>([
+      [
+        'an HTTP error status',
+        (req) => req.flush('gone', { status: 404, statusText: 'Not Found' }),
+        'HTTP 404',
+      ],
+      ['a lost connection', (req) => req.error(new ProgressEvent('error')), 'no connection'],
+      ['data that is not a list', (req) => req.flush({ data: {} }), 'invalid answer at data'],
+    ])('%s: reported once, naming it, the caller told', async (_label, fail, kind) => {
       const done = t.client.fetchNewReviews(NEXT_PAGE);
       fail(t.http.expectOne(NEXT_PAGE));
       await expect(done).rejects.toBeInstanceOf(LookupFailed);
       expect(t.reporter.reports).toHaveLength(1);
+      const reported = t.reporter.reports[0] as ExchangeFailed;
+      expect(reported.message).toBe(`Review page failed: ${kind}`);
+      // The page's path, never its query.
+      expect(reported.reportDetails.contexts['exchange']).toMatchObject({
+        method: 'GET',
+        path: '/api/v1/reviews/moonlit',
+      });
       t.http.expectOne('./assets/env.json');
     });
 

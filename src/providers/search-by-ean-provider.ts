@@ -3,12 +3,15 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, combineLatest, firstValueFrom, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { sharedFlight } from '../util/shared-flight';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { Environment } from './environment';
+import { ExchangeRequest, NotConfigured, exchangeFailure, pathOf } from './exchange-failure';
 import { AnswerChecks, loadAnswerChecks } from './load-answer-checks';
 import { LookupResponse, ReviewPageResponse, isFoundLookup } from './lookup-response';
 
 const LOOKUP_PATH = '/api/v1/search/by_ean';
+const LOOKUP: ExchangeRequest = { exchange: 'barcode lookup', method: 'POST', path: LOOKUP_PATH };
 
 /** How long a lookup or review page may take, from the moment it is sent, before it fails. */
 export const ANSWER_TIMEOUT_MS = 20_000;
@@ -26,8 +29,8 @@ export interface LookupRequestBody {
 /**
  * A lookup or review page that ended without an answer: no connection, an HTTP error status, an
  * answer that is not JSON or not one the screens can show, no answer within `ANSWER_TIMEOUT_MS`,
- * or no `base_url` configured. `cause` is the underlying failure, which the client has already
- * passed to the error reporter: the caller must not report it again.
+ * or no `base_url` configured. `cause` is that failure as an `ExchangeFailed`, which the client has
+ * already passed to the error reporter: the caller must not report it again.
  */
 export class LookupFailed extends Error {
   override readonly name = 'LookupFailed';
@@ -60,6 +63,7 @@ export class SearchByEanProvider {
   readonly transService = inject(TranslateService);
   private readonly reporter = inject(ERROR_REPORTER);
   private kept: LookupResponse | undefined;
+  private readonly inFlight = new Map<string, Promise<LookupResponse>>();
 
   /** The last lookup answer that arrived, whatever it held; undefined until the first one. */
   get data(): LookupResponse | undefined {
@@ -70,17 +74,19 @@ export class SearchByEanProvider {
    * Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, or
    * undefined after a recent search (then no `type` member is sent). Resolves with the answer as
    * parsed, found or not: `isFoundLookup` judges. The first barcode of the game last found answers
-   * from the kept answer, at once, with no token query and no request.
+   * from the kept answer, at once, with no token query and no request. A lookup of a barcode whose
+   * lookup is still under way joins it (and its `type`): one request, one answer for both.
    */
   fetchData(ean: string, type?: string): Promise<LookupResponse> {
     const kept = this.keptAnswerFor(ean);
     if (kept !== undefined) return Promise.resolve(kept);
-    return this.lookUp(ean, type);
+    return sharedFlight(this.inFlight, ean, () => this.lookUp(ean, type));
   }
 
   /** Fetches the review page at `nextUrl`, used exactly as received. Never kept. */
   fetchNewReviews(nextUrl: string): Promise<ReviewPageResponse> {
-    return this.answer(this.http.get<unknown>(nextUrl), (checks) => checks.parseReviewPageResponse);
+    const page: ExchangeRequest = { exchange: 'review page', method: 'GET', path: pathOf(nextUrl) };
+    return this.answer(page, this.http.get<unknown>(nextUrl), (checks) => checks.parseReviewPageResponse);
   }
 
   /**
@@ -98,7 +104,7 @@ export class SearchByEanProvider {
     };
     const baseUrl = this.env.get('base_url');
     if (typeof baseUrl !== 'string') {
-      return throwError(() => new Error('No base_url is configured: the lookup cannot be sent.'));
+      return throwError(() => new NotConfigured('No base_url is configured: the lookup cannot be sent.'));
     }
     return this.http.post<unknown>(baseUrl + LOOKUP_PATH, body);
   }
@@ -114,7 +120,7 @@ export class SearchByEanProvider {
     const token = await this.deviceToken();
     // The configuration is awaited inside the timed request, so the language is read after it.
     const request = from(this.env.loaded).pipe(switchMap(() => this.makeRequestToServer(ean, type, token)));
-    const answer = await this.answer(request, (checks) => checks.parseLookupResponse);
+    const answer = await this.answer(LOOKUP, request, (checks) => checks.parseLookupResponse);
     this.kept = answer;
     return answer;
   }
@@ -134,9 +140,11 @@ export class SearchByEanProvider {
 
   /**
    * The answer of `request` checked by the parser `check` picks, or `LookupFailed` after reporting
-   * why there is none. The checks load beside the request, within its time limit.
+   * why there is none, as an `ExchangeFailed` of `exchange`. The checks load beside the request,
+   * within its time limit.
    */
   private async answer<T>(
+    exchange: ExchangeRequest,
     request: Observable<unknown>,
     check: (checks: AnswerChecks) => (json: unknown) => T,
   ): Promise<T> {
@@ -146,8 +154,9 @@ export class SearchByEanProvider {
       );
       return await firstValueFrom(checked.pipe(timeout(ANSWER_TIMEOUT_MS)));
     } catch (failure) {
-      this.report(failure);
-      throw new LookupFailed(failure);
+      const failed = exchangeFailure(exchange, failure);
+      this.report(failed);
+      throw new LookupFailed(failed);
     }
   }
 

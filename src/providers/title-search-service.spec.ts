@@ -6,6 +6,7 @@ import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
 import { InvalidAnswer, isJsonObject } from './answer-schema';
+import { ExchangeFailed } from './exchange-failure';
 import { Environment } from './environment';
 import {
   BASE_URL,
@@ -153,7 +154,9 @@ describe('TitleSearchService', () => {
     const { req, result } = await search('moon');
     fail(req);
     const failure = await result.catch((e: unknown) => e);
-    check(failure);
+    expect(failure).toBeInstanceOf(ExchangeFailed);
+    expect((failure as Error).message).toMatch(/^Title search failed: /);
+    check((failure as ExchangeFailed).cause);
   });
 
   it('waits for the configuration before it posts', async () => {
@@ -201,7 +204,7 @@ describe('TitleSearchService', () => {
             expect(outcome.lists).toEqual([[{ title: NOTHING_FOUND }]]);
           }
         } else {
-          expect(outcome.failure).toBeInstanceOf(InvalidAnswer);
+          expect((outcome.failure as ExchangeFailed).cause).toBeInstanceOf(InvalidAnswer);
           // Only an answer that claims success can be wrong.
           expect(isJsonObject(wire) && wire['success'] !== true).toBe(false);
         }

@@ -1,11 +1,13 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, combineLatest, defer, from, map, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, combineLatest, defer, from, map, switchMap, throwError } from 'rxjs';
 import { Environment } from './environment';
+import { ExchangeRequest, NotConfigured, exchangeFailure } from './exchange-failure';
 import { loadAnswerChecks } from './load-answer-checks';
 import { TitleSuggestion } from './title-suggestion';
 
 const TITLE_SEARCH_PATH = '/api/v1/search/by_title';
+const TITLE_SEARCH: ExchangeRequest = { exchange: 'title search', method: 'POST', path: TITLE_SEARCH_PATH };
 
 /** The text of the placeholder suggestion; fixed and English in every language. */
 export const NOTHING_FOUND = 'Nothing found';
@@ -14,9 +16,10 @@ export const NOTHING_FOUND = 'Nothing found';
  * The suggestion source of the home screen's auto-complete search bar. Not app-wide:
  * the home screen provides one of its own, with its own `Environment`.
  *
- * Failure contract: `getResults` errors (with the `HttpErrorResponse`, or an `InvalidAnswer` for an
- * answer that is not one, or an `Error` when there is no `base_url`) and reports nothing: what the
- * search bar does with a failure is its own choice.
+ * Failure contract: `getResults` errors with an `ExchangeFailed` whose cause is the
+ * `HttpErrorResponse`, the `InvalidAnswer` for an answer that is not one, or the `NotConfigured`
+ * when there is no `base_url`; it reports nothing: what the search bar does with a failure is its
+ * own choice.
  *
  * Unlike a bare request, a search made before the configuration has arrived waits for it.
  */
@@ -39,6 +42,7 @@ export class TitleSearchService {
         const answer = checks.parseTitleSearchResponse(json);
         return answer.success && answer.data.length > 0 ? answer.data : nothingFound();
       }),
+      catchError((failure: unknown) => throwError(() => exchangeFailure(TITLE_SEARCH, failure))),
     );
   }
 
@@ -46,7 +50,9 @@ export class TitleSearchService {
     return defer(() => {
       const baseUrl = this.env.get('base_url');
       if (typeof baseUrl !== 'string') {
-        return throwError(() => new Error('No base_url is configured: the title search cannot be sent.'));
+        return throwError(
+          () => new NotConfigured('No base_url is configured: the title search cannot be sent.'),
+        );
       }
       return this.http.post<unknown>(baseUrl + TITLE_SEARCH_PATH, { query });
     });

@@ -8,6 +8,8 @@ import {
 import { Observable, map, timer } from 'rxjs';
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store/testing/fake-key-value-store';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { FakeErrorReporter } from '../../platform/error-reporter/testing/fake-error-reporter';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
 import { parseGameRecord } from '../../providers/game-record.schema';
@@ -42,6 +44,7 @@ function setUp(record: GameRecord = RECORD, savedOn?: number) {
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(LateLoader), lang: 'en' }),
       { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
       {
         provide: AnalyticsServiceProvider,
         useValue: { setScreenName: (name: string) => screens.push(name) },

@@ -16,6 +16,7 @@ import { FakeErrorReporter } from '../../platform/error-reporter/testing/fake-er
 import { FakePushMessaging } from '../../platform/push-messaging/testing/fake-push-messaging';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
+import { LookupsUnderWay } from '../../providers/lookups-under-way';
 import { GameFoundNotifications } from './game-found-notifications';
 
 const dictionaries: Record<string, TranslationObject> = {
@@ -86,6 +87,26 @@ function setUp() {
 describe('GameFoundNotifications', () => {
   // The answer checks load on first use; loaded once here, every test sees the same timing.
   beforeAll(() => loadAnswerChecks());
+
+  describe('for a game whose lookup is under way', () => {
+    it.each([
+      ['opens the game', true, 0],
+      ['ends without opening it', false, 1],
+    ])('waits for the lookup; when it %s, the notification opens %i screens', async (_l, opened, screens) => {
+      const { messaging, pushes } = setUp();
+      let land: (opened: boolean) => void = () => undefined;
+      TestBed.inject(LookupsUnderWay).track(
+        game.barcodes[0].barcode,
+        new Promise((resolve) => (land = resolve)),
+      );
+      messaging.deliver({ data: details(game), tap: true });
+      await settle();
+      expect(pushes).toEqual([]);
+      land(opened);
+      await settle();
+      expect(pushes).toHaveLength(screens);
+    });
+  });
 
   it('installs one handler however often it is asked', async () => {
     const { notifications, messaging, alerts } = setUp();

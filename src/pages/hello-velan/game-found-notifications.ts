@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LazyAlerts } from '../../ionic/lazy-alerts';
 import { RootStack } from '../../core/root-stack';
+import { LookupsUnderWay } from '../../providers/lookups-under-way';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PushNotification } from '../../platform/push-messaging/push-messaging';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
@@ -23,6 +24,7 @@ export class GameFoundNotifications {
   private readonly alerts = inject(LazyAlerts);
   private readonly rootStack = inject(RootStack);
   private readonly reporter = inject(ERROR_REPORTER);
+  private readonly underWay = inject(LookupsUnderWay);
   private installed = false;
 
   /** Installs the handler for opened notifications, at most once per run. */
@@ -63,6 +65,9 @@ export class GameFoundNotifications {
     const outcome = readGameFoundNotification(notification, checks.parseGameRecord);
     if (outcome.kind === 'malformed') this.reporter.report(outcome.error);
     if (outcome.kind !== 'game') return;
+    // A lookup of this game under way joins the notification: when it opens the game, that is all.
+    const lookup = this.underWay.joined(outcome.record.barcodes.map((entry) => entry.barcode));
+    if (lookup !== undefined && (await lookup)) return;
     if (outcome.tap) void this.openGame(outcome.record);
     else void this.presentAlertResultsFound(outcome.record);
   }

@@ -96,7 +96,8 @@ describe('HelloVelanPage', () => {
         const { page, pushed, answerWith } = setUp(stored);
         answerWith(() => Promise.reject(new LookupFailed(cause)));
         page.fetchResult('5012345678917');
-        await settle(20);
+        // The saved record goes through the answer checks, fetched with their first use.
+        await vi.waitFor(() => expect(pushed).toHaveLength(1));
         expect(pushed).toEqual([
           {
             component: 'GameReviewsPage',
@@ -116,6 +117,56 @@ describe('HelloVelanPage', () => {
       await settle(20);
       expect(pushed).toEqual([]);
       expect(journal.at(-1)).toBe('toast We could not look up this game. 3000 bottom');
+    });
+  });
+
+  describe('one lookup at a time', () => {
+    it.each([
+      ['the same row twice', ['5012345678900', '5012345678900']],
+      ['another row', ['5012345678900', '5012345678917']],
+      ['a row and a scan', ['5012345678900', 'scan']],
+    ])('a zero-gap tap on %s opens one screen', async (_label, taps) => {
+      const { page, journal, pushed, scanner, lookups } = setUp();
+      scanner.next = { text: '4006381333931', format: 'EAN_13' };
+      for (const tap of taps) {
+        if (tap === 'scan') void page.scanForBarcode();
+        else page.fetchResult(tap);
+      }
+      await settle();
+      expect(lookups).toEqual([['5012345678900', undefined]]);
+      expect(scanner.scans).toEqual([]);
+      expect(pushed.map((p) => p.component)).toEqual(['GameReviewsPage']);
+      expect(journal.filter((e) => e.startsWith('overlay up'))).toHaveLength(0);
+    });
+
+    it('ignores taps while the answer is held, and takes them again once its screen has opened', async () => {
+      const { page, pushed, lookups, answerWith } = setUp();
+      let answer: (response: LookupResponse) => void = () => undefined;
+      answerWith(() => new Promise((resolve) => (answer = resolve)));
+      page.fetchResult('5012345678900');
+      await settle();
+      page.fetchResult('5012345678900');
+      page.fetchResult('5012345678917');
+      await settle();
+      expect(lookups).toHaveLength(1);
+      answer(FOUND);
+      await settle();
+      expect(pushed).toHaveLength(1);
+      answerWith(async () => FOUND);
+      page.fetchResult('5012345678917');
+      await settle();
+      expect(lookups.map(([ean]) => ean)).toEqual(['5012345678900', '5012345678917']);
+      expect(pushed).toHaveLength(2);
+    });
+
+    it('takes taps again after a failed lookup', async () => {
+      const { page, lookups, answerWith } = setUp();
+      answerWith(async () => Promise.reject(new LookupFailed(new Error('500'))));
+      page.fetchResult('5012345678900');
+      await settle();
+      page.fetchResult('5012345678900');
+      await settle();
+      expect(lookups).toHaveLength(2);
     });
   });
 

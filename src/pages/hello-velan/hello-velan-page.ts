@@ -38,6 +38,7 @@ import { RootStack, ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
 import { translatedLabel } from '../../core/translated-label';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
+import { LookupsUnderWay } from '../../providers/lookups-under-way';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { Environment } from '../../providers/environment';
@@ -114,7 +115,10 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   private readonly loadings = inject(LazyLoadings);
   private readonly toasts = inject(LazyToasts);
   private readonly reporter = inject(ERROR_REPORTER);
+  private readonly underWay = inject(LookupsUnderWay);
   private readonly overlays = new Set<WaitOverlay>();
+  /** A lookup is under way, from the tap until its screen has opened or it has failed. */
+  private lookingUp = false;
   private readonly host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
   private readonly injector = inject(Injector);
 
@@ -166,17 +170,26 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     this.dismissOverlays();
   }
 
-  /** Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, absent after a recent row. */
+  /**
+   * Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, absent after
+   * a recent row. One lookup at a time: a tap, pick or scan while one is under way (the wait
+   * overlay still coming up, or its screen opening) is ignored, so a double tap opens one screen.
+   */
   fetchResult(ean: string, type?: string): void {
+    if (this.lookingUp) return;
+    this.lookingUp = true;
     this.showLoading();
-    this.lookup.fetchData(ean, type).then(
-      (outcome) => this.openOutcome(outcome),
+    const outcome = this.lookup.fetchData(ean, type).then(
+      (result) => this.openOutcome(result),
       (failure: unknown) => {
         // The lookup client has reported its own failures; anything else is news.
         if (!(failure instanceof LookupFailed)) this.reporter.report(failure);
         this.lookupFailed();
+        return false;
       },
     );
+    this.underWay.track(ean, outcome);
+    void outcome.finally(() => (this.lookingUp = false));
   }
 
   /** Puts up the wait overlay, which the next screen change (or a failed lookup) takes down. */
@@ -199,6 +212,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async scanForBarcode(): Promise<void> {
+    if (this.lookingUp) return; // the camera button, tapped while a lookup is coming up
     this.firebase.logBarcodeScannerOpen();
     let scanned: ScanResult;
     try {
@@ -229,36 +243,51 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     void this.banner.prepare(this.env);
   }
 
-  private openOutcome(outcome: LookupOutcome): void {
-    if (outcome.kind === 'unreachable') this.lookupFailed();
-    else this.openAnswer(outcome.answer, outcome.kind === 'saved' ? outcome.savedAt : undefined);
+  private openOutcome(outcome: LookupOutcome): Promise<boolean> {
+    if (outcome.kind === 'answer') return this.openAnswer(outcome.answer);
+    if (outcome.kind === 'saved') return this.openAnswer(outcome.answer, outcome.savedAt);
+    this.lookupFailed();
+    return Promise.resolve(false);
   }
 
-  /** Opens the game or the no-results screen; `savedOn` tells when a game shown offline was saved. */
-  private openAnswer(answer: LookupResponse, savedOn?: number): void {
+  /**
+   * Opens the screen for `answer`; resolves true once a game screen has opened. `savedOn` tells
+   * when a game shown without a connection was saved.
+   */
+  private async openAnswer(answer: LookupResponse, savedOn?: number): Promise<boolean> {
     try {
       if (isFoundLookup(answer)) {
         const game = answer.data;
         this.firebase.logGameOpen({ title: game.title, barcode: game.barcodes[0].barcode });
-        void this.open('gameReviews', { item: game, links: answer.links, savedOn });
-      } else {
-        void this.open('noResults');
-        this.firebase.logNoResults();
+        return await this.open('gameReviews', { item: game, links: answer.links, savedOn });
       }
+      const opened = this.open('noResults');
+      this.firebase.logNoResults();
+      await opened;
+      return false;
     } catch (failure) {
       this.reporter.report(failure);
       this.lookupFailed();
+      return false;
     }
   }
 
-  private async open<K extends ScreenName>(screen: K, ...params: ScreenArgs<K>): Promise<void> {
+  /** Pushes `screen`; resolves false when it could not be opened. */
+  private async open<K extends ScreenName>(screen: K, ...params: ScreenArgs<K>): Promise<boolean> {
     try {
       await this.stack.push(screen, ...params);
+      return true;
     } catch (failure) {
       this.reporter.report(failure);
+      return false;
     } finally {
       this.dismissOverlays();
     }
+  }
+
+  /** A title search that failed: the bar shows no list; the failure is news for the reports. */
+  protected titleSearchFailed(failure: unknown): void {
+    this.reporter.report(failure);
   }
 
   private lookupFailed(): void {

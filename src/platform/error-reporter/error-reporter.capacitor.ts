@@ -13,7 +13,7 @@ async function loadDeviceSentry(): Promise<SentryClient> {
         },
         Sentry.initAngular,
       ),
-    captureException: (error) => Sentry.captureException(error),
+    captureException: (error, details) => Sentry.captureException(error, details),
   };
 }
 

@@ -10,7 +10,7 @@ async function loadBrowserSentry(): Promise<SentryClient> {
         release,
         integrations: (defaults) => defaults.filter((i) => !dropIntegrations.includes(i.name)),
       }),
-    captureException: (error) => Sentry.captureException(error),
+    captureException: (error, details) => Sentry.captureException(error, details),
   };
 }
 

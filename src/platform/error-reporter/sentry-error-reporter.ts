@@ -1,9 +1,21 @@
-import { ErrorReporter, ErrorReporterOptions } from './error-reporter';
+import {
+  ErrorReporter,
+  ErrorReporterOptions,
+  ReportDetails,
+  asReportedError,
+  reportDetailsOf,
+} from './error-reporter';
 
 /** What the reporter needs of a Sentry SDK, loaded on demand so it stays off the first paint. */
 export interface SentryClient {
   init(options: SentryInitOptions): void;
-  captureException(error: unknown): void;
+  captureException(error: Error, details?: SentryCaptureContext): void;
+}
+
+/** The part of Sentry's capture context the reporter sets. */
+export interface SentryCaptureContext {
+  fingerprint: string[];
+  contexts: Record<string, Record<string, string | number>>;
 }
 
 export interface SentryInitOptions {
@@ -24,7 +36,7 @@ const MAX_WAITING = 50;
 export class SentryErrorReporter implements ErrorReporter {
   private options: ErrorReporterOptions | null = null;
   private client: SentryClient | null = null;
-  private waiting: unknown[] = [];
+  private waiting: Error[] = [];
   private dropping = false;
 
   /** `schedule` decides when the SDK is fetched once there is a DSN; at once unless told otherwise. */
@@ -56,7 +68,7 @@ export class SentryErrorReporter implements ErrorReporter {
         this.client = client;
         const waiting = this.waiting;
         this.waiting = [];
-        waiting.forEach((error) => client.captureException(error));
+        waiting.forEach((error) => capture(client, error));
       },
       () => {
         // Without its SDK the reporter has nowhere to send to; say so once where a developer looks.
@@ -68,10 +80,23 @@ export class SentryErrorReporter implements ErrorReporter {
   }
 
   report(error: unknown): void {
+    const reported = asReportedError(error);
     if (this.client !== null) {
-      this.client.captureException(error);
+      capture(this.client, reported);
     } else if (!this.dropping && this.waiting.length < MAX_WAITING) {
-      this.waiting.push(error);
+      this.waiting.push(reported);
     }
   }
+}
+
+function capture(client: SentryClient, error: Error): void {
+  const details = reportDetailsOf(error);
+  if (details === undefined) client.captureException(error);
+  else client.captureException(error, captureContext(details));
+}
+
+function captureContext(details: ReportDetails): SentryCaptureContext {
+  const contexts: Record<string, Record<string, string | number>> = {};
+  for (const [name, values] of Object.entries(details.contexts)) contexts[name] = { ...values };
+  return { fingerprint: [...details.fingerprint], contexts };
 }

@@ -1,6 +1,15 @@
 import fc from 'fast-check';
 import { PushNotification, PushUnavailable } from './push-messaging';
-import { NotificationApi, PushEventStream, ShownNotification, WebPushMessaging } from './push-messaging.web';
+import {
+  NotificationApi,
+  PushEventStream,
+  RECONNECT_FIRST_MS,
+  RECONNECT_MOST_MS,
+  RECONNECT_STEADY_MS,
+  ShownNotification,
+  WebPushMessaging,
+  reconnectDelay,
+} from './push-messaging.web';
 
 const BASE = 'http://127.0.0.1:8101';
 const KEY = `tavix-dev-push-token:${BASE}`;
@@ -8,26 +17,36 @@ const KEY = `tavix-dev-push-token:${BASE}`;
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 class FakeStream implements PushEventStream {
-  readyState = 1;
+  readyState = 0;
   closed = false;
   private readonly handlers = {
-    message: [] as ((e: { data: unknown }) => void)[],
+    open: [] as ((e: { data: unknown }) => void)[],
+    message: [] as ((e: { data: unknown; lastEventId?: string }) => void)[],
     error: [] as ((e: { data: unknown }) => void)[],
   };
 
   constructor(readonly url: string) {}
 
-  addEventListener(type: 'message' | 'error', listener: (event: { data: unknown }) => void): void {
+  addEventListener(
+    type: 'open' | 'message' | 'error',
+    listener: (event: { data: unknown; lastEventId?: string }) => void,
+  ): void {
     this.handlers[type].push(listener);
   }
 
   close(): void {
     this.closed = true;
+    this.readyState = 2;
   }
 
-  send(data: unknown): void {
+  open(): void {
+    this.readyState = 1;
+    this.handlers.open.forEach((h) => h({ data: undefined }));
+  }
+
+  send(data: unknown, lastEventId?: string): void {
     const text = typeof data === 'string' ? data : JSON.stringify(data);
-    this.handlers.message.forEach((h) => h({ data: text }));
+    this.handlers.message.forEach((h) => h({ data: text, lastEventId }));
   }
 
   fail(readyState: number): void {
@@ -70,6 +89,7 @@ function setUp(
     permission?: NotificationPermission;
     kept?: string;
     registerAnswer?: () => Response;
+    random?: () => number;
   } = {},
 ) {
   const streams: FakeStream[] = [];
@@ -95,6 +115,7 @@ function setUp(
     storage,
     window: win,
     notifications: api as unknown as NotificationApi,
+    random: options.random ?? (() => 0.5),
   });
   const received: PushNotification[] = [];
   const listen = () => push.onNotification((n) => received.push(n));
@@ -246,19 +267,24 @@ describe('WebPushMessaging', () => {
       expect(other).toHaveLength(1);
     });
 
-    it('registers anew when the stream of a kept token is refused', async () => {
-      const t = setUp({ kept: 'stale' });
-      t.listen();
-      await settle();
-      t.streams[0]!.fail(1); // a network error: the browser reconnects by itself
-      await settle();
-      expect(t.fetchFake).not.toHaveBeenCalled();
-      t.streams[0]!.fail(2);
-      await settle();
-      expect(t.fetchFake).toHaveBeenCalledTimes(1);
-      expect(t.storage.map.get(KEY)).toBe('token-1');
-      expect(t.streams.map((s) => s.url).at(-1)).toBe(`${BASE}/dev/push/token-1/events`);
-      expect(await t.push.getToken()).toBe('token-1');
+    it('registers anew, after the back-off, when the stream of a kept token is refused', async () => {
+      vi.useFakeTimers();
+      try {
+        const t = setUp({ kept: 'stale' });
+        t.listen();
+        await vi.advanceTimersByTimeAsync(0);
+        t.streams[0]!.fail(2);
+        await vi.advanceTimersByTimeAsync(reconnectDelay(1, 0.5));
+        expect(t.fetchFake).toHaveBeenCalledTimes(1);
+        expect(t.storage.map.get(KEY)).toBe('token-1');
+        expect(t.streams.map((s) => s.url)).toEqual([
+          `${BASE}/dev/push/stale/events`,
+          `${BASE}/dev/push/token-1/events`,
+        ]);
+        expect(await t.push.getToken()).toBe('token-1');
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('has a property: any message text is delivered as a data object, or dropped; nothing escapes', async () => {
@@ -285,6 +311,92 @@ describe('WebPushMessaging', () => {
           },
         ),
       );
+    });
+  });
+
+  describe('healing', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    async function connected(options: Parameters<typeof setUp>[0] = {}) {
+      const t = setUp(options);
+      t.listen();
+      await vi.advanceTimersByTimeAsync(0);
+      t.streams[0]!.open();
+      return t;
+    }
+
+    it.each([
+      [1, 0, 250],
+      [1, 0.999, 499.75],
+      [2, 0, 500],
+      [3, 0.5, 1500],
+      [6, 0, 8000],
+      [7, 0.999, RECONNECT_MOST_MS - 15],
+      [8, 0, RECONNECT_MOST_MS / 2],
+      [40, 0.999, RECONNECT_MOST_MS - 15],
+    ])('waits, before try %i with jitter %d, %d ms', (failures, random, wait) => {
+      expect(reconnectDelay(failures, random)).toBeCloseTo(wait, 5);
+    });
+
+    it.each([
+      ['it drops', 0],
+      ['it is refused', 2],
+    ])(
+      'opens the channel again after the back-off when %s, asking for what came after the last event',
+      async (_l, state) => {
+        const t = await connected();
+        t.streams[0]!.send({ n: 1 }, '41');
+        t.streams[0]!.fail(state);
+        expect(t.streams[0]!.closed).toBe(true);
+        await vi.advanceTimersByTimeAsync(reconnectDelay(1, 0.5) - 1);
+        expect(t.streams).toHaveLength(1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(t.streams.map((s) => s.url)).toEqual([
+          `${BASE}/dev/push/token-1/events`,
+          `${BASE}/dev/push/token-1/events?after=41`,
+        ]);
+        t.streams[1]!.open();
+        t.streams[1]!.send({ n: 2 }, '42');
+        expect(t.received.map((n) => n.data)).toEqual([{ n: 1 }, { n: 2 }]);
+        expect(t.fetchFake).toHaveBeenCalledTimes(1); // the same token throughout
+      },
+    );
+
+    it('doubles the wait with each refusal in a row, up to the most, and starts anew once it held', async () => {
+      const t = await connected({ random: () => 0 });
+      const waits: number[] = [];
+      for (let failures = 1; failures <= 9; failures++) {
+        const stream = t.streams.at(-1)!;
+        stream.fail(2);
+        const before = t.streams.length;
+        let waited = 0;
+        while (t.streams.length === before) {
+          await vi.advanceTimersByTimeAsync(50);
+          waited += 50;
+        }
+        waits.push(waited);
+      }
+      expect(waits).toEqual([250, 500, 1000, 2000, 4000, 8000, 15_000, 15_000, 15_000]);
+      // A stream that stays open a while has healed: the next drop waits the first wait again.
+      t.streams.at(-1)!.open();
+      await vi.advanceTimersByTimeAsync(RECONNECT_STEADY_MS);
+      t.streams.at(-1)!.fail(0);
+      const before = t.streams.length;
+      await vi.advanceTimersByTimeAsync(RECONNECT_FIRST_MS / 2);
+      expect(t.streams).toHaveLength(before + 1);
+    });
+
+    it('ignores what a stream it gave up on still says', async () => {
+      const t = await connected();
+      const old = t.streams[0]!;
+      old.fail(0);
+      old.send({ n: 'late' }, '7');
+      old.fail(2);
+      await vi.advanceTimersByTimeAsync(RECONNECT_MOST_MS);
+      expect(t.received).toEqual([]);
+      expect(t.streams).toHaveLength(2);
+      expect(t.streams[1]!.url).not.toContain('after=7');
     });
   });
 });

@@ -4,7 +4,11 @@ import { PushMessaging, PushNotification, PushUnavailable } from './push-messagi
 /** The part of an `EventSource` the stand-in uses. */
 export interface PushEventStream {
   readonly readyState: number;
-  addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+  addEventListener(type: 'open', listener: () => void): void;
+  addEventListener(
+    type: 'message',
+    listener: (event: { readonly data: unknown; readonly lastEventId?: string }) => void,
+  ): void;
   addEventListener(type: 'error', listener: () => void): void;
   close(): void;
 }
@@ -31,6 +35,36 @@ export interface WebPushOptions {
   readonly window?: Pick<Window, 'focus'> & { readonly document: Pick<Document, 'visibilityState'> };
   /** Null where the browser has no notifications. */
   readonly notifications?: NotificationApi | null;
+  /** Where the back-off's jitter comes from; `Math.random` unless told otherwise. */
+  readonly random?: () => number;
+}
+
+/** The first wait before the channel is opened again after it broke. */
+export const RECONNECT_FIRST_MS = 500;
+/** The longest wait, however often it broke in a row. */
+export const RECONNECT_MOST_MS = 30_000;
+/** A stream that stayed open this long counts as healed: the next break starts the back-off anew. */
+export const RECONNECT_STEADY_MS = 10_000;
+
+/**
+ * The wait before the `failures`-th try in a row (from 1): doubling from `RECONNECT_FIRST_MS` up
+ * to `RECONNECT_MOST_MS`, and drawn from the upper half of that (by `random`, in [0, 1)), so the
+ * browsers a server dropped together do not all come back at the same moment.
+ */
+export function reconnectDelay(failures: number, random: number): number {
+  const ceiling = Math.min(
+    RECONNECT_MOST_MS,
+    RECONNECT_FIRST_MS * 2 ** Math.min(Math.max(failures, 1) - 1, 16),
+  );
+  return ceiling / 2 + (ceiling / 2) * random;
+}
+
+/** The channel a stream is opened on. */
+interface Channel {
+  readonly base: string;
+  readonly token: string;
+  /** The token came from this browser's storage, not from a registration just made. */
+  readonly kept: boolean;
 }
 
 type Listener = (notification: PushNotification) => void;
@@ -47,6 +81,11 @@ const MAX_WAITING = 20;
  * message's data the JSON of the notification's data members. Only when `base_url` is on this
  * machine: otherwise `getToken` rejects with `PushUnavailable` and nothing is ever received.
  *
+ * The channel heals by itself: after any drop or refusal the stream is opened again, after a
+ * back-off that doubles with each failure in a row (see `reconnectDelay`), asking for what came
+ * after the last event it saw (`?after=<id>`), which the development server keeps for a while.
+ * A refused stream of a kept token (one the server may no longer take) registers anew instead.
+ *
  * A notification that arrives while the page is visible is delivered at once with `tap` false.
  * While the page is hidden it shows as a browser notification (when the user allowed them, asked
  * on the first `onNotification`), and a click on it brings the window forward and delivers it with
@@ -58,10 +97,15 @@ export class WebPushMessaging implements PushMessaging {
   private readonly storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | null;
   private readonly win: WebPushOptions['window'] | null;
   private readonly notifications: NotificationApi | null;
+  private readonly random: () => number;
   private readonly listeners = new Set<Listener>();
   private readonly waiting: Readonly<Record<string, unknown>>[] = [];
   private token: Promise<string> | null = null;
   private stream: PushEventStream | null = null;
+  private channel: Channel | null = null;
+  private lastEventId: string | null = null;
+  private failures = 0;
+  private retry: ReturnType<typeof setTimeout> | null = null;
   private permissionAsked = false;
 
   constructor(private readonly options: WebPushOptions) {
@@ -75,6 +119,7 @@ export class WebPushMessaging implements PushMessaging {
         : typeof Notification === 'undefined'
           ? null
           : Notification;
+    this.random = options.random ?? Math.random;
   }
 
   getToken(): Promise<string> {
@@ -117,21 +162,67 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private connect(base: string, token: string, kept: boolean): void {
-    if (this.stream !== null) return;
-    const stream = this.openStream(`${base}/dev/push/${encodeURIComponent(token)}/events`);
+    if (this.stream !== null || this.retry !== null) return;
+    this.channel = { base, token, kept };
+    this.open(this.channel);
+  }
+
+  private open(channel: Channel): void {
+    const after = this.lastEventId === null ? '' : `?after=${encodeURIComponent(this.lastEventId)}`;
+    const stream = this.openStream(
+      `${channel.base}/dev/push/${encodeURIComponent(channel.token)}/events${after}`,
+    );
     this.stream = stream;
-    stream.addEventListener('message', (event) => this.onMessage(event.data));
-    stream.addEventListener('error', () => {
-      // The browser reconnects by itself after a network error; a refused stream stays closed. A
-      // kept token may be one the server refuses now: forget it and register once more.
-      if (stream.readyState !== CLOSED || this.stream !== stream) return;
-      this.stream = null;
-      this.token = null;
-      if (kept) {
-        this.forget(TOKEN_KEY + base);
-        void this.getToken().catch(() => undefined);
-      }
+    let openedAt: number | null = null;
+    stream.addEventListener('open', () => (openedAt = Date.now()));
+    stream.addEventListener('message', (event) => {
+      if (this.stream !== stream) return;
+      if (typeof event.lastEventId === 'string' && event.lastEventId !== '')
+        this.lastEventId = event.lastEventId;
+      this.onMessage(event.data);
     });
+    stream.addEventListener('error', () => {
+      if (this.stream !== stream) return;
+      // Closed means refused (an HTTP error); otherwise it dropped. Either way this stream is done:
+      // the browser's own retry knows no back-off, so the channel is opened again from here.
+      const refused = stream.readyState === CLOSED && openedAt === null;
+      stream.close();
+      this.stream = null;
+      if (openedAt !== null && Date.now() - openedAt >= RECONNECT_STEADY_MS) this.failures = 0;
+      this.later(() => this.reopen(channel, refused));
+    });
+  }
+
+  private reopen(channel: Channel, refused: boolean): void {
+    if (!(refused && channel.kept)) {
+      this.open(channel);
+      return;
+    }
+    // A kept token may be one the server refuses now: forget it and register once more.
+    this.forget(TOKEN_KEY + channel.base);
+    this.channel = null;
+    this.token = null;
+    this.lastEventId = null;
+    this.register();
+  }
+
+  /** Obtains a token (which connects), trying again after the back-off until it works. */
+  private register(): void {
+    this.getToken().catch((failure: unknown) => {
+      if (!(failure instanceof PushUnavailable)) this.later(() => this.register());
+    });
+  }
+
+  /** Runs `work` after the back-off for one more failure in a row. */
+  private later(work: () => void): void {
+    this.failures++;
+    this.retry = setTimeout(
+      () => {
+        this.retry = null;
+        work();
+      },
+      reconnectDelay(this.failures, this.random()),
+    );
   }
 
   private onMessage(text: unknown): void {

@@ -37,7 +37,7 @@ type Ask = { readonly search: string } | null;
 /**
  * The home screen's auto-complete search bar, over `ion-searchbar`. While the user types, it asks
  * its source for suggestions; when answers overlap only the one for the latest text shows, and a
- * failed search simply shows no list. Picking a row puts its label in the bar, closes the list and
+ * failed search shows no list and is handed on through `failed`. Picking a row puts its label in the bar, closes the list and
  * emits `picked`.
  */
 @Component({
@@ -56,6 +56,8 @@ export class AutoComplete {
   /** Milliseconds of quiet typing before a search is sent. */
   readonly debounce = input(250);
   readonly picked = output<TitleSuggestion>();
+  /** A search that failed, with its failure. */
+  readonly failed = output<unknown>();
 
   protected readonly text = signal('');
   protected readonly rows = signal<readonly Row[] | null>(null);
@@ -102,7 +104,10 @@ export class AutoComplete {
     const source = this.dataProvider();
     return source.getResults(query).pipe(
       map((suggestions) => suggestions.map((suggestion) => toRow(suggestion, query, source.labelAttribute))),
-      catchError(() => of(null)), // no list and no dialog: the user just types on
+      catchError((failure: unknown) => {
+        this.failed.emit(failure);
+        return of(null); // no list and no dialog: the user just types on
+      }),
     );
   }
 }
