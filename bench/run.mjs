@@ -19,6 +19,7 @@ import { measureBigGame } from './lib/big-game.mjs';
 import { measureMemory } from './lib/memory.mjs';
 import { launchBrowser } from './lib/session.mjs';
 import { BIG_GAME, LOOKUP_PAIR, RECENT_GAMES, checkCatalogue } from './lib/games.mjs';
+import { measureScanner } from './scanner.mjs';
 
 const log = (line) => process.stdout.write(`${line}\n`);
 
@@ -230,6 +231,15 @@ async function main() {
         ),
       );
     }
+
+    await reset();
+    results.scanner = await section(
+      `6. Scanner (empty picture at 1× and ${options.cpu}× CPU; a code entering the box)`,
+      () =>
+        needApp(() =>
+          measureScanner({ chromePath, appUrl: url(ports.app), work, cpuRate: options.cpu, log }),
+        ),
+    );
   } catch (error) {
     log(`\nThe run stopped early: ${reason(error)}`);
     context.stoppedEarly = reason(error);

@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import { drawnBarcodes } from '../src/platform/barcode-scanner/testing/drawn-barcode';
 
 /**
  * Video files for Chromium's fake camera (`--use-file-for-fake-video-capture`): a drawn EAN-13
@@ -12,66 +13,32 @@ export interface GreyPicture {
   readonly grey: Uint8Array;
 }
 
-const L_CODES = [
-  '0001101',
-  '0011001',
-  '0010011',
-  '0111101',
-  '0100011',
-  '0110001',
-  '0101111',
-  '0111011',
-  '0110111',
-  '0001011',
-];
-/** Which of the left-hand digits use the G codes, by the first digit. */
-const PARITY = [
-  'LLLLLL',
-  'LLGLGG',
-  'LLGGLG',
-  'LLGGGL',
-  'LGLLGG',
-  'LGGLLG',
-  'LGGGLL',
-  'LGLGLG',
-  'LGLGGL',
-  'LGGLGL',
-];
-
-/** The 95 modules (1 = bar) of an EAN-13 code. */
-export function ean13Modules(code: string): string {
-  if (!/^\d{13}$/.test(code)) throw new Error(`not an EAN-13 code: ${code}`);
-  const digits = [...code].map(Number);
-  const right = (d: number) => [...L_CODES[d]].map((bit) => (bit === '1' ? '0' : '1')).join('');
-  const left = digits
-    .slice(1, 7)
-    .map((d, i) => (PARITY[digits[0]][i] === 'L' ? L_CODES[d] : [...right(d)].reverse().join('')))
-    .join('');
-  return `101${left}01010${digits.slice(7).map(right).join('')}101`;
-}
-
 /** `code` drawn black on white in the middle of a `width` × `height` picture. */
 export function drawnBarcode(code: string, width = 640, height = 480, module = 4): GreyPicture {
-  const modules = ean13Modules(code);
-  const grey = new Uint8Array(width * height).fill(255);
-  const left = Math.floor((width - modules.length * module) / 2);
+  const left = Math.floor((width - 95 * module) / 2);
   const top = Math.floor(height / 4);
-  for (let y = top; y < height - top; y++) {
-    for (let m = 0; m < modules.length; m++) {
-      if (modules[m] === '1')
-        grey.fill(0, y * width + left + m * module, y * width + left + (m + 1) * module);
-    }
-  }
-  return { width, height, grey };
+  const { luma } = drawnBarcodes(width, height, [{ code, left, top, module, height: height - 2 * top }]);
+  return { width, height, grey: new Uint8Array(luma) };
 }
 
 /** Writes `picture` to `path` as a Y4M clip of a few identical frames; returns the path. */
 export function writeClip(path: string, picture: GreyPicture): string {
-  const { width, height, grey } = picture;
+  return writeFilm(path, [[picture, 5]]);
+}
+
+/**
+ * Writes a film to `path`: each picture for its number of frames, at 10 frames a second, in turn (the
+ * fake camera plays it in a loop). All pictures must have the first one's size. Returns the path.
+ */
+export function writeFilm(path: string, scenes: readonly (readonly [GreyPicture, number])[]): string {
+  const { width, height } = scenes[0][0];
   const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128); // no colour
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), grey, chroma]);
-  writeFileSync(path, Buffer.concat([header, ...Array.from({ length: 5 }, () => frame)]));
+  const frames = scenes.flatMap(([picture, count]) => {
+    const frame = Buffer.concat([Buffer.from('FRAME\n'), picture.grey, chroma]);
+    return Array.from({ length: count }, () => frame);
+  });
+  writeFileSync(path, Buffer.concat([header, ...frames]));
   return path;
 }
 

@@ -1,6 +1,7 @@
 import { Page, chromium, devices } from '@playwright/test';
 import { barcodePhotosDir, readPng } from '../src/platform/barcode-scanner/testing/png-pixels';
-import { GreyPicture, drawnBarcode, fakeCameraFlags, writeClip } from './fake-camera';
+import { drawnBarcodes } from '../src/platform/barcode-scanner/testing/drawn-barcode';
+import { GreyPicture, drawnBarcode, fakeCameraFlags, writeClip, writeFilm } from './fake-camera';
 import { DevServer, expect, openApp, test as base } from './support/fixtures';
 
 /**
@@ -10,6 +11,9 @@ import { DevServer, expect, openApp, test as base } from './support/fixtures';
 
 const chrome = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const STARFALL = { title: 'Starfall: Echoes of the Deep', ean: '2001047000013' };
+/** A book's code and its price code, two games in the sample catalogue. */
+const ORBIT_GARDENS = { title: 'Orbit Gardens', ean: '9784872348880' };
+const GLASSWING = { title: 'Glasswing', ean: '1920081045006' };
 /** The game whose barcode is on the first EAN-13 phone photo. */
 const LANTERN_DRIFT = { title: 'Lantern Drift', ean: '9780804816632' };
 const HOME = 'tavix-hello-velan-page';
@@ -24,19 +28,43 @@ function photo(path: string): GreyPicture {
   return { width, height, grey };
 }
 
-/** What the fake camera films, drawn when a test needs it. */
-const films = {
+/** A code alone in the middle of a 640 × 480 picture. */
+const boxOf = (code: string): GreyPicture => drawnBarcode(code);
+/** Not in the sample catalogue: its lookup answers "not found". */
+const UNKNOWN = '4006381333931';
+const blank = (): GreyPicture => ({ width: 640, height: 480, grey: new Uint8Array(640 * 480).fill(200) });
+type Scene = readonly [GreyPicture, number];
+
+/** What the fake camera films (a picture, or scenes of so many frames each), drawn when a test needs it. */
+const films: Record<string, () => GreyPicture | Scene[]> = {
   drawn: () => drawnBarcode(STARFALL.ean),
   photo: () => photo(`${barcodePhotosDir()}/ean13-2/01.png`),
-  blank: (): GreyPicture => ({ width: 640, height: 480, grey: new Uint8Array(640 * 480).fill(200) }),
+  // The price code sharp and large near the top, the book's code smaller in the middle.
+  twoCodes: (): GreyPicture => {
+    const codes = [
+      { code: GLASSWING.ean, left: 130, top: 10, module: 4, height: 110 },
+      { code: ORBIT_GARDENS.ean, left: 225, top: 210, module: 2, height: 70 },
+    ];
+    return { width: 640, height: 480, grey: new Uint8Array(drawnBarcodes(640, 480, codes).luma) };
+  },
+  blank,
+  // One box, then nothing, then another box, then nothing, over and over.
+  boxAfterBox: (): Scene[] => [
+    [boxOf(ORBIT_GARDENS.ean), 10],
+    [blank(), 6],
+    [boxOf(UNKNOWN), 10],
+    [blank(), 6],
+  ],
 };
 
 /** `page` in a phone-sized browser whose camera films `film` (none: the usual browser, without a camera). */
-const test = base.extend<{ film: keyof typeof films | null }>({
+const test = base.extend<{ film: string | null }>({
   film: [null, { option: true }],
   page: async ({ film, page, baseURL }, use, testInfo) => {
     if (film === null) return use(page);
-    const clip = writeClip(testInfo.outputPath('camera.y4m'), films[film]());
+    const path = testInfo.outputPath('camera.y4m');
+    const filmed = films[film]();
+    const clip = Array.isArray(filmed) ? writeFilm(path, filmed) : writeClip(path, filmed);
     const browser = await chromium.launch({ executablePath: chrome, args: fakeCameraFlags(clip) });
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });
     await use(await context.newPage());
@@ -85,6 +113,64 @@ test.describe('a camera filming a drawn barcode', () => {
         { name: 'barcode_scanned', params: { barcode: STARFALL.ean } },
         { name: 'open_game', params: { title: STARFALL.title, barcode: STARFALL.ean } },
       ]);
+  });
+});
+
+test.describe('a camera filming two barcodes', () => {
+  test.use({ film: 'twoCodes' });
+
+  test('shows the code in the aiming box as accepted, then opens its game', async ({ page, devServer }) => {
+    await openApp(page);
+    await openScanner(page);
+    const aim = page.locator(`${SCANNER} .scanner-aim`);
+    await expect(aim).toHaveClass(/scanner-aim-accepted/);
+    await expect(aim).toHaveText(ORBIT_GARDENS.ean);
+    await page.screenshot({ path: 'test-results/screens/scanner-accepted.png' });
+    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
+      `${ORBIT_GARDENS.title} - Game details`,
+    );
+    expect(await lookupBodies(devServer)).toEqual([
+      expect.objectContaining({ ean: ORBIT_GARDENS.ean, type: 'EAN_13' }),
+    ]);
+  });
+});
+
+test.describe('a camera filming one box after another', () => {
+  test.use({ film: 'boxAfterBox' });
+  const entries = (page: Page) => page.getByRole('list', { name: 'Scanned boxes' }).getByRole('button');
+
+  test('lists each box with its title; closing leaves the found ones in the recent searches', async ({
+    page,
+    devServer,
+  }) => {
+    await openApp(page, { allow_stats: true });
+    await openScanner(page);
+    await page.getByRole('button', { name: 'Scan several boxes' }).click();
+    await expect(entries(page).filter({ hasText: ORBIT_GARDENS.title })).toContainText(ORBIT_GARDENS.ean);
+    await expect(entries(page).filter({ hasText: 'Not found yet' })).toContainText(UNKNOWN);
+    await page.screenshot({ path: 'test-results/screens/scanner-box-after-box.png' });
+    // Each box is listed once, however often the film comes round to it.
+    await page.waitForTimeout(3500);
+    await expect(entries(page)).toHaveCount(2);
+
+    await page.locator(SCANNER).getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator(SCANNER)).toHaveCount(0);
+    await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveText([ORBIT_GARDENS.title]);
+    const looked = (await lookupBodies(devServer)).map((body) => body['ean']);
+    expect(looked.sort()).toEqual([UNKNOWN, ORBIT_GARDENS.ean].sort());
+    const scanned = (await eventsSent(devServer)).filter((e) => e.name === 'barcode_scanned');
+    expect(scanned).toHaveLength(2);
+  });
+
+  test('a tapped entry opens its game', async ({ page }) => {
+    await openApp(page);
+    await openScanner(page);
+    await page.getByRole('button', { name: 'Scan several boxes' }).click();
+    await entries(page).filter({ hasText: ORBIT_GARDENS.title }).click();
+    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
+      `${ORBIT_GARDENS.title} - Game details`,
+    );
+    await expect(page.locator(SCANNER)).toHaveCount(0);
   });
 });
 

@@ -234,13 +234,53 @@ describe('HelloVelanPage', () => {
       const { page, journal, scanner, lookups } = setUp();
       scanner.next = { text: '5012345678900', format: 'EAN_13' };
       await page.scanForBarcode();
-      expect(scanner.scans).toEqual([{ showFlipCameraButton: true, showTorchButton: true }]);
+      expect(scanner.scans).toEqual([
+        expect.objectContaining({ showFlipCameraButton: true, showTorchButton: true }),
+      ]);
       expect(lookups).toEqual([['5012345678900', 'EAN_13']]);
       expect(journal.slice(0, 3)).toEqual([
         'open_barcodescanner',
         'barcode_scanned "5012345678900"',
         'lookup 5012345678900',
       ]);
+    });
+
+    it('box after box: reports and looks up each code, keeps the found ones as recent searches', async () => {
+      const { page, journal, scanner, lookups, store, answerWith } = setUp();
+      const notFound = parseLookupResponse({ success: false });
+      const answers = [FOUND, notFound];
+      answerWith(async () => answers.shift() ?? FOUND);
+      scanner.boxes = [
+        { text: '5012345678917', format: 'EAN_13' },
+        { text: '4006381333931', format: 'EAN_13' },
+      ];
+      await page.scanForBarcode();
+      await settle();
+      expect(lookups).toEqual([
+        ['5012345678917', 'EAN_13'],
+        ['4006381333931', 'EAN_13'],
+      ]);
+      expect(journal.filter((line) => line.startsWith('barcode_scanned'))).toHaveLength(2);
+      // The recent entry carries the game's first barcode.
+      const moonlit = { title: 'Moonlit Harbour', ean: '5012345678900' };
+      expect(store.peek('RecentSearches')).toEqual([moonlit]);
+      expect(page.recentGames()).toEqual([moonlit]);
+      // Closed with the list: no game opens.
+      expect(journal).not.toContain('push GameReviewsPage');
+    });
+
+    it('box after box, a tapped entry opens its game without reporting the scan again', async () => {
+      const { page, journal, scanner, lookups } = setUp();
+      scanner.boxes = [{ text: '5012345678917', format: 'EAN_13' }];
+      scanner.next = { text: '5012345678917', format: 'EAN_13' };
+      await page.scanForBarcode();
+      await settle();
+      expect(lookups).toEqual([
+        ['5012345678917', 'EAN_13'],
+        ['5012345678917', 'EAN_13'],
+      ]);
+      expect(journal.filter((line) => line.startsWith('barcode_scanned'))).toHaveLength(1);
+      expect(journal).toContain('push GameReviewsPage');
     });
 
     it('closed without a scan does nothing more', async () => {

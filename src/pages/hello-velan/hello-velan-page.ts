@@ -51,6 +51,7 @@ import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean
 import { TitleSearchService } from '../../providers/title-search-service';
 import { TitleSuggestion } from '../../providers/title-suggestion';
 import { AutoComplete } from './auto-complete/auto-complete';
+import { BoxAfterBox } from './box-after-box';
 import { GameFoundNotifications } from './game-found-notifications';
 import { HomeBanner } from './home-banner';
 import { WaitOverlay } from './wait-overlay';
@@ -149,16 +150,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillEnter(): void {
-    this.recentSearches.getAll().then(
-      (allGames) => {
-        this.resolveRecentSearces(allGames);
-        this.recentRead.set(true);
-      },
-      (failure: unknown) => {
-        this.reporter.report(failure);
-        this.recentRead.set(true);
-      },
-    );
+    this.readRecent();
     void this.device.ready().then(() => this.afterDeviceReady());
     this.firebase.setScreenName('Home screen');
   }
@@ -211,22 +203,32 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     this.firebase.logGameOpen(item);
   }
 
+  /** Scans one code (or, when the user picks it on the scanner, box after box) and looks it up. */
   async scanForBarcode(): Promise<void> {
     if (this.lookingUp) return; // the camera button, tapped while a lookup is coming up
     this.firebase.logBarcodeScannerOpen();
+    const continuous = new BoxAfterBox({
+      lookup: this.lookup,
+      recentSearches: this.recentSearches,
+      firebase: this.firebase,
+      reporter: this.reporter,
+      added: () => this.readRecent(),
+    });
     let scanned: ScanResult;
     try {
       scanned = await this.scanner.scan({
         showFlipCameraButton: true,
         showTorchButton: true,
         title: this.scanLabel()[0],
+        continuous,
       });
     } catch {
       void this.showToast('error_generic_scanning');
       return;
     }
-    if (scanned.text === '') return; // closed without scanning
-    this.firebase.logBarcodeScannerScanned(scanned.text);
+    if (scanned.text === '') return; // closed without scanning (or after box after box)
+    // Box after box, each code was reported as it was read; a tapped entry opens its game.
+    if (scanned.listed === undefined) this.firebase.logBarcodeScannerScanned(scanned.text);
     this.fetchResult(scanned.text, scanned.format);
   }
 
@@ -236,6 +238,20 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   presentAlertResultsFound(notificationObject: GameRecord): void {
     void this.notifications.presentAlertResultsFound(notificationObject);
+  }
+
+  /** Shows the stored recent searches (again). */
+  private readRecent(): void {
+    this.recentSearches.getAll().then(
+      (allGames) => {
+        this.resolveRecentSearces(allGames);
+        this.recentRead.set(true);
+      },
+      (failure: unknown) => {
+        this.reporter.report(failure);
+        this.recentRead.set(true);
+      },
+    );
   }
 
   private afterDeviceReady(): void {

@@ -2,7 +2,7 @@ import type { ModalOpener } from '../../ionic/lazy-modals';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { BarcodeFormat, BarcodeScannerPlugin, LensFacing } from '@capacitor-mlkit/barcode-scanning';
 import { BarcodeScanner, BarcodeScannerError, ScanOptions, ScanResult } from './barcode-scanner';
-import { CameraFacing, CameraSession } from './camera-session';
+import { CameraFacing, CameraSession, ScanListener } from './camera-session';
 import { presentScanner } from './scanner-presenter';
 
 /** Set on the document while ML Kit's preview shows through the web view. */
@@ -43,22 +43,32 @@ class MlKitCameraSession implements CameraSession {
   private facing: CameraFacing = 'back';
   private listener: PluginListenerHandle | null = null;
   private running = false;
+  private paused = false;
 
   constructor(
     private readonly plugin: BarcodeScannerPlugin,
     private readonly settings: MlKitSettings,
   ) {}
 
-  async start(_preview: HTMLVideoElement | null, onRead: (result: ScanResult) => void): Promise<void> {
-    let done = false;
+  async start(_preview: HTMLVideoElement | null, listener: ScanListener): Promise<void> {
+    let last = '';
     this.listener = await this.plugin.addListener('barcodesScanned', ({ barcodes }) => {
       const text = barcodes[0]?.rawValue ?? '';
-      if (done || text === '') return;
-      done = true;
-      onRead({ text, format: barcodes[0].format });
+      // ML Kit reports a code in view again and again: each code counts once until another is read.
+      if (this.paused || text === '' || text === last) return;
+      last = text;
+      listener.read({ text, format: barcodes[0].format });
     });
     document.documentElement.classList.add(SCANNING_CLASS);
     await this.startScan();
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
   }
 
   async flip(): Promise<void> {

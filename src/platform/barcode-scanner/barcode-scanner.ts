@@ -6,6 +6,26 @@ export interface ScanResult {
   readonly text: string;
   /** The scanner's own name for the format; the empty text when nothing was scanned. */
   readonly format: string;
+  /** After scanning box after box: every code listed, in the order read (absent otherwise). */
+  readonly listed?: readonly ListedCode[];
+}
+
+/** A code read while scanning box after box, with what its lookup said. */
+export interface ListedCode {
+  readonly text: string;
+  readonly format: string;
+  /** The game's title once its lookup found it; null when the server does not know it yet. */
+  readonly title: string | null;
+}
+
+/**
+ * Scanning box after box: the scanner stays open, hands each accepted code to `lookUp` and lists it
+ * with the title that answers. The user ends it by closing the scanner, or by tapping an entry, which
+ * answers that entry's code.
+ */
+export interface ContinuousScanning {
+  /** The game's title for `code`, or null when the server does not know it yet. */
+  lookUp(code: ScanResult): Promise<string | null>;
 }
 
 export interface ScanOptions {
@@ -13,6 +33,8 @@ export interface ScanOptions {
   readonly showTorchButton: boolean;
   /** The camera screen's name for assistive technology, in the user's language. */
   readonly title?: string;
+  /** Offers scanning box after box on the scanner screen; without it each scan reads one code. */
+  readonly continuous?: ContinuousScanning;
 }
 
 /** Why a scan could not start: no camera, the user refused it, or no scanner on this platform. */

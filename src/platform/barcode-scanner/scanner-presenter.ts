@@ -22,6 +22,7 @@ export async function presentScanner(
         camera,
         showFlipCameraButton: options.showFlipCameraButton,
         showTorchButton: options.showTorchButton,
+        continuous: options.continuous ?? null,
         finish: (outcome: ScannerOutcome) => finish(outcome),
       },
       cssClass: camera.drawsOwnPreview ? 'tavix-scanner' : 'tavix-scanner tavix-scanner-native',
@@ -34,7 +35,8 @@ export async function presentScanner(
     const outcome = await ended;
     void modal.dismiss();
     if (outcome.kind === 'failed') throw outcome.error;
-    return outcome.kind === 'scanned' ? outcome.result : NOTHING_SCANNED;
+    if (outcome.kind === 'scanned') return outcome.result;
+    return outcome.listed === undefined ? NOTHING_SCANNED : { ...NOTHING_SCANNED, listed: outcome.listed };
   } finally {
     await camera.close();
   }

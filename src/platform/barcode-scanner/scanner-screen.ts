@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   ViewEncapsulation,
   afterNextRender,
+  inject,
   input,
   signal,
   viewChild,
@@ -11,10 +13,18 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { cameraReverse, close, flash, flashOff } from 'ionicons/icons';
+import { albums, albumsOutline, cameraReverse, close, flash, flashOff } from 'ionicons/icons';
 import { IonIcon } from '../../ionic/ionic-shell';
-import { CameraSession } from './camera-session';
+import { AimBox, aimBoxInPicture } from './aim-box';
+import { ContinuousScanning, ScanResult } from './barcode-scanner';
+import { signalAccepted } from './accepted-signal';
+import { CameraSession, ScanListener } from './camera-session';
+import { AimState } from './read-acceptance';
+import { ScanList } from './scan-list';
 import { ScannerOutcome } from './scanner-outcome';
+
+/** How long the read number stays on the box before the scan ends and the lookup starts. */
+export const SHOW_READ_MS = 600;
 
 /**
  * The camera screen: the picture with a frame to aim with, and buttons to close, switch camera and
@@ -34,21 +44,46 @@ export class ScannerScreen {
   readonly camera = input.required<CameraSession>();
   readonly showFlipCameraButton = input(true);
   readonly showTorchButton = input(true);
+  /** Offers scanning box after box when given. */
+  readonly continuous = input<ContinuousScanning | null>(null);
   readonly finish = input.required<(outcome: ScannerOutcome) => void>();
 
   protected readonly torchAvailable = signal(false);
   protected readonly torchOn = signal(false);
   protected readonly busy = signal(false);
+  protected readonly aimState = signal<AimState>('searching');
+  /** The number just read, shown on the box for a moment. */
+  protected readonly readText = signal('');
+  /** Scanning box after box: the list at the bottom, or null while each scan reads one code. */
+  protected readonly list = signal<ScanList | null>(null);
   private readonly preview = viewChild<ElementRef<HTMLVideoElement>>('preview');
+  private readonly aim = viewChild<ElementRef<HTMLElement>>('aim');
   private ended = false;
+  private endTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ close, 'camera-reverse': cameraReverse, flash, 'flash-off': flashOff });
+    addIcons({ close, 'camera-reverse': cameraReverse, flash, 'flash-off': flashOff, albums, albumsOutline });
     afterNextRender(() => void this.start());
+    // Dismissed from outside (Escape, the back button): the list read so far is still the answer.
+    inject(DestroyRef).onDestroy(() => this.close());
+  }
+
+  /** Switches between one code per scan and box after box. */
+  protected toggleContinuous(): void {
+    const continuous = this.continuous();
+    if (continuous === null) return;
+    this.list.update((list) => (list === null ? new ScanList(continuous) : null));
+  }
+
+  /** A tapped entry ends the scan with its code. */
+  protected open(text: string, format: string): void {
+    const list = this.list();
+    this.end({ kind: 'scanned', result: { text, format, listed: list?.listed() ?? [] } });
   }
 
   protected close(): void {
-    this.end({ kind: 'closed' });
+    const list = this.list();
+    this.end(list === null ? { kind: 'closed' } : { kind: 'closed', listed: list.listed() });
   }
 
   protected async flip(): Promise<void> {
@@ -68,12 +103,50 @@ export class ScannerScreen {
   }
 
   private async start(): Promise<void> {
+    const listener: ScanListener = {
+      read: (result) => this.accept(result),
+      aiming: (state) => this.aimState.set(state),
+      failed: (error) => this.end({ kind: 'failed', error }),
+      aimBox: (width, height) => this.aimBox(width, height),
+    };
     await this.run(async () => {
-      await this.camera().start(this.preview()?.nativeElement ?? null, (result) =>
-        this.end({ kind: 'scanned', result }),
-      );
+      await this.camera().start(this.preview()?.nativeElement ?? null, listener);
       this.torchAvailable.set(await this.camera().torchAvailable());
     });
+  }
+
+  /**
+   * Shows the number on the box for a moment; then ends the scan with it, or, box after box, lists it
+   * and reads on.
+   */
+  private accept(result: ScanResult): void {
+    if (this.ended) return;
+    this.aimState.set('accepted');
+    this.readText.set(result.text);
+    clearTimeout(this.endTimer);
+    const list = this.list();
+    if (list === null) {
+      this.camera().pause();
+      this.endTimer = setTimeout(() => this.end({ kind: 'scanned', result }), SHOW_READ_MS);
+      return;
+    }
+    signalAccepted();
+    this.endTimer = setTimeout(() => {
+      this.readText.set('');
+      list.add(result);
+    }, SHOW_READ_MS);
+  }
+
+  private aimBox(videoWidth: number, videoHeight: number): AimBox | null {
+    const video = this.preview()?.nativeElement;
+    const aim = this.aim()?.nativeElement;
+    if (video === undefined || aim === undefined) return null;
+    return aimBoxInPicture(
+      video.getBoundingClientRect(),
+      aim.getBoundingClientRect(),
+      videoWidth,
+      videoHeight,
+    );
   }
 
   /** One camera operation at a time; a failing one ends the scan. */
@@ -92,6 +165,7 @@ export class ScannerScreen {
   private end(outcome: ScannerOutcome): void {
     if (this.ended) return;
     this.ended = true;
+    clearTimeout(this.endTimer);
     this.finish()(outcome);
   }
 }

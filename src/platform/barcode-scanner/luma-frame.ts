@@ -1,12 +1,4 @@
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  LuminanceSource,
-  MultiFormatOneDReader,
-} from '@zxing/library';
-import { ScanResult } from './barcode-scanner';
+import LuminanceSource from '@zxing/library/esm/core/LuminanceSource';
 
 /** A grey picture, one byte of luminance per pixel, row after row. */
 export interface LumaFrame {
@@ -14,12 +6,6 @@ export interface LumaFrame {
   readonly width: number;
   readonly height: number;
 }
-
-/**
- * Game boxes carry EAN-13 (UPC-A in North America). Asking for nothing else keeps the short EAN-8 and
- * UPC-E patterns from "finding" a code inside a blurred long one.
- */
-const FORMATS = [BarcodeFormat.EAN_13, BarcodeFormat.UPC_A];
 
 /** RGBA pixels (a canvas's image data) as luminance, weighted as zxing's own canvas source does. */
 export function lumaFromRgba(rgba: Uint8ClampedArray, width: number, height: number): LumaFrame {
@@ -31,40 +17,8 @@ export function lumaFromRgba(rgba: Uint8ClampedArray, width: number, height: num
   return { luma, width, height };
 }
 
-/**
- * Reads EAN-13 and UPC-A codes from grey frames. Each frame gets up to three tries, cheapest first:
- * as it is; at half size, which evens out sensor noise; and sharpened, which recovers the bars of a
- * slightly out-of-focus phone photo (the most common reason a close-up fails).
- */
-export class BarcodeDecoder {
-  private readonly hints = new Map<DecodeHintType, unknown>([
-    [DecodeHintType.POSSIBLE_FORMATS, FORMATS],
-    [DecodeHintType.TRY_HARDER, true],
-  ]);
-  private readonly reader = new MultiFormatOneDReader(this.hints);
-
-  decode(frame: LumaFrame): ScanResult | null {
-    return this.tryFrame(frame) ?? this.tryFrame(halve(frame)) ?? this.tryFrame(sharpen(frame, 3, 2));
-  }
-
-  private tryFrame(frame: LumaFrame): ScanResult | null {
-    if (frame.width < 16 || frame.height < 16) return null;
-    try {
-      const result = this.reader.decode(
-        new BinaryBitmap(new HybridBinarizer(new FrameSource(frame))),
-        this.hints,
-      );
-      return { text: result.getText(), format: BarcodeFormat[result.getBarcodeFormat()] };
-    } catch {
-      return null; // nothing readable in this frame
-    } finally {
-      this.reader.reset();
-    }
-  }
-}
-
-/** A luminance source over a `LumaFrame` that can turn, so a code held upright is read too. */
-class FrameSource extends LuminanceSource {
+/** A luminance source over a `LumaFrame`, as zxing reads pictures. */
+export class FrameSource extends LuminanceSource {
   constructor(private readonly frame: LumaFrame) {
     super(frame.width, frame.height);
   }
@@ -96,21 +50,6 @@ class FrameSource extends LuminanceSource {
   override invert(): LuminanceSource {
     return new FrameSource({ ...this.frame, luma: this.frame.luma.map((v) => 255 - v) });
   }
-}
-
-/** The frame at half its width and height, each pixel the mean of four. */
-export function halve({ luma, width, height }: LumaFrame): LumaFrame {
-  const w = width >> 1;
-  const h = height >> 1;
-  const out = new Uint8ClampedArray(w * h);
-  for (let y = 0; y < h; y++) {
-    const top = 2 * y * width;
-    for (let x = 0; x < w; x++) {
-      const i = top + 2 * x;
-      out[y * w + x] = (luma[i] + luma[i + 1] + luma[i + width] + luma[i + width + 1] + 2) >> 2;
-    }
-  }
-  return { luma: out, width: w, height: h };
 }
 
 /** Unsharp masking: each pixel pushed away from the mean of its (2r+1)² neighbourhood by `amount`. */
@@ -156,18 +95,25 @@ function blurLine(
   }
 }
 
-/**
- * A code counts as read once two reads in a row agree, so one frame's misread (a blurred bar taken
- * for another that still passes the check digit) never starts a lookup.
- */
-export class ReadConfirmation {
-  private last: string | null = null;
-
-  /** The confirmed result, or null; frames with nothing readable neither confirm nor reset. */
-  offer(read: ScanResult | null): ScanResult | null {
-    if (read === null) return null;
-    if (read.text === this.last) return read;
-    this.last = read.text;
-    return null;
+/** The frame at twice its size, interpolated, so the bars of a small code span more pixels. */
+export function double({ luma, width, height }: LumaFrame): LumaFrame {
+  const w = width * 2;
+  const h = height * 2;
+  const out = new Uint8ClampedArray(w * h);
+  for (let y = 0; y < h; y++) {
+    const sy = Math.min(height - 1, Math.max(0, (y - 0.5) / 2));
+    const y0 = Math.floor(sy);
+    const y1 = Math.min(height - 1, y0 + 1);
+    const fy = sy - y0;
+    for (let x = 0; x < w; x++) {
+      const sx = Math.min(width - 1, Math.max(0, (x - 0.5) / 2));
+      const x0 = Math.floor(sx);
+      const x1 = Math.min(width - 1, x0 + 1);
+      const fx = sx - x0;
+      const top = luma[y0 * width + x0] * (1 - fx) + luma[y0 * width + x1] * fx;
+      const bottom = luma[y1 * width + x0] * (1 - fx) + luma[y1 * width + x1] * fx;
+      out[y * w + x] = top * (1 - fy) + bottom * fy;
+    }
   }
+  return { luma: out, width: w, height: h };
 }
