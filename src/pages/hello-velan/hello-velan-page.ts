@@ -104,6 +104,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
 
   private readonly lookup = inject(OfflineLookup);
+  private readonly lookupClient = inject(SearchByEanProvider);
   private readonly screens = inject(ScreenRegistry);
   private readonly recentSearches = inject(RecentSearches);
   private readonly firebase = inject(AnalyticsServiceProvider);
@@ -208,7 +209,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     if (this.lookingUp) return; // the camera button, tapped while a lookup is coming up
     this.firebase.logBarcodeScannerOpen();
     const continuous = new BoxAfterBox({
-      lookup: this.lookup,
+      lookup: this.lookupClient,
       recentSearches: this.recentSearches,
       firebase: this.firebase,
       reporter: this.reporter,
