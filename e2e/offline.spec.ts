@@ -96,7 +96,7 @@ test.describe('without a connection', () => {
     await page.screenshot({ path: 'test-results/screens/offline-game-de.png' });
   });
 
-  test('a game never opened says the lookup did not work, and a failed scan says so too', async ({
+  test('a game never opened goes into the queue, and a failed scan shows its toast', async ({
     page,
     devServer,
   }) => {
@@ -105,9 +105,13 @@ test.describe('without a connection', () => {
     await waitUntilAvailableOffline(page);
     await goOffline(page.context());
     await recentRows(page).first().click();
-    await expect(page.locator('ion-toast')).toContainText('We could not look up this game.');
+    await expect(page.locator('ion-toast')).toContainText(
+      'You are offline. We will look this game up when the connection is back.',
+    );
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator(GAME)).toHaveCount(0);
+    await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([NEVER_OPENED.title]);
+    await page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.dismiss());
     // The scanner's code and its failure toast come from the device as well (no camera here).
     await page.locator(`${HOME} ion-fab-button`).click();
     await expect(page.locator('ion-toast')).toContainText('Scanning the barcode did not work.');

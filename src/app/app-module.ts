@@ -2,6 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
+  Injector,
   inject,
   provideBrowserGlobalErrorListeners,
   provideEnvironmentInitializer,
@@ -16,7 +17,7 @@ import {
 import { providePlatformServices } from './platform-providers';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
-import { SavedGames } from '../providers/saved-games';
+import { startSavedGames } from '../providers/load-saved-games';
 import { provideIonic } from '../ionic/ionic-providers';
 import { provideScreens } from './app-screens';
 import { SentryErrorHandler } from './sentry-error-handler';
@@ -43,7 +44,7 @@ export const AppModule: ApplicationConfig = {
     }),
     provideScreens(),
     ...providePlatformServices(),
-    // Made at start, so the saved games follow every change of the recent searches.
-    provideEnvironmentInitializer(() => void inject(SavedGames)),
+    // Started with the app, so the saved games follow every change of the recent searches.
+    provideEnvironmentInitializer(() => startSavedGames(inject(Injector))),
   ],
 };

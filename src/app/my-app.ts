@@ -10,7 +10,10 @@ import {
 import { IonApp, IonNav, MenuController } from '../ionic/ionic-shell';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { GameLinks } from '../core/game-links';
 import { startOfflineSupport } from '../core/service-worker/offline-support';
+import { APP_LINKS } from '../platform/app-links/app-links';
+import { followAppLinks } from './follow-app-links';
 import { HelloVelanPage } from '../pages/hello-velan/hello-velan-page';
 import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
@@ -51,6 +54,7 @@ export class MyApp {
   constructor() {
     this.initializeApp();
     startOfflineSupport(inject(EnvironmentInjector));
+    followAppLinks(inject(APP_LINKS), inject(GameLinks), this.rootStack);
     afterNextRender(() => {
       const nav = this.navElement();
       if (nav) this.rootStack.attach(nav);

@@ -1,9 +1,10 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TimeoutError } from 'rxjs';
 import { loadAnswerChecks } from './load-answer-checks';
 import { FoundLookupResponse, LookupResponse, isFoundLookup } from './lookup-response';
-import { SavedGame, SavedGames } from './saved-games';
+import { loadSavedGames } from './load-saved-games';
+import type { SavedGame } from './saved-games';
 import { LookupFailed, SearchByEanProvider } from './search-by-ean-provider';
 
 /** How a lookup ended: the server's answer, the saved game when the server could not be reached, or neither. */
@@ -21,7 +22,7 @@ export type LookupOutcome =
 @Injectable()
 export class OfflineLookup {
   private readonly lookup = inject(SearchByEanProvider);
-  private readonly saved = inject(SavedGames);
+  private readonly injector = inject(Injector);
 
   /** Rejects as the lookup client does (`LookupFailed`) for failures other than an unreachable server. */
   async fetchData(ean: string, type?: string): Promise<LookupOutcome> {
@@ -37,7 +38,8 @@ export class OfflineLookup {
   /** The saved game of `ean`, checked again as an answer would be; null when none is usable. */
   private async savedAnswer(ean: string): Promise<LookupOutcome | null> {
     try {
-      const game: SavedGame | null = await this.saved.find(ean);
+      const { SavedGames } = await loadSavedGames();
+      const game: SavedGame | null = await this.injector.get(SavedGames).find(ean);
       if (game === null) return null;
       const checks = await loadAnswerChecks();
       const answer = checks.parseLookupResponse({ success: true, data: game.item, links: game.links });

@@ -1,3 +1,4 @@
+import { GAME_LINK_SETTINGS } from '../../core/game-links';
 import { TestBed } from '@angular/core/testing';
 import {
   TranslateLoader,
@@ -44,6 +45,7 @@ function setUp(record: GameRecord = RECORD, savedOn?: number) {
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(LateLoader), lang: 'en' }),
       { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: GAME_LINK_SETTINGS, useValue: { origin: Promise.resolve(null), inAddressBar: false } },
       { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
       {
         provide: AnalyticsServiceProvider,

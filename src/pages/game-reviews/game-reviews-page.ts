@@ -1,7 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
-import { ViewDidEnter } from '../../core/root-stack';
+import { GameLinks } from '../../core/game-links';
+import { ViewDidEnter, ViewWillEnter } from '../../core/root-stack';
 import { StackBackButton } from '../../shared/stack-back-button';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
@@ -11,6 +21,7 @@ import { SavedGames } from '../../providers/saved-games';
 import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { GameSummary, toGameSummary } from '../../providers/game-summary';
 import { GameTabs } from './game-tabs';
+import { ShareGame } from './share-game';
 import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
 
 /**
@@ -25,9 +36,9 @@ import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
   host: { class: 'ion-page' },
   // The tabs ask the screen, not each other, for another tab (the summary card for the prices).
   providers: [RecentSearches, GameScreenRequests],
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs, ShareGame],
 })
-export class GameReviewsPage implements OnInit, ViewDidEnter {
+export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
   /** The game; always with at least one barcode. */
   readonly item = input.required<GameRecord>();
   /** Where the second page of website reviews is; absent when the game came from a notification. */
@@ -41,6 +52,8 @@ export class GameReviewsPage implements OnInit, ViewDidEnter {
   readonly prices = computed(() => this.item().latest_prices);
   /** The second half of the header title: the selected tab's name. */
   readonly subTitle = signal('');
+  /** The barcode the game's link and recent entry name: its first. */
+  protected readonly barcode = computed(() => this.item().barcodes[0].barcode);
   /** "Offline — saved on <date>", in the current language, for a game shown from the device. */
   protected readonly offlineMarker = computed(() => {
     const savedOn = this.savedOn();
@@ -56,6 +69,8 @@ export class GameReviewsPage implements OnInit, ViewDidEnter {
   private readonly savedGames = inject(SavedGames);
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly translate = inject(TranslateService);
+  private readonly gameLinks = inject(GameLinks);
+  private clearAddress: (() => void) | null = null;
 
   ngOnInit(): void {
     // The first subtitle is fetched once, in the language current now; tab changes replace it.
@@ -65,6 +80,16 @@ export class GameReviewsPage implements OnInit, ViewDidEnter {
     this.recentSearches.add({ title: record.title, ean: record.barcodes[0].barcode });
     // A game the server just sent is kept for looking up without a connection.
     if (this.savedOn() === undefined) void this.savedGames.save(record, this.links()).catch(() => undefined);
+  }
+
+  /** The game's address and title show while it is the screen in front (again after the gallery). */
+  ionViewWillEnter(): void {
+    this.clearAddress?.();
+    this.clearAddress = this.gameLinks.show(this.barcode(), this.item().title);
+  }
+
+  ngOnDestroy(): void {
+    this.clearAddress?.();
   }
 
   ionViewDidEnter(): void {

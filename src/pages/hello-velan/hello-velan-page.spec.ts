@@ -1,3 +1,4 @@
+import { GameLinks } from '../../core/game-links';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { TimeoutError } from 'rxjs';
@@ -107,16 +108,56 @@ describe('HelloVelanPage', () => {
       },
     );
 
-    it.each([
-      ['a server that answers with an error', stored, new HttpErrorResponse({ status: 500 })],
-      ['no saved game', { RecentSearches: [] }, offline],
-    ])('with %s shows the failure toast', async (_label, values, cause) => {
-      const { page, pushed, journal, answerWith } = setUp(values);
-      answerWith(() => Promise.reject(new LookupFailed(cause)));
+    it('with a server that answers with an error shows the failure toast', async () => {
+      const { page, pushed, journal, answerWith } = setUp(stored);
+      answerWith(() => Promise.reject(new LookupFailed(new HttpErrorResponse({ status: 500 }))));
       page.fetchResult('5012345678900');
       await settle(20);
       expect(pushed).toEqual([]);
       expect(journal.at(-1)).toBe('toast We could not look up this game. 3000 bottom');
+    });
+
+    it('without a saved game queues the lookup once, with what it was, and says so each time', async () => {
+      const { page, pushed, journal, store, answerWith } = setUp({ RecentSearches: [] });
+      answerWith(() => Promise.reject(new LookupFailed(offline)));
+      for (const lookUp of [
+        () => page.fetchResult('4006381333931', 'EAN_13'),
+        () => page.fetchResult('4006381333931', 'EAN_13'),
+        () => page.clicked({ title: 'Moonlit Harbour', barcodes: [{ barcode: '5012345678900' }] }),
+      ]) {
+        lookUp();
+        await settle(20);
+      }
+      expect(pushed).toEqual([]);
+      expect(journal.filter((entry) => entry.startsWith('toast'))).toEqual(
+        Array(3).fill('toast You are offline. 3000 bottom'),
+      );
+      expect(store.peek('scan_queue')).toEqual([
+        { ean: '4006381333931', type: 'EAN_13', queued_at: expect.any(Number) },
+        { ean: '5012345678900', type: '', title: 'Moonlit Harbour', queued_at: expect.any(Number) },
+      ]);
+    });
+
+    it.each([
+      ['a game link', '/game/5012345678900', ['lookup 5012345678900'], []],
+      [
+        'a link that names no game',
+        '/game/50123',
+        [],
+        ['toast This link does not lead to a game. 3000 bottom'],
+      ],
+    ])('takes %s while it is active', async (_label, address, lookups, toasts) => {
+      const { page, journal } = setUp({ RecentSearches: [] });
+      Object.defineProperty(page, 'searchbar', { value: () => ({ clear: () => undefined }) });
+      const links = TestBed.inject(GameLinks);
+      links.open(address); // kept until a home screen is active
+      page.ionViewWillEnter();
+      await settle(20);
+      page.ionViewWillLeave();
+      links.open('/game/4006381333931'); // home is not active: it waits
+      await settle(20);
+      expect(journal.filter((entry) => entry.startsWith('lookup'))).toEqual(lookups);
+      expect(journal.filter((entry) => entry.startsWith('toast'))).toEqual(toasts);
     });
   });
 

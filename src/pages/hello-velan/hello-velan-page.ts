@@ -54,6 +54,8 @@ import { AutoComplete } from './auto-complete/auto-complete';
 import { BoxAfterBox } from './box-after-box';
 import { GameFoundNotifications } from './game-found-notifications';
 import { HomeBanner } from './home-banner';
+import { HomeOffline, StartedLookup } from './home-offline';
+import { WaitingLookups } from './waiting-lookups/waiting-lookups';
 import { WaitOverlay } from './wait-overlay';
 
 const RECENT_ROWS = 10;
@@ -70,6 +72,7 @@ const RECENT_ROWS = 10;
   providers: [
     SearchByEanProvider,
     OfflineLookup,
+    HomeOffline,
     RecentSearches,
     Environment,
     TitleSearchService,
@@ -91,6 +94,7 @@ const RECENT_ROWS = 10;
     IonIcon,
     TranslatePipe,
     AutoComplete,
+    WaitingLookups,
   ],
 })
 export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
@@ -100,6 +104,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   readonly env = inject(Environment);
 
   protected readonly titleSearch = inject(TitleSearchService);
+  protected readonly offline = inject(HomeOffline);
   protected readonly openMenuLabel = translatedLabel('a11y_open_menu');
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
 
@@ -154,11 +159,16 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     this.readRecent();
     void this.device.ready().then(() => this.afterDeviceReady());
     this.firebase.setScreenName('Home screen');
+    this.offline.takeLinks(
+      (ean) => this.fetchResult(ean),
+      () => void this.showToast('hello-velan_toast_bad-link'),
+    );
   }
 
   ionViewWillLeave(): void {
     if (this.device.isRealDevice()) this.banner.remove();
     this.searchbar().clear();
+    this.offline.stopTakingLinks();
     // Leaving is the screen change that takes a lookup's wait overlay away.
     this.dismissOverlays();
   }
@@ -167,13 +177,14 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
    * Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, absent after
    * a recent row. One lookup at a time: a tap, pick or scan while one is under way (the wait
    * overlay still coming up, or its screen opening) is ignored, so a double tap opens one screen.
+   * `title`, when known, names the lookup should it have to wait for a connection.
    */
-  fetchResult(ean: string, type?: string): void {
+  fetchResult(ean: string, type?: string, title?: string): void {
     if (this.lookingUp) return;
     this.lookingUp = true;
     this.showLoading();
     const outcome = this.lookup.fetchData(ean, type).then(
-      (result) => this.openOutcome(result),
+      (result) => this.openOutcome(result, { ean, type, title }),
       (failure: unknown) => {
         // The lookup client has reported its own failures; anything else is news.
         if (!(failure instanceof LookupFailed)) this.reporter.report(failure);
@@ -200,7 +211,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   clicked(item: TitleSuggestion): void {
     const first = item.barcodes?.[0];
     if (first === undefined) return;
-    this.fetchResult(first.barcode, '');
+    this.fetchResult(first.barcode, '', item.title);
     this.firebase.logGameOpen(item);
   }
 
@@ -260,10 +271,12 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     void this.banner.prepare(this.env);
   }
 
-  private openOutcome(outcome: LookupOutcome): Promise<boolean> {
+  /** No connection and no saved game: the lookup waits in the queue for the connection. */
+  private openOutcome(outcome: LookupOutcome, lookup: StartedLookup): Promise<boolean> {
     if (outcome.kind === 'answer') return this.openAnswer(outcome.answer);
     if (outcome.kind === 'saved') return this.openAnswer(outcome.answer, outcome.savedAt);
-    this.lookupFailed();
+    this.dismissOverlays();
+    void this.offline.enqueue(lookup).then((toast) => this.showToast(toast));
     return Promise.resolve(false);
   }
 

@@ -1,3 +1,6 @@
+import { GAME_LINK_SETTINGS } from '../../../core/game-links';
+import { HomeOffline } from '../home-offline';
+import { QueuedLookups } from '../queued-lookups';
 /* The home screen's test bed: a screen made with fakes of every service it owns or uses. */
 import { TestBed } from '@angular/core/testing';
 import { LazyLoadings } from '../../../ionic/lazy-loadings';
@@ -38,6 +41,8 @@ const dictionary: TranslationObject = {
   loading: 'Loading ....',
   error_generic_scanning: 'Scanning the barcode did not work.',
   'hello-velan_toast_lookup-failed': 'We could not look up this game.',
+  'hello-velan_toast_queued': 'You are offline.',
+  'hello-velan_toast_bad-link': 'This link does not lead to a game.',
 };
 
 /** Answers a little later, as dictionaries fetched over HTTP do. */
@@ -82,6 +87,9 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
       provideTranslateService({ loader: provideTranslateLoader(LateLoader), lang: 'en' }),
       RecentSearches,
       OfflineLookup,
+      HomeOffline,
+      { provide: QueuedLookups, useValue: { start: () => undefined } },
+      { provide: GAME_LINK_SETTINGS, useValue: { origin: Promise.resolve(null), inAddressBar: false } },
       provideFakeScreens(),
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: Environment, useValue: env },
