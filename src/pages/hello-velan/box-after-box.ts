@@ -1,40 +1,37 @@
+import { Injectable, inject } from '@angular/core';
 import { ContinuousScanning, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
-import { ErrorReporter } from '../../platform/error-reporter/error-reporter';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { isFoundLookup } from '../../providers/lookup-response';
 import { RecentSearches } from '../../providers/recent-searches';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
 
-/** What scanning box after box needs of the home screen. */
-export interface BoxAfterBoxServices {
-  readonly lookup: SearchByEanProvider;
-  readonly recentSearches: RecentSearches;
-  readonly firebase: AnalyticsServiceProvider;
-  readonly reporter: ErrorReporter;
-  /** A found game was added to the recent searches. */
-  readonly added: () => void;
-}
-
 /**
- * The home screen's side of scanning box after box: each code the scanner accepts is reported and
- * looked up; a game found goes to the recent searches at once, so closing the scanner finds it there.
+ * The home screen's side of scanning box after box, with the screen's own lookup client and recent
+ * searches: each code the scanner accepts is reported and looked up; a game found goes to the recent
+ * searches at once, so closing the scanner finds it there.
  */
+@Injectable()
 export class BoxAfterBox implements ContinuousScanning {
-  constructor(private readonly services: BoxAfterBoxServices) {}
+  /** Called after a found game was added to the recent searches. */
+  onAdded: () => void = () => undefined;
+  private readonly lookup = inject(SearchByEanProvider);
+  private readonly recentSearches = inject(RecentSearches);
+  private readonly firebase = inject(AnalyticsServiceProvider);
+  private readonly reporter = inject(ERROR_REPORTER);
 
   async lookUp(code: ScanResult): Promise<string | null> {
-    const { lookup, recentSearches, firebase, reporter, added } = this.services;
-    firebase.logBarcodeScannerScanned(code.text);
+    this.firebase.logBarcodeScannerScanned(code.text);
     try {
-      const answer = await lookup.fetchData(code.text, code.format);
+      const answer = await this.lookup.fetchData(code.text, code.format);
       if (!isFoundLookup(answer)) return null;
       const game = answer.data;
-      recentSearches.add({ title: game.title, ean: game.barcodes[0].barcode });
-      added();
+      this.recentSearches.add({ title: game.title, ean: game.barcodes[0].barcode });
+      this.onAdded();
       return game.title;
     } catch (failure) {
       // The lookup client has reported its own failures; anything else is news.
-      if (!(failure instanceof LookupFailed)) reporter.report(failure);
+      if (!(failure instanceof LookupFailed)) this.reporter.report(failure);
       return null;
     }
   }

@@ -78,6 +78,7 @@ const RECENT_ROWS = 10;
     TitleSearchService,
     AnalyticsServiceProvider,
     HomeBanner,
+    BoxAfterBox,
   ],
   imports: [
     IonHeader,
@@ -109,7 +110,6 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
 
   private readonly lookup = inject(OfflineLookup);
-  private readonly lookupClient = inject(SearchByEanProvider);
   private readonly screens = inject(ScreenRegistry);
   private readonly recentSearches = inject(RecentSearches);
   private readonly firebase = inject(AnalyticsServiceProvider);
@@ -117,6 +117,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   private readonly notifications = inject(GameFoundNotifications);
   private readonly device = inject(DEVICE_SHELL);
   private readonly scanner = inject(BARCODE_SCANNER);
+  private readonly boxAfterBox = inject(BoxAfterBox);
   private readonly stack = inject(RootStack);
   private readonly translate = inject(TranslateService);
   private readonly loadings = inject(LazyLoadings);
@@ -146,6 +147,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ camera });
+    this.boxAfterBox.onAdded = () => this.readRecent();
     afterNextRender(() => warmUpGameScreen(this.screens));
     const takeOver = effect(() => {
       if (!this.complete()) return;
@@ -219,20 +221,13 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   async scanForBarcode(): Promise<void> {
     if (this.lookingUp) return; // the camera button, tapped while a lookup is coming up
     this.firebase.logBarcodeScannerOpen();
-    const continuous = new BoxAfterBox({
-      lookup: this.lookupClient,
-      recentSearches: this.recentSearches,
-      firebase: this.firebase,
-      reporter: this.reporter,
-      added: () => this.readRecent(),
-    });
     let scanned: ScanResult;
     try {
       scanned = await this.scanner.scan({
         showFlipCameraButton: true,
         showTorchButton: true,
         title: this.scanLabel()[0],
-        continuous,
+        continuous: this.boxAfterBox,
       });
     } catch {
       void this.showToast('error_generic_scanning');

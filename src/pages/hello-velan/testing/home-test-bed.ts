@@ -33,6 +33,7 @@ import { wireGame } from '../../../providers/testing/server-answers';
 import { TitleSearchService } from '../../../providers/title-search-service';
 import { ScreenName } from '../../../core/screens';
 import { provideFakeScreens } from '../../../core/testing/fake-screens';
+import { BoxAfterBox } from '../box-after-box';
 import { GameFoundNotifications } from '../game-found-notifications';
 import { HelloVelanPage } from '../hello-velan-page';
 import { HomeBanner } from '../home-banner';
@@ -90,6 +91,7 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
       HomeOffline,
       { provide: QueuedLookups, useValue: { start: () => undefined } },
       { provide: GAME_LINK_SETTINGS, useValue: { origin: Promise.resolve(null), inAddressBar: false } },
+      BoxAfterBox,
       provideFakeScreens(),
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: Environment, useValue: env },
