@@ -16,6 +16,8 @@ export default defineConfig({
   // The development server holds shared state (faults, pushes), so tests take turns.
   workers: 1,
   retries: process.env['CI'] ? 1 : 0,
+  // A test that needs its retry to pass is a failing test: the run fails and the report names it.
+  failOnFlakyTests: true,
   reporter: [
     ['list'],
     ['json', { outputFile: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ?? 'test-results/e2e-report.json' }],

@@ -2,8 +2,7 @@ import { expect, expectAccessible, openApp, test } from './support/fixtures';
 import { openFromMenu, useConfiguration } from './screens';
 
 test.describe('about screen', () => {
-  test('names the app, the version of this build and its makers', async ({ page, devServer }) => {
-    void devServer;
+  test('names the app, the version of this build and its makers', async ({ page }) => {
     await openApp(page);
     await openFromMenu(page, 'about');
     const about = page.locator('tavix-about-page');
@@ -17,8 +16,7 @@ test.describe('about screen', () => {
     await page.screenshot({ path: 'test-results/screens/about-en.png' });
   });
 
-  test('reads "Unknown" when the browser is not emulating a device', async ({ page, devServer }) => {
-    void devServer;
+  test('reads "Unknown" when the browser is not emulating a device', async ({ page }) => {
     await useConfiguration(page, { emulate_device: false });
     await openApp(page);
     await openFromMenu(page, 'about');
@@ -29,8 +27,7 @@ test.describe('about screen', () => {
     ['nl', 'Over Tavix', 'Geschreven door'],
     ['de', 'Über Tavix', 'Geschrieben von'],
   ] as const) {
-    test(`speaks ${language}, with the fixed texts unchanged`, async ({ page, devServer }) => {
-      void devServer;
+    test(`speaks ${language}, with the fixed texts unchanged`, async ({ page }) => {
       await openApp(page, { user_language: language });
       await openFromMenu(page, 'about');
       const about = page.locator('tavix-about-page');

@@ -1,5 +1,5 @@
 import { expect, openApp, serverUrl, test } from './support/fixtures';
-import { openFromMenu, screenViews } from './screens';
+import { openFromMenu } from './screens';
 
 test.describe('analytics in the browser', () => {
   test('with statistics allowed, a start switches collection on and the sink takes every report', async ({
@@ -15,10 +15,9 @@ test.describe('analytics in the browser', () => {
     });
     await openApp(page, { allow_stats: true });
     await openFromMenu(page, 'about');
-    await expect.poll(() => screenViews(devServer)).toContain('About');
+    await expect.poll(() => devServer.screenViews()).toContain('About');
 
-    const { data } = await devServer.json<{ data: Record<string, unknown>[] }>('/dev/analytics');
-    expect(data[0]).toMatchObject({ collection: true });
+    expect((await devServer.analytics())[0]).toMatchObject({ collection: true });
     expect(refused).toEqual([]);
   });
 });

@@ -14,9 +14,7 @@ async function openKnownGame(page: Page): Promise<void> {
 test.describe('banner ad in the browser', () => {
   test('a test banner strip shows on home, goes while a game shows and comes back prepared anew', async ({
     page,
-    devServer,
   }) => {
-    void devServer;
     await openApp(page, { RecentSearches: [knownGame] });
     await expect(strip(page)).toBeVisible();
     await expect(strip(page)).toContainText('TEST AD');
@@ -30,11 +28,7 @@ test.describe('banner ad in the browser', () => {
     await expect(strip(page)).toHaveAttribute('data-prepared', '2');
   });
 
-  test('without device emulation it is prepared on each return home and never removed', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('without device emulation it is prepared on each return home and never removed', async ({ page }) => {
     await useConfiguration(page, { emulate_device: false });
     await openApp(page, { RecentSearches: [knownGame] });
     await expect(strip(page)).toHaveAttribute('data-prepared', '1');
@@ -49,8 +43,7 @@ test.describe('banner ad in the browser', () => {
     await expect(strip(page)).toHaveAttribute('data-prepared', '3');
   });
 
-  test('shows nothing when the configuration asks for no test banners', async ({ page, devServer }) => {
-    void devServer;
+  test('shows nothing when the configuration asks for no test banners', async ({ page }) => {
     await useConfiguration(page, { app_debug: false });
     await openApp(page);
     await openFromMenu(page, 'about');

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { GAMES, openGame, openTab, scrollToEnd } from './game-tabs';
+import { entryAt } from '../src/util/testing/entry-at';
 import { DevServer, expect, openApp, test } from './support/fixtures';
 
 /**
@@ -60,12 +61,11 @@ const KINDS: readonly [Kind, string][] = [
 
 /** How many requests of `route` the server has received (a held one included). */
 async function received(devServer: DevServer, route: Route): Promise<number> {
-  const { data } = await devServer.json<{ data: { route: string }[] }>('/dev/requests');
-  return data.filter((entry) => entry.route === route).length;
+  return (await devServer.requests(route)).length;
 }
 
-async function sentEvents(devServer: DevServer): Promise<SentEvent[]> {
-  return (await devServer.json<{ events?: SentEvent[] }>('/dev/errors')).events ?? [];
+function sentEvents(devServer: DevServer): Promise<SentEvent[]> {
+  return devServer.errorEvents<SentEvent>();
 }
 
 /** The title a reader of the reports sees: the outermost exception's type and value. */
@@ -90,7 +90,7 @@ for (const route of ['by_ean', 'reviews', 'by_title'] as const) {
         await page.clock.fastForward('00:31');
       }
       await expect.poll(async () => (await sentEvents(devServer)).length, { timeout: 10_000 }).toBe(1);
-      const [event] = await sentEvents(devServer);
+      const event = entryAt(await sentEvents(devServer), 0);
       expect(title(event)).toMatch(new RegExp(`^ExchangeFailed: ${named} failed: ${reported}( at \\S+)?$`));
       expect(event.fingerprint).toEqual([exchange, reported]);
       expect(event.contexts?.['exchange']).toEqual({
@@ -109,7 +109,7 @@ for (const route of ['by_ean', 'reviews', 'by_title'] as const) {
 test('a failure whose cause is an Error sends the cause along, linked', async ({ page, devServer }) => {
   await TRIGGERS.by_ean(page, devServer, 'malformed');
   await expect.poll(async () => (await sentEvents(devServer)).length, { timeout: 10_000 }).toBe(1);
-  const [event] = await sentEvents(devServer);
+  const event = entryAt(await sentEvents(devServer), 0);
   expect(event.exception?.values?.map((value) => value.type)).toEqual(['InvalidAnswer', 'ExchangeFailed']);
 });
 

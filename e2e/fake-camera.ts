@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { drawnBarcodes } from '../src/platform/barcode-scanner/testing/drawn-barcode';
+import { entryAt } from '../src/util/testing/entry-at';
 
 /**
  * Video files for Chromium's fake camera (`--use-file-for-fake-video-capture`): a drawn EAN-13
@@ -31,7 +32,7 @@ export function writeClip(path: string, picture: GreyPicture): string {
  * fake camera plays it in a loop). All pictures must have the first one's size. Returns the path.
  */
 export function writeFilm(path: string, scenes: readonly (readonly [GreyPicture, number])[]): string {
-  const { width, height } = scenes[0][0];
+  const { width, height } = entryAt(scenes, 0)[0];
   const chroma = new Uint8Array((width / 2) * (height / 2) * 2).fill(128); // no colour
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`);
   const frames = scenes.flatMap(([picture, count]) => {

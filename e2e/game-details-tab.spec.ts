@@ -1,6 +1,6 @@
 import { GAMES, gameRecord, openGame, openTab } from './game-tabs';
-import { screenViews } from './screens';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { entryAt } from '../src/util/testing/entry-at';
 
 test.describe('game details tab', () => {
   test('shows the average of the first page and the sections', async ({ page, devServer }) => {
@@ -24,8 +24,7 @@ test.describe('game details tab', () => {
     await page.screenshot({ path: 'test-results/screens/tab-details.png' });
   });
 
-  test('a first page with a review without a rating shows "Not available"', async ({ page, devServer }) => {
-    void devServer;
+  test('a first page with a review without a rating shows "Not available"', async ({ page }) => {
     await openGame(page, GAMES.starfall);
     await expect(page.locator('tavix-game-details .average')).toHaveText('Not available');
   });
@@ -42,31 +41,31 @@ test.describe('game details tab', () => {
     await forward.click();
     await expect(details.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
       'src',
-      record.images[2].url,
+      entryAt(record.images, 2).url,
     );
     await details.getByRole('button', { name: 'Show pictures full screen' }).click();
 
     const gallery = page.locator('tavix-images-page');
     await expect(gallery.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
       'src',
-      record.images[2].url,
+      entryAt(record.images, 2).url,
     );
     await expect(page.locator('tavix-game-reviews-page')).toBeHidden();
-    await expect.poll(async () => (await screenViews(devServer)).at(-1)).toBe('Image overview page');
+    await expect.poll(async () => (await devServer.screenViews()).at(-1)).toBe('Image overview page');
     await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/gallery.png' });
 
-    const before = (await screenViews(devServer)).length;
+    const before = (await devServer.screenViews()).length;
     await page.goBack();
     await expect(gallery).toHaveCount(0);
     await expect(page.locator('tavix-game-reviews-page')).toBeVisible();
     await expect
-      .poll(async () => (await screenViews(devServer)).slice(before))
+      .poll(async () => (await devServer.screenViews()).slice(before))
       .toEqual(['Game reviews overview']);
     // The tab still shows the picture it showed when the gallery opened.
     await expect(details.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
       'src',
-      record.images[2].url,
+      entryAt(record.images, 2).url,
     );
   });
 
@@ -80,7 +79,7 @@ test.describe('game details tab', () => {
     await details.getByRole('button', { name: 'Previous picture' }).click();
     await expect(details.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
       'src',
-      record.images[record.images.length - 1].url,
+      entryAt(record.images, record.images.length - 1).url,
     );
     await details.getByRole('button', { name: 'Show pictures full screen' }).click();
     await page.locator('tavix-images-page').getByRole('button', { name: 'Close' }).click();
@@ -88,11 +87,7 @@ test.describe('game details tab', () => {
     await expect(page.locator('tavix-game-details')).toBeVisible();
   });
 
-  test('a game without pictures still opens a gallery, holding only the close icon', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('a game without pictures still opens a gallery, holding only the close icon', async ({ page }) => {
     await openGame(page, GAMES.tidewatch);
     const details = page.locator('tavix-game-details');
     await expect(details.locator('swiper-slide')).toHaveCount(0);
@@ -107,14 +102,14 @@ test.describe('game details tab', () => {
     await openGame(page, GAMES.nightjar);
     // The game screen and its first tab both report on opening, in either order.
     await expect
-      .poll(async () => (await screenViews(devServer)).filter((name) => name.startsWith('Game')).sort())
+      .poll(async () => (await devServer.screenViews()).filter((name) => name.startsWith('Game')).sort())
       .toEqual(['Game details', 'Game reviews overview']);
-    const before = (await screenViews(devServer)).length;
+    const before = (await devServer.screenViews()).length;
     for (const tab of ['website_reviews', 'youtube_reviews', 'prices', 'game_details', 'prices'] as const) {
       await openTab(page, tab);
     }
     await expect
-      .poll(async () => (await screenViews(devServer)).slice(before))
+      .poll(async () => (await devServer.screenViews()).slice(before))
       .toEqual(['Website reviews', 'Youtube reviews', 'Game prices', 'Game details', 'Game prices']);
   });
 });

@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { DevServer, StoredValues, openApp, serverUrl } from './support/fixtures';
+import { DevServer, StoredValues, openApp } from './support/fixtures';
 
 /** Catalogue games the tab tests open (see server/README.md). */
 export const GAMES = {
@@ -121,11 +121,3 @@ export async function scrollToEnd(screen: Locator): Promise<void> {
       content.scrollToBottom(0),
     );
 }
-
-/** The review page requests the server has received so far. */
-export async function reviewPageRequests(devServer: DevServer): Promise<string[]> {
-  const { data } = await devServer.json<{ data: { route: string; url?: string }[] }>('/dev/requests');
-  return data.filter((entry) => entry.route === 'reviews').map((entry) => entry.url ?? '');
-}
-
-export { serverUrl };

@@ -15,8 +15,7 @@ function games(count: number): { title: string; ean: string }[] {
 }
 
 test.describe('the recent list', () => {
-  test('shows the first 10 of 12 stored games, newest first', async ({ page, devServer }) => {
-    void devServer;
+  test('shows the first 10 of 12 stored games, newest first', async ({ page }) => {
     await openApp(page, { RecentSearches: games(12) });
     await expect(recentRows(page)).toHaveText(games(10).map((g) => g.title));
     await expect(heading(page)).toHaveText('Most recent searches');
@@ -31,7 +30,7 @@ test.describe('the recent list', () => {
       await openApp(page, { RecentSearches: value });
       await expect(heading(page)).toHaveText('Most recent searches');
       await expect(page.locator(`${HOME} .recent-games`)).toHaveCount(0);
-      expect((await devServer.json<{ events?: unknown[] }>('/dev/errors')).events ?? []).toEqual([]);
+      expect(await devServer.errorEvents()).toEqual([]);
     });
   }
 });
@@ -47,8 +46,7 @@ const texts = {
 
 test.describe('every screen of a lookup', () => {
   for (const language of ['en', 'nl'] as const) {
-    test(`is accessible and looked at in ${language}`, async ({ page, devServer }) => {
-      void devServer;
+    test(`is accessible and looked at in ${language}`, async ({ page }) => {
       const shot = (name: string) =>
         page.screenshot({ path: `test-results/screens/${name}-${language}.png` });
       await openApp(page, { user_language: language });

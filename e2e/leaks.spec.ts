@@ -65,8 +65,7 @@ async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
   };
 }
 
-test('a game screen leaves no listener, interval, document or screen behind', async ({ page, devServer }) => {
-  void devServer;
+test('a game screen leaves no listener, interval, document or screen behind', async ({ page }) => {
   await page.addInitScript(() => {
     const live = new Set<number>();
     (window as unknown as { liveIntervals: Set<number> }).liveIntervals = live;
@@ -77,10 +76,10 @@ test('a game screen leaves no listener, interval, document or screen behind', as
       live.add(id);
       return id;
     }) as typeof window.setInterval;
-    window.clearInterval = (id?: number) => {
+    window.clearInterval = ((id?: number) => {
       if (id !== undefined) live.delete(id);
       stop(id);
-    };
+    }) as typeof window.clearInterval;
   });
   await stubOtherSites(page);
   await stubYoutube(page);

@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { GAMES } from './game-tabs';
-import { DevServer, expect, openApp, serverUrl, test } from './support/fixtures';
+import { expect, openApp, serverUrl, test } from './support/fixtures';
 
 /**
  * The request counts the benchmark builds on: after the token step, one HTTP request (the POST to
@@ -28,11 +28,6 @@ function recordRequests(page: Page): Sent[] {
 }
 
 const lookups = (sent: readonly Sent[]) => sent.filter((r) => r.url === LOOKUP);
-
-async function lookupsReceived(devServer: DevServer): Promise<number> {
-  const { data } = await devServer.json<{ data: { route: string }[] }>('/dev/requests');
-  return data.filter((entry) => entry.route === 'by_ean').length;
-}
 
 /** Taps the recent-searches row of `title` and waits for the screen the lookup opens. */
 async function openRecent(page: Page, title: string, screen: string): Promise<void> {
@@ -92,7 +87,7 @@ test.describe('lookup request counts', () => {
     expect(lookups(sent)).toHaveLength(3);
 
     expect(sent.filter((r) => r.url === REGISTER).length).toBeLessThanOrEqual(1);
-    await expect.poll(() => lookupsReceived(devServer)).toBe(3);
+    await expect.poll(async () => (await devServer.requests('by_ean')).length).toBe(3);
   });
 
   test('a not-found answer is asked for again every time', async ({ page, devServer }) => {
@@ -102,7 +97,7 @@ test.describe('lookup request counts', () => {
     await goBackHome(page, NO_RESULTS);
     await openRecent(page, UNKNOWN.title, NO_RESULTS);
     expect(lookups(sent).map((r) => r.body?.['ean'])).toEqual([UNKNOWN.ean, UNKNOWN.ean]);
-    await expect.poll(() => lookupsReceived(devServer)).toBe(2);
+    await expect.poll(async () => (await devServer.requests('by_ean')).length).toBe(2);
   });
 
   test('a picked suggestion sends type "", and picking it again sends nothing', async ({
@@ -125,6 +120,6 @@ test.describe('lookup request counts', () => {
     await goBackHome(page, GAME_SCREEN);
     await pick();
     expect(lookups(sent)).toHaveLength(1);
-    await expect.poll(() => lookupsReceived(devServer)).toBe(1);
+    await expect.poll(async () => (await devServer.requests('by_ean')).length).toBe(1);
   });
 });

@@ -1,5 +1,6 @@
 import { Page, Route } from '@playwright/test';
 import { DevServer, expect, openApp, openMenu, serverUrl, test } from './support/fixtures';
+import { entryAt } from '../src/util/testing/entry-at';
 
 /**
  * Every way a lookup starts and ends on the home screen: a picked suggestion, a recent row, an
@@ -11,35 +12,6 @@ const UNKNOWN = { title: 'A game nobody made', ean: '2001047999997' };
 const HOME = 'tavix-hello-velan-page';
 const GAME = 'tavix-game-reviews-page';
 const NO_RESULTS = 'tavix-no-results-page';
-
-interface Logged {
-  readonly route: string;
-  readonly body?: Record<string, unknown>;
-}
-
-interface Reported {
-  readonly screen?: string;
-  readonly name?: string;
-  readonly params?: Record<string, unknown>;
-}
-
-async function lookupBodies(devServer: DevServer): Promise<Record<string, unknown>[]> {
-  const { data } = await devServer.json<{ data: Logged[] }>('/dev/requests');
-  return data.filter((entry) => entry.route === 'by_ean').map((entry) => entry.body ?? {});
-}
-
-async function reports(devServer: DevServer): Promise<Reported[]> {
-  return (await devServer.json<{ data: Reported[] }>('/dev/analytics')).data;
-}
-
-async function events(devServer: DevServer, name: string): Promise<Reported[]> {
-  return (await reports(devServer)).filter((entry) => entry.name === name);
-}
-
-async function errorReports(devServer: DevServer): Promise<number> {
-  const { events: received = [] } = await devServer.json<{ events?: unknown[] }>('/dev/errors');
-  return received.length;
-}
 
 /** Holds every lookup until the returned function is called, so the wait overlay can be seen. */
 async function holdLookups(page: Page): Promise<() => void> {
@@ -105,7 +77,9 @@ test.describe('a picked suggestion', () => {
       'Video reviews',
       'Prices',
     ]);
-    expect(await lookupBodies(devServer)).toEqual([expect.objectContaining({ ean: STARFALL.ean, type: '' })]);
+    expect(await devServer.lookupBodies()).toEqual([
+      expect.objectContaining({ ean: STARFALL.ean, type: '' }),
+    ]);
 
     await page.locator('ion-tab-button[tab="prices"]').click();
     await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Prices`);
@@ -125,7 +99,7 @@ test.describe('a picked suggestion', () => {
     await suggestions(page).first().click();
     await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
     await expect
-      .poll(async () => (await events(devServer, 'open_game')).map((e) => e.params))
+      .poll(async () => (await devServer.events('open_game')).map((e) => e.params))
       .toEqual([{ title: STARFALL.title }, { title: STARFALL.title, barcode: STARFALL.ean }]);
   });
 
@@ -137,17 +111,15 @@ test.describe('a picked suggestion', () => {
     await expect(suggestions(page)).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
     await expect(page.locator(HOME)).toBeVisible();
-    expect(await lookupBodies(devServer)).toEqual([]);
-    expect(await events(devServer, 'open_game')).toEqual([]);
+    expect(await devServer.lookupBodies()).toEqual([]);
+    expect(await devServer.events('open_game')).toEqual([]);
   });
 
   test('a failed title search shows no list and no dialog', async ({ page, devServer }) => {
     await openApp(page);
     await devServer.fault('by_title', '500');
     await typeTitle(page, 'star');
-    await expect
-      .poll(async () => (await devServer.json<{ faults: unknown[] }>('/dev/faults')).faults)
-      .toEqual([]);
+    await expect.poll(() => devServer.faults()).toEqual([]);
     await expect(suggestions(page)).toHaveCount(0);
     await expect(page.locator('ion-alert, ion-toast')).toHaveCount(0);
     await typeTitle(page, 'starf');
@@ -176,7 +148,7 @@ test.describe('one lookup at a time', () => {
       await expect(loading(page)).toHaveCount(0);
       await expect(page.locator('tavix-barcode-scanner-screen')).toHaveCount(0);
       expect(await rootStack(page)).toEqual([HOME, GAME]);
-      expect(await lookupBodies(devServer)).toEqual([expect.objectContaining({ ean: STARFALL.ean })]);
+      expect(await devServer.lookupBodies()).toEqual([expect.objectContaining({ ean: STARFALL.ean })]);
     });
   }
 
@@ -190,7 +162,7 @@ test.describe('one lookup at a time', () => {
     await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
     await expect(loading(page)).toHaveCount(0);
     expect(await rootStack(page)).toEqual([HOME, GAME]);
-    expect(await lookupBodies(devServer)).toHaveLength(1);
+    expect(await devServer.lookupBodies()).toHaveLength(1);
   });
 });
 
@@ -209,7 +181,7 @@ test.describe('back on the home screen', () => {
     await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveText([STARFALL.title, UNKNOWN.title]);
     await page.locator(`${HOME} .recent-games ion-item`).first().click();
     await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
-    expect(await lookupBodies(devServer)).toHaveLength(1); // the kept answer served the tap
+    expect(await devServer.lookupBodies()).toHaveLength(1); // the kept answer served the tap
 
     // A new home screen keeps nothing: its recent tap goes out, and without any type.
     await goBack(page, GAME);
@@ -218,7 +190,7 @@ test.describe('back on the home screen', () => {
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await page.locator(`${HOME} .recent-games ion-item`).first().click();
     await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
-    const bodies = await lookupBodies(devServer);
+    const bodies = await devServer.lookupBodies();
     expect(bodies).toHaveLength(2);
     expect(bodies[1]).toMatchObject({ ean: STARFALL.ean, lang: 'en' });
     expect(bodies[1]).not.toHaveProperty('type');
@@ -236,15 +208,15 @@ test.describe('an unknown barcode', () => {
       await expect(screen.locator('h1')).toContainText('We found nothing right now');
       await expect(screen.locator('h2')).toContainText('send you a notification');
       await expect(screen.locator('ion-spinner')).toBeVisible();
-      await expect.poll(async () => (await events(devServer, 'no_result')).length).toBe(round);
-      expect((await events(devServer, 'no_result'))[0].params).toBeUndefined();
+      await expect.poll(async () => (await devServer.events('no_result')).length).toBe(round);
+      expect(entryAt(await devServer.events('no_result'), 0).params).toBeUndefined();
       await expect
-        .poll(async () => (await reports(devServer)).filter((r) => r.screen === 'No results').length)
+        .poll(async () => (await devServer.screenViews()).filter((screen) => screen === 'No results').length)
         .toBe(round);
       await goBack(page, NO_RESULTS);
       expect(await rootStack(page)).toEqual([HOME]);
     }
-    expect(await lookupBodies(devServer)).toHaveLength(2);
+    expect(await devServer.lookupBodies()).toHaveLength(2);
   });
 });
 
@@ -274,13 +246,13 @@ test.describe('a lookup that ends without an answer', () => {
       await expect(toast(page)).toContainText('We could not look up this game. Please try again later.');
       await expect(loading(page)).toHaveCount(0);
       await expect(page.locator(HOME)).toBeVisible();
-      await expect.poll(() => errorReports(devServer), { timeout: 10_000 }).toBe(1);
+      await expect.poll(async () => (await devServer.errorEvents()).length, { timeout: 10_000 }).toBe(1);
 
       // The app goes on working: the same row opens the game once the server answers again.
       await page.unroute(`${serverUrl}/api/v1/search/by_ean`);
       await page.locator(`${HOME} .recent-games ion-item`).click();
       await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
-      expect(await errorReports(devServer)).toBe(1);
+      expect((await devServer.errorEvents()).length).toBe(1);
     });
   }
 
@@ -293,6 +265,6 @@ test.describe('a lookup that ends without an answer', () => {
     await page.clock.fastForward('00:31');
     await expect(toast(page)).toContainText('We could not look up this game.');
     await expect(loading(page)).toHaveCount(0);
-    await expect.poll(() => errorReports(devServer), { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await devServer.errorEvents()).length, { timeout: 10_000 }).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { DevServer, expect, expectAccessible, openApp, serverUrl, test } from './support/fixtures';
-import { errorEvents, openFromMenu, useConfiguration } from './screens';
+import { openFromMenu, useConfiguration } from './screens';
 
 const unknownEan = '2001047999997';
 const unknownBox = { title: 'A box nobody knows yet', ean: unknownEan };
@@ -121,12 +121,13 @@ test.describe('a game found later', () => {
       Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
       const [shown] = (window as unknown as { shownNotifications: { onclick: (e: Event) => void }[] })
         .shownNotifications;
+      if (shown === undefined) throw new Error('no notification is showing');
       shown.onclick(new Event('click'));
     });
 
     await expect(gameScreen(page)).toBeVisible();
     await expect(alert(page)).toHaveCount(0);
-    await page.request.delete(`${serverUrl}/dev/requests`);
+    await devServer.clear('requests');
     await gameScreen(page).locator('ion-tab-button').nth(1).click();
     const reviews = page.locator('tavix-website-reviews');
     await expect(reviews).toBeVisible();
@@ -137,8 +138,7 @@ test.describe('a game found later', () => {
       );
     await gameScreen(page).locator('ion-tab-button').nth(3).click();
     await expect(page.locator('tavix-prices')).toBeVisible();
-    const requests = await devServer.json<{ data: { route: string }[] }>('/dev/requests');
-    expect(requests.data.filter((r) => r.route.includes('reviews'))).toEqual([]);
+    expect(await devServer.requests('reviews')).toEqual([]);
 
     await page.goBack();
     await expect(page.locator('tavix-about-page')).toBeVisible();
@@ -151,19 +151,19 @@ test.describe('a game found later', () => {
     await openApp(page, { RecentSearches: [unknownBox] });
     await lookUpUnknownGame(page);
     const token = await pushToken(page);
-    await page.request.delete(`${serverUrl}/dev/errors`);
+    await devServer.clear('errors');
 
     for (const gameDetails of ['{"title": "Glimmer', '{}', 'null']) {
       await page.request.post(`${serverUrl}/dev/push/${encodeURIComponent(token)}/send`, {
         data: { game_details: gameDetails },
       });
     }
-    await expect.poll(async () => (await errorEvents(devServer)).length).toBeGreaterThan(0);
+    await expect.poll(async () => (await devServer.errorEvents()).length).toBeGreaterThan(0);
     // A well-formed notification afterwards proves the handler took the three before it.
     await serverFinds(devServer, 'Glimmer Vale');
     await expect(alert(page)).toHaveCount(1);
     await expect(alert(page).locator('.alert-title')).toHaveText('We found results for Glimmer Vale');
-    const reports = await errorEvents(devServer);
+    const reports = await devServer.errorEvents();
     expect(reports).toHaveLength(1);
     expect(JSON.stringify(reports[0])).toContain('game_details is not valid JSON');
   });
@@ -192,12 +192,7 @@ test.describe('a game found later', () => {
     const token = await pushToken(page);
     await serverFinds(devServer, 'Glimmer Vale');
     await expect
-      .poll(async () => {
-        const { sent } = await devServer.json<{ sent: { delivered: boolean }[] }>(
-          `/dev/push/${encodeURIComponent(token)}/sent`,
-        );
-        return sent.map((message) => message.delivered);
-      })
+      .poll(async () => (await devServer.pushChannel(token)).sent.map((message) => message.delivered))
       .toEqual([true]);
     await page.goBack();
     await expect(home(page)).toBeVisible();
@@ -207,7 +202,7 @@ test.describe('a game found later', () => {
 
 test.describe('the push channel', () => {
   const openStreams = async (devServer: DevServer, token: string) =>
-    (await devServer.json<{ streams: number }>(`/dev/push/${token}/sent`)).streams;
+    (await devServer.pushChannel(token)).streams;
 
   for (const [name, faults] of [
     ['drops and one reconnect is refused', [['500', 1]]],
@@ -227,7 +222,7 @@ test.describe('the push channel', () => {
       await lookUpUnknownGame(page);
       const token = await pushToken(page);
       await expect.poll(() => openStreams(devServer, token)).toBe(1);
-      for (const [kind, times] of faults) await devServer.post('/dev/faults', { route: 'push', kind, times });
+      for (const [kind, times] of faults) await devServer.fault('push', kind, times);
       expect(await devServer.post('/dev/push/disconnect')).toEqual({ ended: 1 });
 
       // Found while the channel is down: the server keeps the notification for the browser.
@@ -236,7 +231,7 @@ test.describe('the push channel', () => {
       await expect(alert(page).locator('.alert-title')).toHaveText('We found results for Glimmer Vale', {
         timeout: 10_000,
       });
-      expect(await devServer.json<{ faults: unknown[] }>('/dev/faults')).toEqual({ faults: [] });
+      expect(await devServer.faults()).toEqual([]);
       expect(await openStreams(devServer, token)).toBe(1);
       await expect(alert(page)).toHaveCount(1);
     });

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { GAMES, gameRecord, openGame, openTab, stubOtherSites } from './game-tabs';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { entryAt } from '../src/util/testing/entry-at';
 
 const shops = (tab: Locator) => tab.locator('.offer .shop');
 
@@ -70,7 +71,7 @@ test.describe('prices tab', () => {
     const tab = await openTab(page, 'prices');
     const opened = page.context().waitForEvent('page');
     await tab.locator('.offer').nth(2).click();
-    await expect.poll(async () => (await opened).url()).toBe(record.latest_prices[2].url);
+    await expect.poll(async () => (await opened).url()).toBe(entryAt(record.latest_prices, 2).url);
   });
 
   test.describe('country names in the language of the app', () => {
@@ -100,8 +101,7 @@ test.describe('prices tab', () => {
         ],
       ],
     ] as const) {
-      test(language, async ({ page, devServer }) => {
-        void devServer;
+      test(language, async ({ page }) => {
         await openGame(page, GAMES.starfall, { user_language: language });
         const tab = await openTab(page, 'prices');
         await tab.locator('ion-item[button]').click();
@@ -112,8 +112,7 @@ test.describe('prices tab', () => {
     }
   });
 
-  test('one country only: no country selector', async ({ page, devServer }) => {
-    void devServer;
+  test('one country only: no country selector', async ({ page }) => {
     await openGame(page, GAMES.tinSoldiers);
     const tab = await openTab(page, 'prices');
     await expect(tab.locator('ion-select')).toBeVisible();
@@ -133,8 +132,7 @@ test.describe('prices tab', () => {
     await expect(tab.locator('ion-item[button]')).toContainText('ZZ');
   });
 
-  test('no offers: the sad face, no selectors', async ({ page, devServer }) => {
-    void devServer;
+  test('no offers: the sad face, no selectors', async ({ page }) => {
     await openGame(page, GAMES.copperKettle);
     const tab = await openTab(page, 'prices');
     await expect(tab.locator('.no-offers')).toContainText(

@@ -3,6 +3,7 @@ import { barcodePhotosDir, readPng } from '../src/platform/barcode-scanner/testi
 import { drawnBarcodes } from '../src/platform/barcode-scanner/testing/drawn-barcode';
 import { GreyPicture, drawnBarcode, fakeCameraFlags, writeClip, writeFilm } from './fake-camera';
 import { DevServer, expect, openApp, test as base } from './support/fixtures';
+import { entryAt } from '../src/util/testing/entry-at';
 
 /**
  * Scanning in the browser: the app's own camera screen, filming through Chromium's fake camera.
@@ -23,7 +24,8 @@ function photo(path: string): GreyPicture {
   const { width, height, rgba } = readPng(path);
   const grey = new Uint8Array(width * height);
   for (let i = 0; i < grey.length; i++) {
-    grey[i] = Math.round(0.299 * rgba[i * 4] + 0.587 * rgba[i * 4 + 1] + 0.114 * rgba[i * 4 + 2]);
+    const channel = (offset: number) => entryAt(rgba, i * 4 + offset);
+    grey[i] = Math.round(0.299 * channel(0) + 0.587 * channel(1) + 0.114 * channel(2));
   }
   return { width, height, grey };
 }
@@ -63,7 +65,9 @@ const test = base.extend<{ film: string | null }>({
   page: async ({ film, page, baseURL }, use, testInfo) => {
     if (film === null) return use(page);
     const path = testInfo.outputPath('camera.y4m');
-    const filmed = films[film]();
+    const make = films[film];
+    if (make === undefined) throw new Error(`no film called ${film}`);
+    const filmed = make();
     const clip = Array.isArray(filmed) ? writeFilm(path, filmed) : writeClip(path, filmed);
     const browser = await chromium.launch({ executablePath: chrome, args: fakeCameraFlags(clip) });
     const context = await browser.newContext({ ...devices['Pixel 7'], baseURL });

@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { DevServer, openMenu } from './support/fixtures';
+import { openMenu } from './support/fixtures';
 
 /**
  * Helpers for the settings, about, banner and notification tests: changing the configuration the
@@ -37,16 +37,4 @@ export async function openFromMenu(page: Page, entry: keyof typeof menuRows): Pr
 export async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((k) => localStorage.getItem(`tavix:${k}`), key);
   return text === null ? null : (JSON.parse(text) as unknown);
-}
-
-/** The error events the ingest received so far. */
-export async function errorEvents(devServer: DevServer): Promise<unknown[]> {
-  const body = await devServer.json<{ events?: unknown[] }>('/dev/errors');
-  return body.events ?? [];
-}
-
-/** The screen names the analytics sink received so far, in order. */
-export async function screenViews(devServer: DevServer): Promise<string[]> {
-  const body = await devServer.json<{ data?: { screen?: string }[] }>('/dev/analytics');
-  return (body.data ?? []).flatMap((entry) => (entry.screen === undefined ? [] : [entry.screen]));
 }

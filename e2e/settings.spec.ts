@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, serverUrl, test } from './support/fixtures';
-import { openFromMenu, screenViews, stored } from './screens';
+import { expect, expectAccessible, openApp, test } from './support/fixtures';
+import { openFromMenu, stored } from './screens';
 
 const games = [
   { title: 'Lantern Drift', ean: '9780804816632' },
@@ -22,8 +22,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 const toast = (page: Page) => page.locator('ion-toast .toast-message');
 
 test.describe('settings screen', () => {
-  test('shows the stored language and an unset consent as off', async ({ page, devServer }) => {
-    void devServer;
+  test('shows the stored language and an unset consent as off', async ({ page }) => {
     await openApp(page, { user_language: 'nl' });
     await openFromMenu(page, 'settings');
     const settings = settingsScreen(page);
@@ -35,11 +34,7 @@ test.describe('settings screen', () => {
     await page.screenshot({ path: 'test-results/screens/settings-nl.png' });
   });
 
-  test('choosing Deutsch stores it, turns the app German and says so in German', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('choosing Deutsch stores it, turns the app German and says so in German', async ({ page }) => {
     await openApp(page, { user_language: 'en', allow_stats: true });
     await openFromMenu(page, 'settings');
     const settings = settingsScreen(page);
@@ -57,8 +52,7 @@ test.describe('settings screen', () => {
     await expect(page.locator('tavix-hello-velan-page')).toContainText('Die neuesten Suchanfragen');
   });
 
-  test('tapping the language already chosen still says so', async ({ page, devServer }) => {
-    void devServer;
+  test('tapping the language already chosen still says so', async ({ page }) => {
     await openApp(page, { user_language: 'en' });
     await openFromMenu(page, 'settings');
     await settingsScreen(page).language('English').click();
@@ -67,9 +61,7 @@ test.describe('settings screen', () => {
 
   test('deletes the recent searches once confirmed, and the next home screen lists none', async ({
     page,
-    devServer,
   }) => {
-    void devServer;
     await openApp(page, { RecentSearches: games });
     await expect(page.locator('tavix-hello-velan-page').getByText('Lantern Drift')).toBeVisible();
     await openFromMenu(page, 'settings');
@@ -94,8 +86,7 @@ test.describe('settings screen', () => {
     ['cancelled', (page: Page) => alert(page).getByRole('button', { name: 'Cancel' }).click()],
     ['closed without a button', (page: Page) => page.keyboard.press('Escape')],
   ] as const) {
-    test(`keeps the recent searches when the question is ${how}`, async ({ page, devServer }) => {
-      void devServer;
+    test(`keeps the recent searches when the question is ${how}`, async ({ page }) => {
       await openApp(page, { RecentSearches: games });
       await openFromMenu(page, 'settings');
       await settingsScreen(page).deleteRow.click();
@@ -109,9 +100,7 @@ test.describe('settings screen', () => {
 
   test('a reset with German current brings back English without a toast, and the defaults', async ({
     page,
-    devServer,
   }) => {
-    void devServer;
     await openApp(page, { user_language: 'de', allow_stats: false });
     await openFromMenu(page, 'settings');
     const settings = settingsScreen(page);
@@ -133,11 +122,7 @@ test.describe('settings screen', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('a reset whose defaults cannot be fetched takes the overlay down and says so', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('a reset whose defaults cannot be fetched takes the overlay down and says so', async ({ page }) => {
     await page.route('**/assets/defaultsettings.json', (route) =>
       route.fulfill({ status: 500, body: 'broken' }),
     );
@@ -161,17 +146,17 @@ test.describe('settings screen', () => {
     await openFromMenu(page, 'settings');
     const settings = settingsScreen(page);
     await expect(settings.statistics).toHaveAttribute('aria-checked', 'true');
-    await expect.poll(() => screenViews(devServer)).toContain('Settings');
+    await expect.poll(() => devServer.screenViews()).toContain('Settings');
 
     await settings.statistics.click();
     await expect.poll(() => stored(page, 'allow_stats')).toBe(false);
-    await page.request.delete(`${serverUrl}/dev/analytics`);
+    await devServer.clear('analytics');
     await openFromMenu(page, 'about');
     await openFromMenu(page, 'settings');
     await settingsScreen(page).statistics.click();
     await expect.poll(() => stored(page, 'allow_stats')).toBe(true);
     await openFromMenu(page, 'about');
     // Nothing from the two screens shown while statistics were off; the next one counts again.
-    await expect.poll(() => screenViews(devServer)).toEqual(['About']);
+    await expect.poll(() => devServer.screenViews()).toEqual(['About']);
   });
 });

@@ -1,8 +1,7 @@
-import { expect, expectAccessible, openApp, openMenu, serverUrl, test } from './support/fixtures';
+import { expect, expectAccessible, openApp, openMenu, test } from './support/fixtures';
 
 test.describe('app shell', () => {
-  test('shows the side menu rows and the home screen', async ({ page, devServer }) => {
-    void devServer;
+  test('shows the side menu rows and the home screen', async ({ page }) => {
     await openApp(page);
     await openMenu(page);
     const menu = page.locator('ion-menu');
@@ -12,26 +11,20 @@ test.describe('app shell', () => {
     await page.screenshot({ path: 'test-results/screens/menu-en.png' });
   });
 
-  test('applies the stored language at start', async ({ page, devServer }) => {
-    void devServer;
+  test('applies the stored language at start', async ({ page }) => {
     await openApp(page, { user_language: 'de' });
     await openMenu(page);
     await expect(page.locator('ion-menu ion-item')).toHaveText(['Anfang', 'Einstellungen', 'Über']);
     await page.screenshot({ path: 'test-results/screens/menu-de.png' });
   });
 
-  test('stores English on a first start', async ({ page, devServer }) => {
-    void devServer;
+  test('stores English on a first start', async ({ page }) => {
     await openApp(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('tavix:user_language'))).toBe('"en"');
     expect(await page.evaluate(() => localStorage.getItem('tavix:allow_stats'))).toBeNull();
   });
 
-  test('opening a menu entry makes it the root, and back on the root asks to quit', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('opening a menu entry makes it the root, and back on the root asks to quit', async ({ page }) => {
     await openApp(page);
     await openMenu(page);
     await page.locator('ion-menu ion-item', { hasText: 'Settings' }).click();
@@ -52,8 +45,7 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('back on a pushed screen pops it and asks nothing', async ({ page, devServer }) => {
-    void devServer;
+  test('back on a pushed screen pops it and asks nothing', async ({ page }) => {
     await openApp(page, {
       RecentSearches: [{ title: 'Starfall: Echoes of the Deep', ean: '2001047000013' }],
     });
@@ -66,7 +58,7 @@ test.describe('app shell', () => {
   });
 
   test('an uncaught error reaches the error ingest as a real report', async ({ page, devServer }) => {
-    await page.request.delete(`${serverUrl}/dev/errors`);
+    await devServer.clear('errors');
     await openApp(page);
     await page.evaluate(() =>
       setTimeout(() => {

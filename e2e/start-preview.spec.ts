@@ -35,13 +35,17 @@ function textBoxes(page: Page, selector: string): Promise<Box[]> {
 
 const near = (a: Box[], b: Box[]) =>
   a.length === b.length &&
-  a.every((box, i) => (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(box[k] - b[i][k]) <= 1));
+  a.every((box, i) => {
+    const other = b[i];
+    return (
+      other !== undefined &&
+      (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(box[k] - other[k]) <= 1)
+    );
+  });
 
 test('before any code arrives, the preview shows the stored language and games where home shows them', async ({
   page,
-  devServer,
 }) => {
-  void devServer;
   await seedStore(page, stored);
   await page.route(/\.js$/, (route) => route.abort());
   await page.goto('/');
@@ -62,9 +66,7 @@ test('before any code arrives, the preview shows the stored language and games w
 
 test('the app never shows a dictionary key, and takes the preview away once home is complete', async ({
   page,
-  devServer,
 }) => {
-  void devServer;
   await seedStore(page, stored);
   // Every text and label the page ever shows during the start, as it appears.
   await page.addInitScript(() => {

@@ -1,5 +1,6 @@
 import { GAMES, gameRecord, openGame, openTab, stubYoutube } from './game-tabs';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { entryAt } from '../src/util/testing/entry-at';
 
 test.describe('video reviews tab', () => {
   test('shows the videos two to a row, and plays a tapped one in the player until it is closed', async ({
@@ -20,7 +21,7 @@ test.describe('video reviews tab', () => {
     await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/tab-videos.png' });
 
-    const id = record.videos[1].youtube_id;
+    const id = entryAt(record.videos, 1).youtube_id;
     await tiles.nth(1).locator('button.thumbnail').click();
     const modal = page.locator('ion-modal tavix-youtube-player-modal');
     await expect(modal.locator('iframe')).toHaveAttribute(
@@ -33,8 +34,7 @@ test.describe('video reviews tab', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(tab).toBeVisible();
 
-    const events = await devServer.json<{ data: { name?: string; params?: unknown }[] }>('/dev/analytics');
-    expect(events.data.filter((entry) => entry.name === 'open_youtube_video')).toEqual([
+    expect(await devServer.events('open_youtube_video')).toEqual([
       expect.objectContaining({ params: { video_id: id } }),
     ]);
   });
@@ -45,14 +45,13 @@ test.describe('video reviews tab', () => {
     await openGame(page, GAMES.starfall);
     const tab = await openTab(page, 'youtube_reviews');
     const last = record.videos.length - 1;
-    expect(record.videos[last].youtube_id).toBe('');
+    expect(entryAt(record.videos, last).youtube_id).toBe('');
     await tab.locator('.tile').nth(last).locator('button.thumbnail').click();
     await page.waitForTimeout(500);
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
-  test('a game without videos says "Not available"', async ({ page, devServer }) => {
-    void devServer;
+  test('a game without videos says "Not available"', async ({ page }) => {
     await openGame(page, GAMES.quietHarbour);
     const tab = await openTab(page, 'youtube_reviews');
     await expect(tab.locator('h1')).toHaveText('Video reviews');

@@ -1,13 +1,5 @@
 import { Page } from '@playwright/test';
-import {
-  GAMES,
-  openGame,
-  openTab,
-  reviewPageRequests,
-  scrollToEnd,
-  serverUrl,
-  stubOtherSites,
-} from './game-tabs';
+import { GAMES, openGame, openTab, scrollToEnd, stubOtherSites } from './game-tabs';
 import { expect, expectAccessible, test } from './support/fixtures';
 
 /** Presses and holds, as a finger does, long enough to unfold an entry. */
@@ -25,20 +17,20 @@ test.describe('website reviews tab', () => {
     const lastPage = await devServer.json<{ data: { name: string; text: string }[] }>(
       '/api/v1/games/lantern-drift/reviews?page=6',
     );
-    await page.request.delete(`${serverUrl}/dev/requests`);
+    await devServer.clear('requests');
     await openGame(page, GAMES.lanternDrift);
     const tab = await openTab(page, 'website_reviews');
     await expect(tab.locator('.reviews .entry')).toHaveCount(10);
     for (let pages = 1; pages <= 5; pages++) {
       await scrollToEnd(tab);
-      await expect.poll(async () => (await reviewPageRequests(devServer)).length).toBe(pages);
+      await expect.poll(async () => (await devServer.reviewPages()).length).toBe(pages);
       await expect(tab.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
     }
     // The last page links nowhere: the next scroll disables the endless list for good.
     await scrollToEnd(tab);
     await expect(tab.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
     await scrollToEnd(tab);
-    const requested = await reviewPageRequests(devServer);
+    const requested = await devServer.reviewPages();
     expect(requested.map((url) => new URL(url, 'http://x').searchParams.get('page'))).toEqual([
       '2',
       '3',
@@ -57,7 +49,7 @@ test.describe('website reviews tab', () => {
     await expect(entries).toHaveCount(10);
     await devServer.fault('reviews', '500');
     await scrollToEnd(tab);
-    await expect.poll(async () => (await reviewPageRequests(devServer)).length).toBe(1);
+    await expect.poll(async () => (await devServer.reviewPages()).length).toBe(1);
     // Out of its loading state, and still enabled: it may ask again.
     await expect(tab.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
     await expect(tab.locator('ion-infinite-scroll')).toHaveClass(/infinite-scroll-enabled/);
@@ -69,14 +61,12 @@ test.describe('website reviews tab', () => {
       );
     await scrollToEnd(tab);
     await expect(entries).toHaveCount(11);
-    expect(await reviewPageRequests(devServer)).toHaveLength(2);
+    expect(await devServer.reviewPages()).toHaveLength(2);
   });
 
   test('shows names, dates, ratings; unfolds on a long press; opens only real addresses', async ({
     page,
-    devServer,
   }) => {
-    void devServer;
     await stubOtherSites(page);
     await openGame(page, GAMES.starfall);
     const tab = await openTab(page, 'website_reviews');
@@ -110,8 +100,7 @@ test.describe('website reviews tab', () => {
       .toBe('https://hitpoint-herald.example/reviews/starfall');
   });
 
-  test('a review linking to javascript: behaves as one without an address', async ({ page, devServer }) => {
-    void devServer;
+  test('a review linking to javascript: behaves as one without an address', async ({ page }) => {
     await openGame(page, GAMES.pixelPioneers);
     const tab = await openTab(page, 'website_reviews');
     const first = tab.locator('.reviews .entry').first();
@@ -130,6 +119,6 @@ test.describe('website reviews tab', () => {
     await expect(tab.locator('h1')).toHaveText('Website recensies');
     await expect(tab.locator('ion-infinite-scroll')).toHaveCount(0);
     await expect(tab).toContainText('Niet beschikbaar');
-    expect(await reviewPageRequests(devServer)).toEqual([]);
+    expect(await devServer.reviewPages()).toEqual([]);
   });
 });

@@ -50,7 +50,7 @@ export function locate(dir, url) {
  * The handler for `node:http`'s `createServer`. `pageHeaders` go with every HTML answer (the
  * app's Content Security Policy). A failure answers 500; it never takes the server down.
  * @param {{ dir: string, pageHeaders?: Record<string, string> }} options
- * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void>}
+ * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
  */
 export function createStaticSite({ dir, pageHeaders = {} }) {
   const root = resolve(dir);
@@ -109,12 +109,10 @@ export function createStaticSite({ dir, pageHeaders = {} }) {
     res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
   }
 
-  return async (req, res) => {
-    try {
-      await answer(req, res);
-    } catch {
+  return (req, res) => {
+    answer(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end();
-    }
+    });
   };
 }

@@ -1,7 +1,11 @@
-// `npm test`: lint, unit tests, the development server's tests, the production build with its
-// budgets, the native projects' checks, and the browser tests in real Chromium. Ends with one line: "N passed, N failed".
+// `npm test`: lint, type checks of what the build does not compile, unit tests, the development
+// server's tests, the production build with its budgets, the native projects' checks, and the
+// browser tests in real Chromium. Ends with one line: "N passed, N failed", where a flaky browser
+// test counts as failed.
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
+import { browserTestCounts } from './e2e-report.mjs';
 import { BUILD_ENV, ensureChromium, ensureDependencies, root, run, runCaptured } from './lib.mjs';
 
 await ensureDependencies();
@@ -12,7 +16,7 @@ const problems = [];
 
 /** Reads Vitest's summary line ("Tests  2 failed | 40 passed (42)"). */
 function vitestCounts(output) {
-  const text = output.replace(/\x1b\[[0-9;]*m/g, '');
+  const text = stripVTControlCharacters(output);
   const line = [...text.matchAll(/^\s*Tests\s+(.*)$/gm)].at(-1)?.[1] ?? '';
   const count = (word) => Number(line.match(new RegExp(`(\\d+) ${word}`))?.[1] ?? 0);
   return { passed: count('passed'), failed: count('failed') };
@@ -39,6 +43,10 @@ async function vitestStep(name, command, args, options) {
 
 await step('lint', 'npx', ['ng', 'lint']);
 await step('format', 'npx', ['prettier', '--check', '.']);
+// The app and its unit tests are compiled by their builders; these are not.
+await step('type check: browser tests', 'npx', ['tsc', '-p', 'tsconfig.e2e.json']);
+await step('type check: development server', 'npx', ['tsc', '-p', 'server/tsconfig.json']);
+await step('type check: scripts and benchmark', 'npx', ['tsc', '-p', 'tsconfig.tools.json']);
 await vitestStep('unit tests', 'npx', ['ng', 'test', '--watch=false'], {
   env: { ...process.env, CI: 'true' },
 });
@@ -65,14 +73,17 @@ if (built) {
   const code = await run('npx', ['playwright', 'test'], {
     env: { ...process.env, CHROME_PATH: chrome, PLAYWRIGHT_JSON_OUTPUT_NAME: report },
   });
+  let flaky = [];
   if (existsSync(report)) {
-    const stats = JSON.parse(readFileSync(report, 'utf8')).stats ?? {};
-    passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-    failed += stats.unexpected ?? 0;
+    const counts = browserTestCounts(JSON.parse(readFileSync(report, 'utf8')));
+    passed += counts.passed;
+    failed += counts.failed;
+    flaky = counts.flaky;
   } else if (code !== 0) {
     failed += 1;
   }
-  if (code !== 0) problems.push('browser tests');
+  if (flaky.length > 0) console.log(`\nFlaky (failed, then passed on a retry):\n  ${flaky.join('\n  ')}`);
+  if (code !== 0 || flaky.length > 0) problems.push('browser tests');
 } else {
   failed += 1;
 }

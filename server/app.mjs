@@ -76,7 +76,8 @@ export function buildServer({ publicUrl, logger = false } = {}) {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body.toString();
     if (text === '') done(null, undefined);
-    else parseJson(request, text, done);
+    // Fastify's own parser answers through `done`; its type also admits the promise-returning form.
+    else void parseJson(request, text, done);
   });
 
   app.setErrorHandler((/** @type {import('fastify').FastifyError} */ error, request, reply) => {

@@ -3,6 +3,7 @@
 
 /**
  * @typedef {'by_ean' | 'by_title' | 'reviews' | 'push'} FaultRoute
+ * @typedef {Exclude<FaultRoute, 'push'>} ExchangeRoute
  * @typedef {'500' | 'html' | 'hang' | 'malformed' | 'empty' | 'drop'} FaultKind
  * @typedef {{ route: FaultRoute, kind: FaultKind, remaining: number }} Fault
  */
@@ -27,7 +28,7 @@ export const KINDS_BY_ROUTE = {
 /**
  * Answers of the right content type and the wrong shape, one per route: the app must treat them as failed
  * requests rather than show them.
- * @type {Record<FaultRoute, unknown>}
+ * @type {Record<ExchangeRoute, unknown>}
  */
 export const MALFORMED_ANSWERS = {
   by_ean: { success: true, data: { title: 42, barcodes: 'none', reviews: {} }, links: [] },

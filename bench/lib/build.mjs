@@ -3,6 +3,7 @@
 import { cp, mkdir, readFile, symlink, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { stripVTControlCharacters } from 'node:util';
 import { BUILD_ENV } from '../../scripts/lib.mjs';
 import { root, runToEnd } from './processes.mjs';
 
@@ -26,7 +27,7 @@ async function build(label, cwd, configuration, out, target) {
     cwd,
     env: { NG_CLI_ANALYTICS: 'false', ...BUILD_ENV },
   });
-  const output = coloured.replace(/\x1b\[[0-9;]*m/g, '');
+  const output = stripVTControlCharacters(coloured);
   if (code !== 0) {
     const errors = output
       .split('\n')

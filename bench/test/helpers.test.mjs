@@ -74,7 +74,8 @@ describe('bundle composition', () => {
     expect(packageOf('node_modules/rxjs/dist/esm/internal/Observable.js')).toBe('rxjs');
     expect(packageOf('node_modules/a/node_modules/@scope/b/index.js')).toBe('@scope/b');
     expect(packageOf('src/pages/prices/prices.ts')).toBe('src/pages/prices');
-    expect(packageOf('../../../work/main/src/pages/prices/prices.ts')).toBe('src/pages/prices');
+    // A build of the benchmark's workspace copy names the sources by a path climbing back to them.
+    expect(packageOf('../../../src/pages/prices/prices.ts')).toBe('src/pages/prices');
     expect(packageOf('src/main.ts')).toBe('src/main.ts');
   });
   it('adds up each package over the files given, largest first', () => {

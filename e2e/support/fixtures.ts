@@ -1,32 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
-import { APIRequestContext, Page, expect, test as base } from '@playwright/test';
+import { Page, expect, test as base } from '@playwright/test';
+import { DevLogs, serverUrl } from './dev-logs';
 
-export const serverUrl = 'http://127.0.0.1:8101';
+export { serverUrl };
 
-/** The development server's test controls. */
-export class DevServer {
-  constructor(private readonly request: APIRequestContext) {}
-
+/** The development server's test controls, and its logs. */
+export class DevServer extends DevLogs {
   async reset(): Promise<void> {
     await this.request.post(`${serverUrl}/dev/reset`);
   }
 
   /** Makes the next request(s) to `route` fail in the given way. */
   async fault(
-    route: 'by_ean' | 'by_title' | 'reviews',
-    kind: '500' | 'html' | 'hang' | 'malformed',
+    route: 'by_ean' | 'by_title' | 'reviews' | 'push',
+    kind: '500' | 'html' | 'hang' | 'malformed' | 'empty' | 'drop',
     times = 1,
   ) {
     const answer = await this.request.post(`${serverUrl}/dev/faults`, { data: { route, kind, times } });
     expect(answer.ok()).toBe(true);
-  }
-
-  async errors(): Promise<unknown[]> {
-    return this.json('/dev/errors');
-  }
-
-  async analytics(): Promise<unknown[]> {
-    return this.json('/dev/analytics');
   }
 
   async post(path: string, data?: unknown): Promise<unknown> {
@@ -34,14 +25,10 @@ export class DevServer {
     return answer.json().catch(() => null);
   }
 
-  async json<T = unknown[]>(path: string): Promise<T> {
+  /** Any other answer of the server, as JSON. */
+  async json<T>(path: string): Promise<T> {
     const answer = await this.request.get(`${serverUrl}${path}`);
-    const body = (await answer.json()) as unknown;
-    // Lists may come bare or wrapped as { items: [...] }.
-    if (body !== null && typeof body === 'object' && !Array.isArray(body) && 'items' in body) {
-      return (body as { items: T }).items;
-    }
-    return body as T;
+    return (await answer.json()) as T;
   }
 }
 
@@ -91,12 +78,19 @@ export async function expectAccessible(page: Page, include?: string): Promise<vo
   );
 }
 
+/**
+ * Every test starts from a freshly reset development server (its catalogue, faults, logs and push
+ * channels), whether it names `devServer` or not.
+ */
 export const test = base.extend<{ devServer: DevServer }>({
-  devServer: async ({ request }, use) => {
-    const devServer = new DevServer(request);
-    await devServer.reset();
-    await use(devServer);
-  },
+  devServer: [
+    async ({ request }, use) => {
+      const devServer = new DevServer(request);
+      await devServer.reset();
+      await use(devServer);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -6,7 +6,7 @@ import { LOOKUP_BODY, REVIEW_PAGE, TITLE_BODY } from './schemas.mjs';
 
 /**
  * @typedef {import('../app.mjs').RouteContext} RouteContext
- * @typedef {import('../faults.mjs').FaultRoute} FaultRoute
+ * @typedef {import('../faults.mjs').ExchangeRoute} ExchangeRoute
  * @typedef {{ ean: string, type?: string, lang?: string, firebase_token?: string }} LookupBody
  */
 
@@ -22,9 +22,10 @@ function recordedLookup(body) {
 }
 
 /**
- * Answers with the next queued fault for `route`, if there is one.
+ * Answers with the next queued fault for `route`, if there is one (a push channel's kind of fault,
+ * such as "drop", leaves an exchange answering normally).
  * @param {RouteContext['state']} state
- * @param {FaultRoute} route
+ * @param {ExchangeRoute} route
  * @param {import('fastify').FastifyReply} reply
  * @returns {boolean} whether a fault answered
  */
@@ -52,6 +53,8 @@ function answeredWithFault(state, route, reply) {
       response.on('close', () => state.held.delete(response));
       return true;
     }
+    default:
+      return false;
   }
 }
 

@@ -57,12 +57,11 @@ describe('barcodes', () => {
     }
   });
 
-  // The shared phone photos live outside the project: beside the checkout, or in the workplace's copy.
+  // The shared phone photos live outside the project: TAVIX_TESTDATA, else `../shared/testdata` beside the checkout.
   const photos =
     [
       process.env['TAVIX_TESTDATA'] && `${process.env['TAVIX_TESTDATA']}/barcodes/`,
       fileURLToPath(new URL('../../../shared/testdata/barcodes/', import.meta.url)),
-      '/work/shared/testdata/barcodes/',
     ].find((dir) => dir && existsSync(dir)) ?? '';
   it.skipIf(photos === '')('knows some of the barcodes in the photos and leaves the rest unknown', () => {
     const catalogue = new Catalogue();

@@ -23,6 +23,8 @@ import { LazyAlerts } from '../ionic/lazy-alerts';
 import { MyApp } from './my-app';
 import { OPEN_OVERLAYS } from '../ionic/open-overlays';
 import { RootStack } from '../core/root-stack';
+import { settle } from '../util/testing/settle';
+import { entryAt } from '../util/testing/entry-at';
 
 class FakeRootStack {
   depth = 1;
@@ -95,8 +97,6 @@ async function setUp(stored: Record<string, unknown> = {}) {
   const app = TestBed.createComponent(MyApp).componentInstance;
   return { app, store, shell, analytics, stack, alerts, translate, menu, modal };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('MyApp start-up', () => {
   it('makes English current and stores it when nothing is stored, leaving consent absent', async () => {
@@ -179,8 +179,9 @@ describe('MyApp back button', () => {
     shell.pressBack();
     await settle();
     expect(alerts).toHaveLength(1);
-    const [cancel, ok] = alerts[0].buttons;
-    expect(alerts[0].header).toBe('Beenden?');
+    const alert = entryAt(alerts, 0);
+    const [cancel, ok] = [entryAt(alert.buttons, 0), entryAt(alert.buttons, 1)];
+    expect(alert.header).toBe('Beenden?');
     expect([cancel.text, cancel.role, ok.text]).toEqual(['Abbrechen', 'cancel', 'Ok']);
     expect(cancel.handler).toBeUndefined();
     expect(shell.exited).toBe(0);

@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { IonApp, IonNav, MenuController } from '../ionic/ionic-shell';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { GameLinks } from '../core/game-links';
 import { startOfflineSupport } from '../core/service-worker/offline-support';
 import { APP_LINKS } from '../platform/app-links/app-links';
@@ -25,6 +24,7 @@ import { RootStack } from '../core/root-stack';
 import { MenuEntry, SideMenu } from './side-menu';
 import { PREVIEW_LIMIT_MS, dropStartPreview } from '../core/start-preview';
 import { isLanguageCode } from '../core/translation-loader';
+import { lookUpTexts } from '../core/texts';
 
 const DEFAULT_LANGUAGE = 'en';
 
@@ -124,14 +124,12 @@ export class MyApp {
       await this.rootStack.pop();
       return;
     }
-    const texts = (await firstValueFrom(
-      this.translate.get(['quit_title', 'text_ok', 'text_cancel']),
-    )) as Record<string, string>;
+    const text = await lookUpTexts(this.translate, ['quit_title', 'text_ok', 'text_cancel']);
     const alert = await this.alerts.create({
-      header: texts['quit_title'],
+      header: text('quit_title'),
       buttons: [
-        { text: texts['text_cancel'], role: 'cancel' },
-        { text: texts['text_ok'], handler: () => this.platform.exitApp() },
+        { text: text('text_cancel'), role: 'cancel' },
+        { text: text('text_ok'), handler: () => this.platform.exitApp() },
       ],
     });
     await alert.present();

@@ -12,8 +12,8 @@ describe('dictionaries', () => {
     expect(Object.keys(en)[49]).toBe('no_results_h2');
   });
 
-  it.each(Object.keys(dictionaries))('%s holds only non-empty texts', (code) => {
-    for (const text of Object.values(dictionaries[code])) expect(text.trim()).not.toBe('');
+  it.each(Object.entries(dictionaries))('%s holds only non-empty texts', (_code, dictionary) => {
+    for (const text of Object.values(dictionary)) expect(text.trim()).not.toBe('');
   });
 
   it.each([
@@ -25,11 +25,14 @@ describe('dictionaries', () => {
     ['de', 'velan_alert_found_results', 'Wir fanden Ergebnisse für :title'],
     ['nl', 'changed_language', 'Taal is success veranderd.'],
   ])('%s %s reads %j', (code, key, text) => {
-    expect(dictionaries[code][key]).toBe(text);
+    expect(dictionaries[code]?.[key]).toBe(text);
   });
 
-  it.each(Object.keys(dictionaries))('%s announces found results with a :title to fill in', (code) => {
-    expect(dictionaries[code]['velan_alert_found_results']).toContain(':title');
-    expect(dictionaries[code]['error_generic_scanning']).toBeTruthy();
-  });
+  it.each(Object.entries(dictionaries))(
+    '%s announces found results with a :title to fill in',
+    (_code, dictionary) => {
+      expect(dictionary['velan_alert_found_results']).toContain(':title');
+      expect(dictionary['error_generic_scanning']).toBeTruthy();
+    },
+  );
 });

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { RootStack, ViewCanLeave } from './root-stack';
 import { FakeNav } from './testing/fake-nav';
 import { fakeScreensRootStack } from './testing/fake-screens';
+import { entryAt } from '../util/testing/entry-at';
 
 class Home {}
 class NoResults {}
@@ -35,7 +36,7 @@ describe('RootStack', () => {
   async function showNoResults(): Promise<ViewCanLeave & { asked: number }> {
     await stack.push('noResults');
     const guard = removesItself(stack);
-    stack.registerGuard(nav.views[1].element, guard);
+    stack.registerGuard(entryAt(nav.views, 1).element, guard);
     return guard;
   }
 
@@ -52,7 +53,7 @@ describe('RootStack', () => {
       await showNoResults();
       expect(await stack.push('images', { images: [], imageIndex: 2 })).toBe(true);
       expect(nav.components).toEqual([Home, Game]);
-      expect(nav.views[1].params).toEqual({ images: [], imageIndex: 2 });
+      expect(entryAt(nav.views, 1).params).toEqual({ images: [], imageIndex: 2 });
       expect(nav.removals).toEqual([1]);
       await stack.pop();
       expect(nav.components).toEqual([Home]);
@@ -77,7 +78,7 @@ describe('RootStack', () => {
   it('a screen that answers false stays, and nothing navigates', async () => {
     await stack.push('images', { images: [] });
     let answer = false;
-    stack.registerGuard(nav.views[1].element, { ionViewCanLeave: async () => answer });
+    stack.registerGuard(entryAt(nav.views, 1).element, { ionViewCanLeave: async () => answer });
     expect(await stack.pop()).toBe(false);
     expect(await stack.push('settings')).toBe(false);
     expect(await stack.setRoot('settings')).toBe(false);
@@ -88,7 +89,7 @@ describe('RootStack', () => {
 
   it('does not ask the root screen when there is nothing to go back to', async () => {
     const guard = removesItself(stack);
-    stack.registerGuard(nav.views[0].element, guard);
+    stack.registerGuard(entryAt(nav.views, 0).element, guard);
     expect(await stack.pop()).toBe(false);
     expect(guard.asked).toBe(0);
     expect(nav.components).toEqual([Home]);

@@ -1,5 +1,6 @@
 import { DestroyRef, ElementRef, Injectable, Type, inject } from '@angular/core';
 import { ScreenArgs, ScreenName, ScreenRegistry } from './screens';
+import { SerialQueue } from '../util/serial-queue';
 
 export type { ViewDidEnter, ViewDidLeave, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 
@@ -57,7 +58,7 @@ export class RootStack {
   private nav: StackNav | null = null;
   private readonly waiting: ((nav: StackNav) => void)[] = [];
   private readonly guards = new WeakMap<Element, ViewCanLeave>();
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private leaving: Leaving | null = null;
 
   /** Called once by the shell when its stack exists. */
@@ -153,9 +154,7 @@ export class RootStack {
 
   /** Runs `work` once the stack exists and every earlier navigation has ended, however it ended. */
   private serially<T>(work: (nav: StackNav) => Promise<T>): Promise<T> {
-    const result = this.queue.then(() => this.ready()).then(work);
-    this.queue = result.catch(() => undefined);
-    return result;
+    return this.queue.run(() => this.ready().then(work));
   }
 
   private ready(): Promise<StackNav> {

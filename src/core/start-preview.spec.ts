@@ -1,4 +1,5 @@
 import { START_PREVIEW_ID, dropStartPreview, removeStartPreview } from './start-preview';
+import { entryAt } from '../util/testing/entry-at';
 
 /** A page with the start preview and a screen of two elements that draw themselves later. */
 function page(): { screen: HTMLElement; draw: (index: number) => void; preview: () => Element | null } {
@@ -11,7 +12,7 @@ function page(): { screen: HTMLElement; draw: (index: number) => void; preview: 
   }
   return {
     screen,
-    draw: (index) => finish[index](),
+    draw: (index) => entryAt(finish, index)(),
     preview: () => document.getElementById(START_PREVIEW_ID),
   };
 }

@@ -6,6 +6,7 @@ import { LazyAlerts } from './lazy-alerts';
 import { LazyLoadings } from './lazy-loadings';
 import { LazyToasts } from './lazy-toasts';
 import { LazyModals } from './lazy-modals';
+import { entryAt } from '../util/testing/entry-at';
 
 /** A modal's content that closes itself through the controller it injects, as the video player does. */
 @Component({
@@ -58,7 +59,7 @@ describe('overlays loaded on first use', () => {
     await modal.present();
     expect(modal.textContent).toContain('Player');
     expect(Probe.shown).toHaveLength(1);
-    expect(await Probe.shown[0].modals.dismiss(undefined, 'close')).toBe(true);
+    expect(await entryAt(Probe.shown, 0).modals.dismiss(undefined, 'close')).toBe(true);
     expect((await closed).role).toBe('close');
     expect(modal.isConnected).toBe(false);
   });

@@ -9,6 +9,8 @@ import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { FakePushMessaging } from '../platform/push-messaging/testing/fake-push-messaging';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { Environment } from './environment';
+import { settle } from '../util/testing/settle';
+import { entryAt } from '../util/testing/entry-at';
 
 function setUp(stored: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(stored);
@@ -27,8 +29,6 @@ function setUp(stored: Record<string, unknown> = {}) {
   });
   return { store, analytics, messaging, gate: () => TestBed.inject(AnalyticsServiceProvider) };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('AnalyticsServiceProvider', () => {
   it('drops reports made before the store has answered', async () => {
@@ -82,7 +82,7 @@ describe('AnalyticsServiceProvider', () => {
       { name: 'open_barcodescanner' },
       { name: 'barcode_scanned', params: { barcode: '0123' } },
     ]);
-    const shop = analytics.events[1].params ?? {};
+    const shop = entryAt(analytics.events, 1).params ?? {};
     expect(Object.keys(shop)).toEqual(['name', 'url']);
   });
 

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { JsonObject, isJsonObject } from '../util/json-object';
 
 /** The most issues an `InvalidAnswer` names; a broken answer can have thousands. */
 const MAX_ISSUES_NAMED = 5;
@@ -26,25 +27,14 @@ export function parseAnswer<T>(schema: v.GenericSchema<unknown, T>, value: unkno
   throw new InvalidAnswer(answer, result.issues.slice(0, MAX_ISSUES_NAMED).map(describeIssue));
 }
 
-/** True for a JSON object: not null, not a list. */
-export function isJsonObject(value: unknown): value is Readonly<Record<string, unknown>> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** `v.object`, which alone would take a list for an object, restricted to JSON objects. */
 export function jsonObject<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.custom<Readonly<Record<string, unknown>>>(isJsonObject, 'expected an object'),
-    v.object(entries),
-  );
+  return v.pipe(v.custom<JsonObject>(isJsonObject, 'expected an object'), v.object(entries));
 }
 
 /** Like `jsonObject`, but keeping the members it does not name. */
 export function looseJsonObject<const E extends v.ObjectEntries>(entries: E) {
-  return v.pipe(
-    v.custom<Readonly<Record<string, unknown>>>(isJsonObject, 'expected an object'),
-    v.looseObject(entries),
-  );
+  return v.pipe(v.custom<JsonObject>(isJsonObject, 'expected an object'), v.looseObject(entries));
 }
 
 function describeIssue(issue: v.BaseIssue<unknown>): string {

@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { isJsonObject } from '../util/json-object';
 import { MEMBER_CHECKS } from './configuration-members';
 
 /** A JSON value as the configuration file holds it. */
@@ -51,7 +52,7 @@ export class Environment {
 
   populate(data: unknown): void {
     // Only a flat object is a configuration; anything else reads as an unreadable file.
-    if (data !== null && typeof data === 'object' && !Array.isArray(data)) {
+    if (isJsonObject(data)) {
       this.rawData = data as Record<string, JsonValue>;
     }
   }

@@ -28,7 +28,7 @@ export class ExchangeFailed extends Error {
     detail: string | undefined,
     cause: unknown,
   ) {
-    const what = request.exchange[0].toUpperCase() + request.exchange.slice(1);
+    const what = request.exchange.charAt(0).toUpperCase() + request.exchange.slice(1);
     super(`${what} failed: ${kind}${detail === undefined ? '' : ` ${detail}`}`, { cause });
     this.reportDetails = {
       fingerprint: [request.exchange, kind],

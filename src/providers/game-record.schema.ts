@@ -16,6 +16,9 @@ import type {
 const text = (otherwise = '') => v.nullish(v.string(), otherwise);
 /** A list; missing reads as the empty list, anything but a list is rejected. */
 const list = <T>(entry: v.GenericSchema<unknown, T>) => v.optional(v.array(entry), () => []);
+/** True for a list with a first entry, and typed so. */
+const hasFirstEntry = (entries: BarcodeEntry[]): entries is [BarcodeEntry, ...BarcodeEntry[]] =>
+  entries.length > 0;
 
 export const NamedEntrySchema: v.GenericSchema<unknown, NamedEntry> = jsonObject({ name: text() });
 
@@ -50,7 +53,7 @@ const PriceRecordSchema: v.GenericSchema<unknown, PriceRecord> = jsonObject({
 export const GameRecordSchema: v.GenericSchema<unknown, GameRecord> = jsonObject({
   title: v.string(),
   ean: text(),
-  barcodes: v.pipe(v.array(BarcodeEntrySchema), v.nonEmpty('a game has at least one barcode')),
+  barcodes: v.pipe(v.array(BarcodeEntrySchema), v.guard(hasFirstEntry, 'a game has at least one barcode')),
   images: list(ImageEntrySchema),
   publishers: list(NamedEntrySchema),
   developers: list(NamedEntrySchema),

@@ -68,8 +68,8 @@ export interface PriceRecord {
 export interface GameRecord {
   readonly title: string;
   readonly ean: string;
-  /** Never empty; the first entry's barcode names the game in the recent searches. */
-  readonly barcodes: readonly BarcodeEntry[];
+  /** Never empty (the check proves it); the first entry's barcode names the game in the recent searches. */
+  readonly barcodes: readonly [BarcodeEntry, ...BarcodeEntry[]];
   readonly images: readonly ImageEntry[];
   readonly publishers: readonly NamedEntry[];
   readonly developers: readonly NamedEntry[];

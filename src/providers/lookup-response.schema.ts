@@ -1,5 +1,6 @@
 import * as v from 'valibot';
-import { InvalidAnswer, isJsonObject, jsonObject, parseAnswer } from './answer-schema';
+import { isJsonObject } from '../util/json-object';
+import { InvalidAnswer, jsonObject, parseAnswer } from './answer-schema';
 import { GameRecordSchema, ReviewRecordSchema } from './game-record.schema';
 import type { LookupResponse, PagingLinks, ReviewPageResponse } from './lookup-response';
 

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { InvalidAnswer, isJsonObject } from './answer-schema';
+import { isJsonObject } from '../util/json-object';
+import { InvalidAnswer } from './answer-schema';
 import { parseGameRecord } from './game-record.schema';
 import { isFoundLookup, nextPageUrl } from './lookup-response';
 import { parseLookupResponse, parseReviewPageResponse } from './lookup-response.schema';

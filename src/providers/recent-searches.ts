@@ -1,21 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { KEY_VALUE_STORE, KeyValueStore } from '../platform/key-value-store/key-value-store';
+import { SerialQueue } from '../util/serial-queue';
 import { RecentGame, isRecentGame } from './recent-game';
 
 /**
  * Work on the stored list runs one operation after another, across every instance that shares a
  * store, so a read-then-write such as `add` never loses another instance's write.
  */
-const queues = new WeakMap<KeyValueStore, Promise<unknown>>();
+const queues = new WeakMap<KeyValueStore, SerialQueue>();
 
 function serially<T>(store: KeyValueStore, operation: () => Promise<T>): Promise<T> {
-  const result = (queues.get(store) ?? Promise.resolve()).then(operation, operation);
-  queues.set(
-    store,
-    result.catch(() => undefined),
-  );
-  return result;
+  let queue = queues.get(store);
+  if (queue === undefined) {
+    queue = new SerialQueue();
+    queues.set(store, queue);
+  }
+  return queue.run(operation);
 }
 
 /** A write of the recent searches that the store refused (full, or unavailable); `cause` says why. */

@@ -33,14 +33,13 @@ import {
   review,
   wireGame,
 } from './testing/server-answers';
+import { settle } from '../util/testing/settle';
 
 const FIRST = '4006381333931';
 const SECOND = '0712345678911';
 const NEXT_PAGE = `${BASE_URL}/api/v1/reviews/moonlit?page=2&sort=new%20first`;
 
 /** Lets the token step, the configuration wait and the HTTP hand-off run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 function setUp() {
   const push = new FakePushMessaging();
   const reporter = new FakeErrorReporter();

@@ -113,7 +113,7 @@ export class SearchByEanProvider {
   private keptAnswerFor(ean: string): LookupResponse | undefined {
     const kept = this.kept;
     if (kept === undefined || !isFoundLookup(kept)) return undefined;
-    return kept.data.barcodes[0]?.barcode === ean ? kept : undefined;
+    return kept.data.barcodes[0].barcode === ean ? kept : undefined;
   }
 
   private async lookUp(ean: string, type: string | undefined): Promise<LookupResponse> {

@@ -5,7 +5,8 @@ import fc from 'fast-check';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
-import { InvalidAnswer, isJsonObject } from './answer-schema';
+import { isJsonObject } from '../util/json-object';
+import { InvalidAnswer } from './answer-schema';
 import { ExchangeFailed } from './exchange-failure';
 import { Environment } from './environment';
 import {
@@ -16,8 +17,7 @@ import {
 } from './testing/server-answers';
 import { NOTHING_FOUND, TitleSearchService } from './title-search-service';
 import { TitleSuggestion } from './title-suggestion';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../util/testing/settle';
 
 const suggestion = (title: string, extra: object = {}) => ({
   title,

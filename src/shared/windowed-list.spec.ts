@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WindowedItem, WindowedList } from './windowed-list';
+import { entryAt } from '../util/testing/entry-at';
 
 @Component({
   template: `
@@ -84,16 +85,16 @@ describe('WindowedList', () => {
     const { blocks, drawn, near, observers } = await setUp();
     expect(drawn()).toEqual([10, 0, 0, 0, 0]);
     expect(observers.observed.size).toBe(5);
-    expect(blocks()[1].style.height).toBe('500px');
-    expect(blocks()[4].style.height).toBe('250px');
+    expect(entryAt(blocks(), 1).style.height).toBe('500px');
+    expect(entryAt(blocks(), 4).style.height).toBe('250px');
 
     // The top block was measured while drawn; once scrolled away it keeps that height.
     observers.resize?.([{ target: blocks()[0], contentRect: { height: 730 } as DOMRectReadOnly }]);
     await near([2, 3]);
     expect(drawn()).toEqual([0, 0, 10, 10, 0]);
-    expect(blocks()[0].style.height).toBe('730px');
-    expect(blocks()[2].style.height).toBe('');
-    expect(blocks()[2].textContent).toContain('item 20');
+    expect(entryAt(blocks(), 0).style.height).toBe('730px');
+    expect(entryAt(blocks(), 2).style.height).toBe('');
+    expect(entryAt(blocks(), 2).textContent).toContain('item 20');
   });
 
   it('watches the blocks that appear when items are added', async () => {
@@ -107,7 +108,7 @@ describe('WindowedList', () => {
     expect(observers.observed.size).toBe(6);
     await near([4, 5]);
     expect(drawn()).toEqual([0, 0, 0, 0, 10, 5]);
-    expect(blocks()[5].textContent).toContain('new 9');
+    expect(entryAt(blocks(), 5).textContent).toContain('new 9');
   });
 
   it('rebinds the rows already drawn, in place and at once, when the items are sorted', async () => {
@@ -140,16 +141,16 @@ describe('WindowedList', () => {
     vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
     observers.intersection?.(blocks().map((target, i) => ({ target, isIntersecting: i === 2 || i === 3 })));
     const partial: string[] = [];
-    for (let turn = 0; turn < 200 && drawn()[3] < 10; turn++) {
+    for (let turn = 0; turn < 200 && entryAt(drawn(), 3) < 10; turn++) {
       await new Promise((resolve) => setTimeout(resolve, 10));
-      const rows = drawn()[2];
-      if (rows > 0 && rows < 10) partial.push(blocks()[2].style.minHeight);
+      const rows = entryAt(drawn(), 2);
+      if (rows > 0 && rows < 10) partial.push(entryAt(blocks(), 2).style.minHeight);
     }
     expect(partial.length).toBeGreaterThan(0);
     expect(new Set(partial)).toEqual(new Set(['500px']));
     expect(drawn()).toEqual([0, 0, 10, 10, 0]);
-    expect(blocks()[2].style.minHeight).toBe('');
-    expect(blocks()[2].style.height).toBe('');
+    expect(entryAt(blocks(), 2).style.minHeight).toBe('');
+    expect(entryAt(blocks(), 2).style.height).toBe('');
   });
 
   it('draws every block where the browser cannot tell what is visible', async () => {

@@ -141,9 +141,9 @@ export class WindowedList<T> {
       const length = this.lengthOf(index);
       while (block.rows.length > length) block.rows.pop()?.destroy();
       // By place, so that a sort or a filter rebinds the rows already drawn rather than making new ones.
-      block.rows.forEach((row, place) => {
-        const item = items[start + place];
-        if (row.context.$implicit === item) return;
+      items.slice(start, start + block.rows.length).forEach((item, place) => {
+        const row = block.rows[place];
+        if (row === undefined || row.context.$implicit === item) return;
         row.context.$implicit = item;
         row.detectChanges();
       });
@@ -169,6 +169,7 @@ export class WindowedList<T> {
   /** An empty block holds the place of its rows; one being drawn holds at least that, so nothing below jumps. */
   private styleBlock(index: number): void {
     const block = this.blocks[index];
+    if (block === undefined) return;
     const drawn = block.rows.length;
     const placeholder = `${this.placeholderHeight(index)}px`;
     const height = drawn === 0 ? placeholder : '';
@@ -211,13 +212,11 @@ export class WindowedList<T> {
     const block = this.blocks[index];
     const template = this.template;
     if (block === undefined || template === null) return true;
-    const length = this.lengthOf(index);
     const start = index * this.size;
-    for (let made = 0; block.rows.length < length; made++) {
+    const missing = this.items.slice(start + block.rows.length, start + this.lengthOf(index));
+    for (const [made, item] of missing.entries()) {
       if ((made > 0 || !atLeastOne) && performance.now() >= deadline) return false;
-      const row = this.rowViews().createEmbeddedView(template, {
-        $implicit: this.items[start + block.rows.length],
-      });
+      const row = this.rowViews().createEmbeddedView(template, { $implicit: item });
       // Moved before the first check, so that content under a control flow block at the template's
       // root is put next to its anchor in the block.
       for (const node of row.rootNodes) block.element.appendChild(node);

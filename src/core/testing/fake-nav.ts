@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { NavParams, StackNav, StackView } from '../root-stack';
+import { settle } from '../../util/testing/settle';
 
 export interface FakeView extends StackView {
   readonly element: HTMLElement;
@@ -26,20 +27,20 @@ export class FakeNav implements StackNav {
   }
 
   async push(component: Type<unknown>, params?: NavParams): Promise<boolean> {
-    await tick();
+    await settle();
     this.views.push(view(component, params));
     return true;
   }
 
   async pop(): Promise<boolean> {
-    await tick();
+    await settle();
     if (this.views.length < 2) throw new Error('navigation stack needs at least one root page');
     this.views.pop();
     return true;
   }
 
   async setRoot(component: Type<unknown>, params?: NavParams): Promise<boolean> {
-    await tick();
+    await settle();
     this.views = [view(component, params)];
     return true;
   }
@@ -57,7 +58,7 @@ export class FakeNav implements StackNav {
   }
 
   async removeIndex(start: number, count = 1): Promise<boolean> {
-    await tick();
+    await settle();
     this.removals.push(start);
     this.views.splice(start, count);
     return true;
@@ -67,5 +68,3 @@ export class FakeNav implements StackNav {
 export function view(component: Type<unknown>, params?: NavParams): FakeView {
   return { element: document.createElement('div'), component, params };
 }
-
-const tick = () => new Promise<void>((resolve) => setTimeout(resolve));

@@ -5,8 +5,7 @@ import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
 import { FakeDeviceShell } from '../../platform/device-shell/testing/fake-device-shell';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { AboutPage } from './about-page';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../util/testing/settle';
 
 function setUp(realDevice: boolean) {
   const shell = new FakeDeviceShell();

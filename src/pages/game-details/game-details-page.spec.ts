@@ -3,7 +3,9 @@ import { ReviewRecord } from '../../providers/game-record';
 import { GameDetails } from '../../providers/game-summary';
 import { GameDetailsPage } from './game-details-page';
 import { startedCarouselIn } from '../../shared/testing/fake-carousel';
-import { aReview, configureGameTab, images, settle } from '../../shared/testing/game-tab-test-bed';
+import { aReview, configureGameTab, images } from '../../shared/testing/game-tab-test-bed';
+import { settle } from '../../util/testing/settle';
+import { entryAt } from '../../util/testing/entry-at';
 
 const game = (overrides: Partial<GameDetails> = {}): GameDetails => ({
   title: 'Moonlit Harbour',
@@ -114,7 +116,8 @@ describe('GameDetailsPage', () => {
     const { element, rootStack } = setUp();
     await startedCarouselIn(element);
     const band = (selector: string) => element.querySelector(selector) as HTMLButtonElement;
-    const [back, forward] = [...element.querySelectorAll<HTMLButtonElement>('.arrow')];
+    const arrows = element.querySelectorAll<HTMLButtonElement>('.arrow');
+    const [back, forward] = [entryAt(arrows, 0), entryAt(arrows, 1)];
     expect(back.getAttribute('aria-label')).toBe('Previous picture');
     forward.click();
     forward.click();

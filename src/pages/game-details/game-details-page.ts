@@ -1,8 +1,6 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   afterNextRender,
   computed,
   inject,
@@ -13,7 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import type { SwiperContainer } from 'swiper/element';
 import { IonContent, IonIcon } from '../../ionic/ionic-shell';
 import { RootStack, ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
@@ -22,7 +19,7 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { RatingScore } from '../../shared/rating-score';
 import { calculateAverageScoreReview } from '../../shared/average-rating';
 import { GameDetails } from '../../providers/game-summary';
-import { loadSwiperElements } from '../../shared/swiper-elements';
+import { SwiperContainerElement, SwiperSlideElement, loadSwiperElements } from '../../shared/swiper-elements';
 import { SummaryCard } from './summary-card/summary-card';
 
 /** The first tab of the game screen: the summary card, pictures, average rating, and who made the game for what. */
@@ -32,8 +29,16 @@ import { SummaryCard } from './summary-card/summary-card';
   styleUrl: './game-details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe, RatingScore, SummaryCard],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    TranslatePipe,
+    RatingScore,
+    SummaryCard,
+    SwiperContainerElement,
+    SwiperSlideElement,
+  ],
 })
 export class GameDetailsPage implements ViewDidEnter {
   readonly gameDetails = input.required<GameDetails>();
@@ -50,6 +55,17 @@ export class GameDetailsPage implements ViewDidEnter {
     return average !== undefined && !Number.isNaN(average);
   });
 
+  /** Who made the game and for what, each kind under its heading; a kind without names is left out. */
+  protected readonly nameGroups = computed(() => {
+    const game = this.gameDetails();
+    const groups = [
+      { heading: 'game_details_publishers', names: game.publishers },
+      { heading: 'game_details_developers', names: game.developers },
+      { heading: 'game_details_platforms', names: game.platforms },
+    ];
+    return groups.filter((group) => group.names.length > 0);
+  });
+
   protected readonly description = computed(() => {
     const description = this.gameDetails().description;
     return typeof description === 'string' && description !== '' ? description : null;
@@ -58,7 +74,7 @@ export class GameDetailsPage implements ViewDidEnter {
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly rootStack = inject(RootStack);
   private readonly reporter = inject(ERROR_REPORTER);
-  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  private readonly slides = viewChild.required(SwiperContainerElement);
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
@@ -74,7 +90,7 @@ export class GameDetailsPage implements ViewDidEnter {
   }
 
   controlSlide(step: string): void {
-    const swiper = this.slides().nativeElement.swiper;
+    const swiper = this.slides().element.swiper;
     if (!swiper) return;
     if (step === 'next') swiper.slideNext();
     else if (step === 'previous') swiper.slidePrev();
@@ -82,13 +98,13 @@ export class GameDetailsPage implements ViewDidEnter {
 
   /** The gallery covers the whole game screen, so it goes on the root stack, not on this tab's. */
   showImagesOverlay(): Promise<boolean> {
-    const imageIndex = this.slides().nativeElement.swiper?.realIndex ?? 0;
+    const imageIndex = this.slides().element.swiper?.realIndex ?? 0;
     return this.rootStack.push('images', { images: this.gameDetails().images, imageIndex });
   }
 
   private async startCarousel(): Promise<void> {
     await loadSwiperElements();
-    const carousel = this.slides().nativeElement;
+    const carousel = this.slides().element;
     Object.assign(carousel, {
       // Looping needs a second picture to come round to.
       loop: this.gameDetails().images.length > 1,

@@ -16,6 +16,7 @@ import { GameRecord } from '../../providers/game-record';
 import { parseGameRecord } from '../../providers/game-record.schema';
 import { wireGame } from '../../providers/testing/server-answers';
 import { GameReviewsPage } from './game-reviews-page';
+import { settle } from '../../util/testing/settle';
 
 const english: TranslationObject = {
   game_details_page_name: 'Game details',
@@ -29,8 +30,6 @@ class LateLoader implements TranslateLoader {
     return timer(1).pipe(map(() => english));
   }
 }
-
-const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A record whose own `ean` is not its first barcode, as the server may send one. */
 const RECORD: GameRecord = {
@@ -66,7 +65,7 @@ function setUp(record: GameRecord = RECORD, savedOn?: number) {
 describe('GameReviewsPage', () => {
   it('adds the game to the top of the recent searches as it is made, under its first barcode', async () => {
     const { store } = setUp();
-    await settle();
+    await settle(5);
     expect(store.peek('RecentSearches')).toEqual([
       { title: 'Moonlit Harbour', ean: '5012345678900' },
       { title: 'Older', ean: '1' },
@@ -104,7 +103,7 @@ describe('GameReviewsPage', () => {
   it('names the selected tab after the title: "Game details" first, then each tab chosen', async () => {
     const { page } = setUp();
     expect(page.subTitle()).toBe('');
-    await settle();
+    await settle(5);
     expect(page.subTitle()).toBe('Game details');
     page.onTabSelect('prices');
     expect(page.subTitle()).toBe('Prices');

@@ -1,5 +1,4 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   ElementRef,
@@ -11,12 +10,14 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonLabel, IonNav } from '../../ionic/ionic-shell';
+import {
+  IonTabBarElement,
+  IonTabButtonElement,
+  IonTabElement,
+  IonTabsElement,
+} from '../../ionic/tab-elements';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord, VideoRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
@@ -25,13 +26,6 @@ import { GameSummary } from '../../providers/game-summary';
 import { ScreenParams, ScreenRegistry } from '../../core/screens';
 import { TabBarKeys } from './tab-bar-keys';
 import { TAB_ROOTS, TabId, TabStacks } from './tab-stacks';
-
-// Ionic's own tab elements, not its Angular `IonTabs`: that one is built for the Angular router
-// (which the app does not use) and would bring the router into the app's first download.
-defineTabs();
-defineTab();
-defineTabBar();
-defineTabButton();
 
 /**
  * The game screen's tab bar and its four tabs, each a stack of its own whose root screen gets the
@@ -42,8 +36,15 @@ defineTabButton();
   templateUrl: './game-tabs.html',
   styleUrl: './game-tabs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonLabel, IonNav, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonLabel,
+    IonNav,
+    TranslatePipe,
+    IonTabsElement,
+    IonTabElement,
+    IonTabBarElement,
+    IonTabButtonElement,
+  ],
 })
 export class GameTabs {
   readonly game = input.required<GameSummary>();
@@ -69,6 +70,7 @@ export class GameTabs {
     }),
   );
   private readonly tabBar = viewChild.required<ElementRef<HTMLElement>>('tabBar');
+  private readonly tabs = viewChild.required(IonTabsElement);
   private keys: TabBarKeys | null = null;
   private selected: TabId | null = null;
 
@@ -85,8 +87,9 @@ export class GameTabs {
   }
 
   private async selectTab(tab: TabId): Promise<void> {
-    const tabs = this.host.querySelector<HTMLElement & { select(tab: string): Promise<boolean> }>('ion-tabs');
-    await tabs?.select(tab).catch((failure: unknown) => this.reporter.report(failure));
+    await this.tabs()
+      .element.select(tab)
+      .catch((failure: unknown) => this.reporter.report(failure));
   }
 
   /** `ion-tabs` tells of every change of the selected tab, the first selection included. */

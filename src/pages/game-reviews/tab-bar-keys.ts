@@ -39,10 +39,11 @@ export class TabBarKeys {
       buttons.length,
       getComputedStyle(this.bar).direction === 'rtl',
     );
-    if (target === null) return;
+    const next = target === null ? undefined : buttons[target];
+    if (next === undefined) return;
     event.preventDefault();
-    buttons.forEach((button, index) => this.setStop(button, index === target));
-    tabLink(buttons[target])?.focus();
+    buttons.forEach((button) => this.setStop(button, button === next));
+    tabLink(next)?.focus();
   }
 
   private buttons(): HTMLIonTabButtonElement[] {

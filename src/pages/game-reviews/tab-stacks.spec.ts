@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ScreenRegistry } from '../../core/screens';
 import { provideFakeScreens } from '../../core/testing/fake-screens';
 import { TabId, TabStacks } from './tab-stacks';
+import { settle } from '../../util/testing/settle';
 
 class Prices {}
 class Details {}
@@ -12,8 +13,6 @@ function screens(): ScreenRegistry {
   });
   return TestBed.inject(ScreenRegistry);
 }
-
-const settle = (ms = 20) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A game screen's tabs, each holding a nav whose top screen records the moments it is told of. */
 function tabsHost(tabs: readonly TabId[]) {
@@ -52,12 +51,12 @@ describe('TabStacks', () => {
     const { host, told } = tabsHost(['game_details', 'prices']);
     const stacks = new TabStacks(host, screens(), () => undefined);
     stacks.select('prices'); // first visit: its stack is new and its screen enters by itself
-    await settle();
+    await settle(20);
     expect(told).toEqual(['game_details ionViewWillLeave', 'game_details ionViewDidLeave']);
     told.length = 0;
     stacks.select('game_details');
     stacks.select('game_details'); // no change, nothing to tell
-    await settle();
+    await settle(20);
     expect(told).toEqual([
       'prices ionViewWillLeave',
       'prices ionViewDidLeave',

@@ -1,5 +1,6 @@
 import { PushNotification } from '../../platform/push-messaging/push-messaging';
 import { GameRecord } from '../../providers/game-record';
+import { isJsonObject } from '../../util/json-object';
 
 /** What the app reads from a "game found" push notification. */
 export interface GameFoundNotification {
@@ -40,12 +41,7 @@ export function readGameFoundNotification(
   } catch (cause) {
     return malformed('game_details is not valid JSON', cause);
   }
-  if (
-    value === null ||
-    typeof value !== 'object' ||
-    Array.isArray(value) ||
-    Object.keys(value).length === 0
-  ) {
+  if (!isJsonObject(value) || Object.keys(value).length === 0) {
     return { kind: 'ignored' };
   }
   try {

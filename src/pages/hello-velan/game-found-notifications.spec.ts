@@ -18,6 +18,8 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { GameRecord } from '../../providers/game-record';
 import { LookupsUnderWay } from '../../providers/lookups-under-way';
 import { GameFoundNotifications } from './game-found-notifications';
+import { settle } from '../../util/testing/settle';
+import { entryAt } from '../../util/testing/entry-at';
 
 const dictionaries: Record<string, TranslationObject> = {
   en: { text_cancel: 'Cancel', open: 'Open', velan_alert_found_results: 'We found results for :title' },
@@ -50,8 +52,6 @@ class FakeAlerts {
     return { present: async () => void (entry.presented = true) };
   }
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 const game = { title: 'Lantern Drift', ean: '4012345678901', barcodes: [{ barcode: '4012345678901' }] };
 const details = (value: unknown) => ({ game_details: JSON.stringify(value) });
@@ -96,7 +96,7 @@ describe('GameFoundNotifications', () => {
       const { messaging, pushes } = setUp();
       let land: (opened: boolean) => void = () => undefined;
       TestBed.inject(LookupsUnderWay).track(
-        game.barcodes[0].barcode,
+        entryAt(game.barcodes, 0).barcode,
         new Promise((resolve) => (land = resolve)),
       );
       messaging.deliver({ data: details(game), tap: true });
@@ -123,16 +123,16 @@ describe('GameFoundNotifications', () => {
     await settle();
     expect(alerts.created).toEqual([]);
     expect(pushes).toHaveLength(1);
-    expect(pushes[0].component).toBe('gameReviews');
-    expect(pushes[0].params).toEqual({ item: expect.objectContaining({ title: 'Lantern Drift' }) });
-    expect(Object.keys(pushes[0].params as object)).toEqual(['item']);
+    expect(entryAt(pushes, 0).component).toBe('gameReviews');
+    expect(entryAt(pushes, 0).params).toEqual({ item: expect.objectContaining({ title: 'Lantern Drift' }) });
+    expect(Object.keys(entryAt(pushes, 0).params as object)).toEqual(['item']);
   });
 
   it('asks first for one that arrives in the foreground: Cancel only closes, Open opens the game', async () => {
     const { messaging, alerts, pushes } = setUp();
     messaging.deliver({ data: details(game), tap: false });
     await settle();
-    const [alert] = alerts.created;
+    const alert = entryAt(alerts.created, 0);
     expect(alert.options.header).toBe('We found results for Lantern Drift');
     expect(alert.options.message).toBeUndefined();
     expect(alert.buttons.map((b) => [b.text, b.role])).toEqual([
@@ -140,10 +140,10 @@ describe('GameFoundNotifications', () => {
       ['Open', undefined],
     ]);
     expect(alert.presented).toBe(true);
-    expect(alert.buttons[0].handler).toBeUndefined();
+    expect(entryAt(alert.buttons, 0).handler).toBeUndefined();
     expect(pushes).toEqual([]);
 
-    alert.buttons[1].handler?.();
+    entryAt(alert.buttons, 1).handler?.();
     await settle();
     expect(pushes.map((p) => p.params)).toEqual([
       { item: expect.objectContaining({ title: 'Lantern Drift' }) },
@@ -167,7 +167,7 @@ describe('GameFoundNotifications', () => {
   ])('inserts %s unchanged', async (_label, title, header) => {
     const { notifications, alerts } = setUp();
     await notifications.presentAlertResultsFound({ ...game, title } as unknown as GameRecord);
-    expect(alerts.created[0].options.header).toBe(header);
+    expect(entryAt(alerts.created, 0).options.header).toBe(header);
   });
 
   it('replaces only the first ":title" of the text, in the current language', async () => {
@@ -175,12 +175,12 @@ describe('GameFoundNotifications', () => {
     TestBed.inject(TranslateService).setTranslation('nl', { velan_alert_found_results: ':title (:title)' });
     TestBed.inject(TranslateService).use('nl');
     await notifications.presentAlertResultsFound(game as unknown as GameRecord);
-    expect(alerts.created[0].options.header).toBe('Lantern Drift (:title)');
+    expect(entryAt(alerts.created, 0).options.header).toBe('Lantern Drift (:title)');
 
     TestBed.inject(TranslateService).use('de');
     await notifications.presentAlertResultsFound(game as unknown as GameRecord);
-    expect(alerts.created[1].options.header).toBe('Wir fanden Ergebnisse für Lantern Drift');
-    expect(alerts.created[1].buttons.map((b) => b.text)).toEqual(['Abbrechen', 'Öffnen']);
+    expect(entryAt(alerts.created, 1).options.header).toBe('Wir fanden Ergebnisse für Lantern Drift');
+    expect(entryAt(alerts.created, 1).buttons.map((b) => b.text)).toEqual(['Abbrechen', 'Öffnen']);
   });
 
   it.each([true, false])('drops a payload that is not JSON with one report (tap %s)', async (tap) => {

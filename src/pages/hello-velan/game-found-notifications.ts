@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { LazyAlerts } from '../../ionic/lazy-alerts';
 import { RootStack } from '../../core/root-stack';
 import { LookupsUnderWay } from '../../providers/lookups-under-way';
@@ -10,6 +9,7 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { GameRecord } from '../../providers/game-record';
 import { AnswerChecks, loadAnswerChecks } from '../../providers/load-answer-checks';
 import { readGameFoundNotification } from './game-found-notification';
+import { lookUpTexts } from '../../core/texts';
 
 const ALERT_KEYS = ['text_cancel', 'open', 'velan_alert_found_results'] as const;
 
@@ -38,14 +38,14 @@ export class GameFoundNotifications {
   /** Shows the results-found alert for a game record; resolves once the alert is up. */
   async presentAlertResultsFound(notificationObject: GameRecord): Promise<void> {
     try {
-      const texts = (await firstValueFrom(this.translate.get([...ALERT_KEYS]))) as Record<string, string>;
+      const text = await lookUpTexts(this.translate, ALERT_KEYS);
       // A function replacement: a title holding "$&" or ":title" goes in exactly as it is.
-      const header = texts['velan_alert_found_results'].replace(':title', () => notificationObject.title);
+      const header = text('velan_alert_found_results').replace(':title', () => notificationObject.title);
       const alert = await this.alerts.create({
         header,
         buttons: [
-          { text: texts['text_cancel'], role: 'cancel' },
-          { text: texts['open'], handler: () => void this.openGame(notificationObject) },
+          { text: text('text_cancel'), role: 'cancel' },
+          { text: text('open'), handler: () => void this.openGame(notificationObject) },
         ],
       });
       await alert.present();

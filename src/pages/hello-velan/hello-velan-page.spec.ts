@@ -8,20 +8,22 @@ import { parseLookupResponse } from '../../providers/lookup-response.schema';
 import { RecentSearches } from '../../providers/recent-searches';
 import { LookupFailed } from '../../providers/search-by-ean-provider';
 import { wireGame } from '../../providers/testing/server-answers';
-import { FOUND, settle, setUpHome as setUp } from './testing/home-test-bed';
+import { FOUND, setUpHome as setUp } from './testing/home-test-bed';
+import { settle } from '../../util/testing/settle';
+import { entryAt } from '../../util/testing/entry-at';
 
 describe('HelloVelanPage', () => {
   describe('a lookup', () => {
     it('that finds the game logs it, then opens it with the record and the links, and the overlay goes', async () => {
       const { page, journal, pushed } = setUp();
       page.fetchResult('5012345678900', '');
-      await settle();
+      await settle(5);
       expect(journal.filter((e) => !e.startsWith('overlay'))).toEqual([
         'lookup 5012345678900',
         'open_game {"title":"Moonlit Harbour","barcode":"5012345678900"}',
         'push GameReviewsPage',
       ]);
-      expect(pushed[0].params).toEqual({ item: FOUND.data, links: FOUND.links });
+      expect(entryAt(pushed, 0).params).toEqual({ item: FOUND.data, links: FOUND.links });
       // The answer came before the overlay's text: the overlay never shows.
       expect(journal).not.toContain('overlay up Loading ....');
     });
@@ -34,7 +36,7 @@ describe('HelloVelanPage', () => {
       const { page, journal, pushed, answerWith } = setUp();
       answerWith(async () => parseLookupResponse(wire));
       page.fetchResult('5012345678900');
-      await settle();
+      await settle(5);
       expect(journal.filter((e) => !e.startsWith('overlay'))).toEqual([
         'lookup 5012345678900',
         'push NoResultsPage',
@@ -48,10 +50,10 @@ describe('HelloVelanPage', () => {
       let answer: (response: LookupResponse) => void = () => undefined;
       answerWith(() => new Promise((resolve) => (answer = resolve)));
       page.fetchResult('5012345678900');
-      await settle();
+      await settle(5);
       expect(journal).toEqual(['lookup 5012345678900', 'overlay up Loading ....']);
       answer(FOUND);
-      await settle();
+      await settle(5);
       expect(journal.slice(2)).toEqual([
         'open_game {"title":"Moonlit Harbour","barcode":"5012345678900"}',
         'push GameReviewsPage',
@@ -67,9 +69,9 @@ describe('HelloVelanPage', () => {
       let fail: (error: unknown) => void = () => undefined;
       answerWith(() => new Promise((_resolve, reject) => (fail = reject)));
       page.fetchResult('5012345678900');
-      await settle();
+      await settle(5);
       fail(failure);
-      await settle();
+      await settle(5);
       expect(journal.slice(1)).toEqual([
         'overlay up Loading ....',
         'overlay down',
@@ -220,7 +222,7 @@ describe('HelloVelanPage', () => {
       },
     });
     page.fetchResult('5012345678900');
-    await settle();
+    await settle(5);
     expect(reporter.reports).toEqual([broken]);
     expect(journal).not.toContain('push GameReviewsPage');
     expect(journal.at(-1)).toBe('toast We could not look up this game. 3000 bottom');
@@ -251,7 +253,7 @@ describe('HelloVelanPage', () => {
     ])('%s does nothing', async (_label, suggestion) => {
       const { page, journal } = setUp();
       page.clicked(suggestion);
-      await settle();
+      await settle(5);
       expect(journal).toEqual([]);
     });
 
@@ -327,7 +329,7 @@ describe('HelloVelanPage', () => {
     it('closed without a scan does nothing more', async () => {
       const { page, journal } = setUp();
       await page.scanForBarcode();
-      await settle();
+      await settle(5);
       expect(journal).toEqual(['open_barcodescanner']);
     });
 
@@ -335,7 +337,7 @@ describe('HelloVelanPage', () => {
       const { page, journal, scanner, reporter } = setUp();
       scanner.next = new Error('no camera');
       await page.scanForBarcode();
-      await settle();
+      await settle(5);
       expect(journal).toEqual([
         'open_barcodescanner',
         'toast Scanning the barcode did not work. 3000 bottom',
@@ -353,11 +355,11 @@ describe('HelloVelanPage', () => {
       expect(journal).toEqual(['screen "Home screen"']);
       expect(page.recentGames()).toEqual([]);
       store.release();
-      await settle();
+      await settle(5);
       expect(page.recentGames()).toEqual([{ title: 'Game 0', ean: '1' }]);
       expect(journal).toEqual(['screen "Home screen"']);
       shell.fireReady();
-      await settle();
+      await settle(5);
       expect(journal).toEqual(['screen "Home screen"', 'notification handler', 'banner prepare true']);
     });
 
@@ -368,7 +370,7 @@ describe('HelloVelanPage', () => {
       });
       shell.fireReady();
       page.ionViewWillEnter();
-      await settle();
+      await settle(5);
       page.ionViewWillLeave();
       expect(journal).toEqual(['screen "Home screen"', 'banner prepare true', 'bar cleared']);
     });
@@ -389,7 +391,7 @@ describe('HelloVelanPage', () => {
       TestBed.inject(RecentSearches).getAll = () => Promise.reject(failure);
       page.recentGames.set([{ title: 'Game 0', ean: '1' }]);
       page.ionViewWillEnter();
-      await settle();
+      await settle(5);
       expect(reporter.reports).toEqual([failure]);
       expect(page.recentGames()).toEqual([{ title: 'Game 0', ean: '1' }]);
     });
@@ -401,7 +403,7 @@ describe('HelloVelanPage', () => {
     Object.defineProperty(page, 'searchbar', { value: () => ({ clear: () => undefined }) });
     page.fetchResult('5012345678900');
     page.ionViewWillLeave();
-    await settle();
+    await settle(5);
     expect(journal).toEqual(['lookup 5012345678900']);
   });
 });

@@ -9,8 +9,8 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { FakeErrorReporter } from '../../platform/error-reporter/testing/fake-error-reporter';
 import { Environment } from '../../providers/environment';
 import { HomeBanner } from './home-banner';
+import { settle } from '../../util/testing/settle';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 const unit = 'ca-app-pub-3940256099942544/6300978111';
 
 function setUp(realDevice = false) {

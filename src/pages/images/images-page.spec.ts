@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { startedCarouselIn } from '../../shared/testing/fake-carousel';
-import { configureGameTab, images, settle } from '../../shared/testing/game-tab-test-bed';
+import { configureGameTab, images } from '../../shared/testing/game-tab-test-bed';
 import { ImagesPage } from './images-page';
+import { settle } from '../../util/testing/settle';
 
 function setUp(imageIndex: number) {
   const bed = configureGameTab('en');
@@ -25,7 +26,8 @@ describe('ImagesPage', () => {
       reportsBeforeJump = analytics.screens.length;
       jump(index, speed);
     };
-    await page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    await settle();
     expect(analytics.screens).toEqual(['Image overview page']);
     expect(carousel.swiper.jumps).toEqual([{ index: 2, speed: 0 }]);
     expect(reportsBeforeJump).toBe(1);

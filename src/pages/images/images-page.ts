@@ -1,13 +1,4 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  afterNextRender,
-  inject,
-  input,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -18,7 +9,7 @@ import { RootStack, ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { ImageEntry } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
-import { loadSwiperElements } from '../../shared/swiper-elements';
+import { SwiperContainerElement, SwiperSlideElement, loadSwiperElements } from '../../shared/swiper-elements';
 
 /** The game's pictures over the whole screen, to swipe through and zoom into. */
 @Component({
@@ -27,8 +18,7 @@ import { loadSwiperElements } from '../../shared/swiper-elements';
   styleUrl: './images-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonContent, IonButton, IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonContent, IonButton, IonIcon, TranslatePipe, SwiperContainerElement, SwiperSlideElement],
 })
 export class ImagesPage implements ViewDidEnter {
   readonly images = input.required<readonly ImageEntry[]>();
@@ -38,7 +28,7 @@ export class ImagesPage implements ViewDidEnter {
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly rootStack = inject(RootStack);
   private readonly reporter = inject(ERROR_REPORTER);
-  private readonly slides = viewChild.required<ElementRef<SwiperContainer>>('slides');
+  private readonly slides = viewChild.required(SwiperContainerElement);
 
   private carousel: Promise<SwiperContainer> | undefined;
 
@@ -47,11 +37,13 @@ export class ImagesPage implements ViewDidEnter {
     afterNextRender(() => void this.startCarousel().catch((error: unknown) => this.reporter.report(error)));
   }
 
-  async ionViewDidEnter(): Promise<void> {
+  ionViewDidEnter(): void {
     this.analytics.setScreenName('Image overview page');
-    // A carousel that failed to start has been reported where it was started.
-    const carousel = await this.startCarousel().catch(() => null);
-    carousel?.swiper.slideToLoop(this.imageIndex(), 0);
+    this.startCarousel().then(
+      (carousel) => carousel.swiper.slideToLoop(this.imageIndex(), 0),
+      // A carousel that failed to start has been reported where it was started.
+      () => undefined,
+    );
   }
 
   closeView(): Promise<boolean> {
@@ -61,7 +53,7 @@ export class ImagesPage implements ViewDidEnter {
   /** Set up like the details tab's carousel (same pictures, same order, looping), so an index means the same picture. */
   private startCarousel(): Promise<SwiperContainer> {
     this.carousel ??= loadSwiperElements().then(() => {
-      const carousel = this.slides().nativeElement;
+      const carousel = this.slides().element;
       Object.assign(carousel, {
         loop: this.images().length > 1,
         pagination: true,

@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { PriceRecord } from '../../providers/game-record';
-import { anOffer, configureGameTab, settle } from '../../shared/testing/game-tab-test-bed';
+import { anOffer, configureGameTab } from '../../shared/testing/game-tab-test-bed';
 import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { Prices } from './prices';
+import { settle } from '../../util/testing/settle';
+import { entryAt } from '../../util/testing/entry-at';
 
 /** Records the action sheets the tab asks for, so a test can press their buttons. */
 class FakeActionSheets {
@@ -100,8 +102,8 @@ describe('Prices', () => {
     it('offers each country by name in the list order, then all countries, then cancel', async () => {
       const { page, sheets } = setUp(offers());
       await page['openCountrySheet']();
-      expect(sheets.sheets[0].header).toBe('Only show prices for');
-      expect(sheets.sheets[0].buttons.map((b) => [b.text, b.role])).toEqual([
+      expect(entryAt(sheets.sheets, 0).header).toBe('Only show prices for');
+      expect(entryAt(sheets.sheets, 0).buttons.map((b) => [b.text, b.role])).toEqual([
         ['Netherlands', undefined],
         ['Germany', undefined],
         ['All countries', undefined],
@@ -115,7 +117,11 @@ describe('Prices', () => {
     ] as const)('names the countries in %s', async (language, expected) => {
       const { page, sheets } = setUp(offers(), language);
       await page['openCountrySheet']();
-      expect(sheets.sheets[0].buttons.slice(0, 3).map((b) => b.text)).toEqual(expected);
+      expect(
+        entryAt(sheets.sheets, 0)
+          .buttons.slice(0, 3)
+          .map((b) => b.text),
+      ).toEqual(expected);
     });
 
     it('narrows to a country of either letter case and shows its name in the selector', async () => {
@@ -135,7 +141,7 @@ describe('Prices', () => {
         anOffer('Spielwerk', 'DE', 9),
       ]);
       await page['openCountrySheet']();
-      expect(sheets.sheets[0].buttons[0].text).toBe('ZZ');
+      expect(entryAt(entryAt(sheets.sheets, 0).buttons, 0).text).toBe('ZZ');
       sheets.press('ZZ');
       expect(shown()).toEqual(['Nowhere Depot']);
     });
@@ -216,7 +222,7 @@ describe('Prices', () => {
     it('opens its page, then reports the shop url and name', async () => {
       const { page, browserTab, analytics } = setUp(offers());
       await settle();
-      await page.itemClicked(page.shownPrices[1]);
+      await page.itemClicked(entryAt(page.shownPrices, 1));
       expect(browserTab.opened).toEqual(['https://de.shop.example/Spielwerk']);
       expect(analytics.events).toEqual([
         { name: 'open_shop_url', params: { name: 'Spielwerk', url: 'https://de.shop.example/Spielwerk' } },
@@ -233,7 +239,7 @@ describe('Prices', () => {
     ])('with a %s address opens nothing, reports the refusal and logs no event', async (_label, url) => {
       const { page, browserTab, analytics, reporter } = setUp([anOffer('Evil', 'nl', 1, url)]);
       await settle();
-      await page.itemClicked(page.shownPrices[0]);
+      await page.itemClicked(entryAt(page.shownPrices, 0));
       expect(browserTab.opened).toEqual([]);
       expect(analytics.events).toEqual([]);
       expect(reporter.reports).toHaveLength(1);
@@ -244,7 +250,7 @@ describe('Prices', () => {
       const { page, browserTab, analytics, reporter } = setUp(offers());
       browserTab.failure = new Error('no browser');
       await settle();
-      await page.itemClicked(page.shownPrices[0]);
+      await page.itemClicked(entryAt(page.shownPrices, 0));
       expect(reporter.reports).toEqual([browserTab.failure]);
       expect(analytics.events).toEqual([]);
     });

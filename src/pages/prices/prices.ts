@@ -15,7 +15,6 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, sadOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import { IonContent, IonIcon, IonItem, IonLabel } from '../../ionic/ionic-shell';
 import type { ViewDidEnter } from '../../core/root-stack';
 import { PriceRecord } from '../../providers/game-record';
@@ -32,6 +31,7 @@ import {
   sortOffers,
 } from './offer-list';
 import { WindowedItem, WindowedList } from '../../shared/windowed-list';
+import { lookUpTexts } from '../../core/texts';
 
 /** The sort selector's options, in the order they are offered. */
 const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string }[] = [
@@ -138,18 +138,20 @@ export class Prices implements OnInit, ViewDidEnter {
   }
 
   protected async openCountrySheet(): Promise<void> {
-    const texts = (await firstValueFrom(
-      this.translate.get(['prices_only_show', 'prices_all_countries', 'text_cancel']),
-    )) as Record<string, string>;
+    const text = await lookUpTexts(this.translate, [
+      'prices_only_show',
+      'prices_all_countries',
+      'text_cancel',
+    ]);
     const sheet = await this.actionSheets.create({
-      header: texts['prices_only_show'],
+      header: text('prices_only_show'),
       buttons: [
         ...this.availableCountries.map((code) => ({
           text: this.countryLabel(code),
           handler: () => this.chooseCountry(code),
         })),
-        { text: texts['prices_all_countries'], handler: () => this.chooseCountry(ALL_COUNTRIES) },
-        { text: texts['text_cancel'], role: 'cancel' },
+        { text: text('prices_all_countries'), handler: () => this.chooseCountry(ALL_COUNTRIES) },
+        { text: text('text_cancel'), role: 'cancel' },
       ],
     });
     await sheet.present();

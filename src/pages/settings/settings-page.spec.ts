@@ -21,6 +21,7 @@ import { FakeKeyValueStore } from '../../platform/key-value-store/testing/fake-k
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { RecentSearches } from '../../providers/recent-searches';
 import { SettingsPage } from './settings-page';
+import { settle } from '../../util/testing/settle';
 
 const dictionaries: Record<string, TranslationObject> = {
   en: {
@@ -69,8 +70,6 @@ class OverlayLog {
   };
 }
 
-const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
-
 async function setUp(stored: Record<string, unknown> = {}, language = 'en') {
   const store = new FakeKeyValueStore(stored);
   const dialog = new FakeConfirmDialog();
@@ -99,9 +98,9 @@ async function setUp(stored: Record<string, unknown> = {}, language = 'en') {
     ],
   });
   const translate = TestBed.inject(TranslateService);
-  await settle();
+  await settle(5);
   const page = TestBed.runInInjectionContext(() => new SettingsPage());
-  await settle();
+  await settle(5);
   return {
     page,
     store,
@@ -143,7 +142,7 @@ describe('SettingsPage', () => {
       const page = TestBed.runInInjectionContext(() => new SettingsPage());
       expect([page.activeLang(), page.allowStatistics()]).toEqual([undefined, undefined]);
       store.release();
-      await settle();
+      await settle(5);
       expect([page.activeLang(), page.allowStatistics()]).toEqual(['de', false]);
     });
 
@@ -159,7 +158,7 @@ describe('SettingsPage', () => {
       const { page, store, translate, log } = await setUp({ user_language: 'en' });
       page.changeLanguage('de');
       expect(page.activeLang()).toBe('de');
-      await settle();
+      await settle(5);
       expect(store.peek('user_language')).toBe('de');
       expect(translate.getCurrentLang()).toBe('de');
       expect(log.toasts).toEqual([
@@ -170,9 +169,9 @@ describe('SettingsPage', () => {
     it('shows the toast also for the language already active, and none when told not to', async () => {
       const { page, log } = await setUp({ user_language: 'en' });
       page.changeLanguage('en');
-      await settle();
+      await settle(5);
       page.changeLanguage('nl', false);
-      await settle();
+      await settle(5);
       expect(log.toasts.map((t) => t.message)).toEqual(['Language is successfully changed']);
     });
   });
@@ -181,7 +180,7 @@ describe('SettingsPage', () => {
     const { page, store } = await setUp({ allow_stats: true });
     page.allowStatistics.set(false);
     page.updateSetting('allow_stats');
-    await settle();
+    await settle(5);
     expect(store.peek('allow_stats')).toBe(false);
   });
 
@@ -192,7 +191,7 @@ describe('SettingsPage', () => {
       const { page, store, dialog, log } = await setUp({ RecentSearches: games });
       store.hold();
       const done = page.confirmDeletionOfStorage();
-      await settle();
+      await settle(5);
       expect(dialog.shown).toEqual([
         {
           message: 'Are you sure you wanna delete all your recent searches ?',
@@ -222,7 +221,7 @@ describe('SettingsPage', () => {
       const { page, store, reporter, log } = await setUp({ RecentSearches: games });
       store.failWrites = true;
       await page.confirmDeletionOfStorage();
-      await settle();
+      await settle(5);
       expect(log.events).toEqual([
         'overlay up: Please wait...',
         'overlay down',
@@ -239,7 +238,7 @@ describe('SettingsPage', () => {
         'de',
       );
       const done = page.revertSettings();
-      await settle();
+      await settle(5);
       expect(dialog.shown[0]).toMatchObject({
         message: 'This will revert all the settings you made in Tavix.',
         title: 'Reset everything to the default settings ?',
@@ -247,7 +246,7 @@ describe('SettingsPage', () => {
       });
       http.expectOne('./assets/defaultsettings.json').flush({ user_language: 'en', allow_stats: true });
       await done;
-      await settle();
+      await settle(5);
       expect([page.activeLang(), page.allowStatistics()]).toEqual(['en', true]);
       expect([store.peek('user_language'), store.peek('allow_stats')]).toEqual(['en', true]);
       expect(translate.getCurrentLang()).toBe('en');
@@ -267,10 +266,10 @@ describe('SettingsPage', () => {
     ])('keeps the settings and says so when %s', async (_label, answer) => {
       const { page, store, http, reporter, log } = await setUp({ user_language: 'nl', allow_stats: false });
       const done = page.revertSettings();
-      await settle();
+      await settle(5);
       answer(http);
       await done;
-      await settle();
+      await settle(5);
       expect([page.activeLang(), store.peek('user_language'), store.peek('allow_stats')]).toEqual([
         'nl',
         'nl',
@@ -296,7 +295,7 @@ describe('SettingsPage', () => {
   it('stores keys it does not mirror, and skips damaged entries of the ones it does', async () => {
     const { page, store, translate } = await setUp({ user_language: 'nl', allow_stats: true });
     page.populateSettings({ user_language: 'xx', allow_stats: 'on', newsletter: false });
-    await settle();
+    await settle(5);
     expect(store.peek('newsletter')).toBe(false);
     expect([page.activeLang(), page.allowStatistics()]).toEqual(['nl', true]);
     expect([store.peek('user_language'), store.peek('allow_stats')]).toEqual(['nl', true]);

@@ -31,6 +31,8 @@ import { RecentSearches } from '../../providers/recent-searches';
 import { LazyLoadings } from '../../ionic/lazy-loadings';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { presentToast } from '../../core/toast';
+import { isJsonObject } from '../../util/json-object';
+import { Texts, lookUpTexts } from '../../core/texts';
 import { MyCountrySetting } from './my-country-setting/my-country-setting';
 
 /** A language the user can choose; its name reads the same in every language. */
@@ -134,43 +136,43 @@ export class SettingsPage implements ViewDidEnter {
   }
 
   async confirmDeletionOfStorage(): Promise<void> {
-    const texts = await this.lookUp([
+    const text = await this.lookUp([
       'settings_item_delete-recent-searches',
       'settings_item_delete-recent-searches-confirmation',
       'please_wait',
       'text_ok',
       'text_cancel',
     ]);
-    if (texts === null) return;
+    if (text === null) return;
     const answer = await this.confirm(
-      texts['settings_item_delete-recent-searches-confirmation'],
-      texts['settings_item_delete-recent-searches'],
-      texts,
+      text('settings_item_delete-recent-searches-confirmation'),
+      text('settings_item_delete-recent-searches'),
+      text,
     );
     if (answer !== 1) return;
-    await this.whileWaiting(texts['please_wait'], 'settings_toast_delete-failed', () =>
+    await this.whileWaiting(text('please_wait'), 'settings_toast_delete-failed', () =>
       this.recentSearch.clear(),
     );
   }
 
   async revertSettings(): Promise<void> {
-    const texts = await this.lookUp([
+    const text = await this.lookUp([
       'revert_settings_title',
       'revert_settings_text',
       'please_wait',
       'text_ok',
       'text_cancel',
     ]);
-    if (texts === null) return;
-    const answer = await this.confirm(texts['revert_settings_text'], texts['revert_settings_title'], texts);
+    if (text === null) return;
+    const answer = await this.confirm(text('revert_settings_text'), text('revert_settings_title'), text);
     if (answer !== 1) return;
-    await this.whileWaiting(texts['please_wait'], 'settings_toast_reset-failed', async () => {
+    await this.whileWaiting(text('please_wait'), 'settings_toast_reset-failed', async () => {
       const defaults = await firstValueFrom(this.http.get<unknown>(DEFAULTS_FILE));
-      if (defaults === null || typeof defaults !== 'object' || Array.isArray(defaults)) {
+      if (!isJsonObject(defaults)) {
         throw new Error(`${DEFAULTS_FILE} does not hold a settings object`);
       }
       // The store writes are started, not awaited: the overlay goes as soon as the values are applied.
-      this.populateSettings(defaults as Readonly<Record<string, unknown>>);
+      this.populateSettings(defaults);
     });
   }
 
@@ -212,21 +214,25 @@ export class SettingsPage implements ViewDidEnter {
     return this[this.settingsMapping[key]] as WritableSignal<unknown>;
   }
 
-  private async lookUp(keys: string[]): Promise<Record<string, string> | null> {
+  private async lookUp<const K extends string>(keys: readonly K[]): Promise<Texts<K> | null> {
     try {
-      return (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+      return await lookUpTexts(this.translate, keys);
     } catch (failure) {
       this.reporter.report(failure);
       return null;
     }
   }
 
-  private async confirm(message: string, title: string, texts: Record<string, string>): Promise<number> {
+  private async confirm(
+    message: string,
+    title: string,
+    text: Texts<'text_ok' | 'text_cancel'>,
+  ): Promise<number> {
     try {
       return await this.confirmDialog.confirm({
         message,
         title,
-        buttonLabels: [texts['text_ok'], texts['text_cancel']],
+        buttonLabels: [text('text_ok'), text('text_cancel')],
       });
     } catch (failure) {
       this.reporter.report(failure);
@@ -245,8 +251,8 @@ export class SettingsPage implements ViewDidEnter {
       await work();
     } catch (failure) {
       this.reporter.report(failure);
-      void this.lookUp([failureKey]).then((texts) => {
-        if (texts !== null) void this.showToast(texts[failureKey]);
+      void this.lookUp([failureKey]).then((text) => {
+        if (text !== null) void this.showToast(text(failureKey));
       });
     } finally {
       await shown.catch(() => undefined);

@@ -3,8 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { ReviewRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
-import { aReview, configureGameTab, settle } from '../../shared/testing/game-tab-test-bed';
+import { aReview, configureGameTab } from '../../shared/testing/game-tab-test-bed';
 import { WebsiteReviewsPage } from './website-reviews-page';
+import { settle } from '../../util/testing/settle';
+import { entryAt } from '../../util/testing/entry-at';
 
 const PAGE_2 = 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=2';
 const PAGE_3 = 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=3';
@@ -123,7 +125,7 @@ describe('WebsiteReviewsPage', () => {
 
     it('keeps the unfolded entries unfolded when a page arrives', async () => {
       const { page, http, endlessList } = setUp(named('A', 'B'), { next: PAGE_2 });
-      page.expandOrContractText(page.entries()[1]);
+      page.expandOrContractText(entryAt(page.entries(), 1));
       const loading = page.fetchReviews(endlessList);
       http.expectOne(PAGE_2).flush({ data: named('C'), links: { next: null } });
       await loading;
@@ -181,11 +183,11 @@ describe('WebsiteReviewsPage', () => {
         'Bare',
         'Scripted',
       ]);
-      expect(entries[0].querySelector('.date')?.textContent).toBe('Published on Jun 15, 2015');
-      expect(entries[1].querySelector('.date')).toBeNull();
-      expect(entries[0].querySelector('tavix-rating-score')?.textContent).toBe('74 / 100');
-      expect(entries[0].querySelector('.score')?.classList).toContain('neutral');
-      expect(entries[1].querySelector('tavix-rating-score')?.textContent).toBe(' / 100');
+      expect(entryAt(entries, 0).querySelector('.date')?.textContent).toBe('Published on Jun 15, 2015');
+      expect(entryAt(entries, 1).querySelector('.date')).toBeNull();
+      expect(entryAt(entries, 0).querySelector('tavix-rating-score')?.textContent).toBe('74 / 100');
+      expect(entryAt(entries, 0).querySelector('.score')?.classList).toContain('neutral');
+      expect(entryAt(entries, 1).querySelector('tavix-rating-score')?.textContent).toBe(' / 100');
       expect(entries.map((entry) => entry.querySelector('.arrow') !== null)).toEqual([true, false, false]);
     });
 
@@ -198,7 +200,7 @@ describe('WebsiteReviewsPage', () => {
 
     it('unfolds on one long press and folds on the next', () => {
       const { page, fixture, element } = setUp(named('A', 'B'));
-      const entry = page.entries()[0];
+      const entry = entryAt(page.entries(), 0);
       page.expandOrContractText(entry);
       fixture.detectChanges();
       expect(element.querySelectorAll('.entry.expanded')).toHaveLength(1);

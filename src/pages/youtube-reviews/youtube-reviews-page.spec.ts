@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { VideoRecord } from '../../providers/game-record';
-import { aVideo, configureGameTab, settle } from '../../shared/testing/game-tab-test-bed';
+import { aVideo, configureGameTab } from '../../shared/testing/game-tab-test-bed';
 import { YoutubeReviewsPage } from './youtube-reviews-page';
+import { settle } from '../../util/testing/settle';
+import { entryAt } from '../../util/testing/entry-at';
 
 function setUp(videos: VideoRecord[]) {
   const bed = configureGameTab('en');
@@ -20,7 +22,7 @@ describe('YoutubeReviewsPage', () => {
     const seen: number[] = [];
     const open = videoPlayer.open.bind(videoPlayer);
     videoPlayer.open = (options) => (seen.push(analytics.events.length), open(options));
-    thumbnails()[1].click();
+    entryAt(thumbnails(), 1).click();
     expect(analytics.events).toEqual([{ name: 'open_youtube_video', params: { video_id: 'M7lc1UVf-VE' } }]);
     expect(videoPlayer.opened).toEqual(['M7lc1UVf-VE']);
     expect(seen).toEqual([1]);
@@ -29,7 +31,7 @@ describe('YoutubeReviewsPage', () => {
   it('a video without an id shows its tile, and a tap on it does nothing', async () => {
     const { thumbnails, analytics, videoPlayer } = setUp([aVideo('')]);
     await settle();
-    thumbnails()[0].click();
+    entryAt(thumbnails(), 0).click();
     expect(thumbnails()).toHaveLength(1);
     expect(analytics.events).toEqual([]);
     expect(videoPlayer.opened).toEqual([]);

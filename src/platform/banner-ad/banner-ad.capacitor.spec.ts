@@ -2,6 +2,7 @@ import { AdMobError, BannerAdOptions, BannerAdPluginEvents } from '@capacitor-co
 import { PluginListenerHandle } from '@capacitor/core';
 import { BannerConfig } from './banner-ad';
 import { AdMobBannerPlugin, CapacitorBannerAd } from './banner-ad.capacitor';
+import { settle } from '../../util/testing/settle';
 
 type Listener = (info?: unknown) => void;
 
@@ -44,8 +45,6 @@ class FakeAdMob {
 }
 
 const config: BannerConfig = { adId: 'ca-app-pub-1/2', isTesting: true, autoShow: true };
-const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 function setUp() {
   const admob = new FakeAdMob();
   const banner = new CapacitorBannerAd(admob as unknown as AdMobBannerPlugin);

@@ -53,11 +53,12 @@ class MlKitCameraSession implements CameraSession {
   async start(_preview: HTMLVideoElement | null, listener: ScanListener): Promise<void> {
     let last = '';
     this.listener = await this.plugin.addListener('barcodesScanned', ({ barcodes }) => {
-      const text = barcodes[0]?.rawValue ?? '';
+      const [first] = barcodes;
+      const text = first?.rawValue ?? '';
       // ML Kit reports a code in view again and again: each code counts once until another is read.
-      if (this.paused || text === '' || text === last) return;
+      if (this.paused || first === undefined || text === '' || text === last) return;
       last = text;
-      listener.read({ text, format: barcodes[0].format });
+      listener.read({ text, format: first.format });
     });
     document.documentElement.classList.add(SCANNING_CLASS);
     await this.startScan();

@@ -88,19 +88,33 @@ function decodeLines(frame: LumaFrame): Line[] {
 function gather(lines: readonly Line[]): Candidate[] {
   const byText = new Map<string, Line[]>();
   for (const line of lines) byText.set(line.text, [...(byText.get(line.text) ?? []), line]);
-  return [...byText].map(([text, reads]) => {
+  return [...byText].flatMap(([text, reads]): Candidate[] => {
     const rows = reads.map((r) => r.row).sort((a, b) => a - b);
     const centres = reads.map((r) => (r.left + r.right) / 2).sort((a, b) => a - b);
-    return {
-      text,
-      format: reads[0].format,
-      lines: new Set(rows).size,
-      plainLines: new Set(reads.filter((r) => r.plain).map((r) => r.row)).size,
-      top: rows[0],
-      bottom: rows[rows.length - 1],
-      y: rows[rows.length >> 1],
-      x: centres[centres.length >> 1],
-    };
+    const [first] = reads;
+    const [top, bottom, y, x] = [rows[0], rows.at(-1), rows[rows.length >> 1], centres[centres.length >> 1]];
+    // Every group holds at least the line that made it.
+    if (
+      first === undefined ||
+      top === undefined ||
+      bottom === undefined ||
+      y === undefined ||
+      x === undefined
+    ) {
+      return [];
+    }
+    return [
+      {
+        text,
+        format: first.format,
+        lines: new Set(rows).size,
+        plainLines: new Set(reads.filter((r) => r.plain).map((r) => r.row)).size,
+        top,
+        bottom,
+        y,
+        x,
+      },
+    ];
   });
 }
 

@@ -7,12 +7,17 @@ export interface LumaFrame {
   readonly height: number;
 }
 
+// The pixel loops below stay inside their frame; a read past it would count as 0 (black).
+
 /** RGBA pixels (a canvas's image data) as luminance, weighted as zxing's own canvas source does. */
 export function lumaFromRgba(rgba: Uint8ClampedArray, width: number, height: number): LumaFrame {
   const luma = new Uint8ClampedArray(width * height);
   for (let i = 0, j = 0; j < luma.length; i += 4, j++) {
     // A fully transparent pixel is paper, not ink.
-    luma[j] = rgba[i + 3] === 0 ? 255 : (306 * rgba[i] + 601 * rgba[i + 1] + 117 * rgba[i + 2] + 0x200) >> 10;
+    luma[j] =
+      rgba[i + 3] === 0
+        ? 255
+        : (306 * (rgba[i] ?? 0) + 601 * (rgba[i + 1] ?? 0) + 117 * (rgba[i + 2] ?? 0) + 0x200) >> 10;
   }
   return { luma, width, height };
 }
@@ -42,7 +47,7 @@ export class FrameSource extends LuminanceSource {
     const { luma, width, height } = this.frame;
     const turned = new Uint8ClampedArray(width * height);
     for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) turned[(width - 1 - x) * height + y] = luma[y * width + x];
+      for (let x = 0; x < width; x++) turned[(width - 1 - x) * height + y] = luma[y * width + x] ?? 0;
     }
     return new FrameSource({ luma: turned, width: height, height: width });
   }
@@ -56,7 +61,8 @@ export class FrameSource extends LuminanceSource {
 export function sharpen(frame: LumaFrame, radius: number, amount: number): LumaFrame {
   const blurred = boxBlur(frame, radius);
   const out = new Uint8ClampedArray(frame.luma.length);
-  for (let i = 0; i < out.length; i++) out[i] = frame.luma[i] + amount * (frame.luma[i] - blurred[i]);
+  for (let i = 0; i < out.length; i++)
+    out[i] = (frame.luma[i] ?? 0) + amount * ((frame.luma[i] ?? 0) - (blurred[i] ?? 0));
   return { ...frame, luma: out };
 }
 
@@ -79,17 +85,17 @@ function blurLine(
 ): void {
   let sum = 0;
   let count = 0;
-  for (let i = 0; i <= Math.min(radius, length - 1); i++, count++) sum += source[start + i * step];
+  for (let i = 0; i <= Math.min(radius, length - 1); i++, count++) sum += source[start + i * step] ?? 0;
   for (let i = 0; i < length; i++) {
     target[start + i * step] = sum / count;
     const add = i + radius + 1;
     const drop = i - radius;
     if (add < length) {
-      sum += source[start + add * step];
+      sum += source[start + add * step] ?? 0;
       count++;
     }
     if (drop >= 0) {
-      sum -= source[start + drop * step];
+      sum -= source[start + drop * step] ?? 0;
       count--;
     }
   }
@@ -110,8 +116,8 @@ export function double({ luma, width, height }: LumaFrame): LumaFrame {
       const x0 = Math.floor(sx);
       const x1 = Math.min(width - 1, x0 + 1);
       const fx = sx - x0;
-      const top = luma[y0 * width + x0] * (1 - fx) + luma[y0 * width + x1] * fx;
-      const bottom = luma[y1 * width + x0] * (1 - fx) + luma[y1 * width + x1] * fx;
+      const top = (luma[y0 * width + x0] ?? 0) * (1 - fx) + (luma[y0 * width + x1] ?? 0) * fx;
+      const bottom = (luma[y1 * width + x0] ?? 0) * (1 - fx) + (luma[y1 * width + x1] ?? 0) * fx;
       out[y * w + x] = top * (1 - fy) + bottom * fy;
     }
   }

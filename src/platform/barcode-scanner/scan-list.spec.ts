@@ -13,7 +13,7 @@ describe('ScanList', () => {
     const list = new ScanList({
       lookUp: ({ text }) => {
         asked.push(text);
-        return answers[text];
+        return answers[text] ?? Promise.reject(new Error(`no answer for ${text}`));
       },
     });
     for (const text of ['9780804816632', '4006381333931', '9780804816632', '5012345678900']) {

@@ -20,6 +20,6 @@ export class RefusedUrlError extends Error {
 function describeScheme(url: unknown): string {
   if (typeof url !== 'string') return typeof url;
   if (url === '') return 'empty';
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return scheme ? `${scheme[1].toLowerCase()}:` : 'no scheme';
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1];
+  return scheme === undefined ? 'no scheme' : `${scheme.toLowerCase()}:`;
 }

@@ -1,6 +1,7 @@
 import { AlertOptions } from '@ionic/core';
 import type { AlertOpener } from '../../ionic/lazy-alerts';
 import { WebConfirmDialog } from './confirm-dialog.web';
+import { entryAt } from '../../util/testing/entry-at';
 
 /** An alert controller whose alert closes with the role a test chooses. */
 function alertsClosingWith(role: (options: AlertOptions) => string | undefined) {
@@ -21,16 +22,16 @@ describe('WebConfirmDialog', () => {
     const { created, controller } = alertsClosingWith(() => 'backdrop');
     await new WebConfirmDialog(controller).confirm(options);
     expect(created).toHaveLength(1);
-    expect(created[0].header).toBe('Delete?');
-    expect(created[0].message).toBe('Sure?');
-    expect((created[0].buttons as { text: string }[]).map((b) => b.text)).toEqual(['Ok', 'Cancel']);
+    expect(entryAt(created, 0).header).toBe('Delete?');
+    expect(entryAt(created, 0).message).toBe('Sure?');
+    expect((entryAt(created, 0).buttons as { text: string }[]).map((b) => b.text)).toEqual(['Ok', 'Cancel']);
   });
 
   it.each([
     ['the first button', 0, 1],
     ['the second button', 1, 2],
   ])('answers with the index of %s', async (_label, index, answer) => {
-    const { controller } = alertsClosingWith((o) => (o.buttons as { role: string }[])[index].role);
+    const { controller } = alertsClosingWith((o) => entryAt(o.buttons as { role: string }[], index).role);
     expect(await new WebConfirmDialog(controller).confirm(options)).toBe(answer);
   });
 

@@ -1,4 +1,5 @@
 import { SentryCaptureContext, SentryClient, SentryErrorReporter } from './sentry-error-reporter';
+import { entryAt } from '../../util/testing/entry-at';
 
 function fakeClient() {
   const captured: string[] = [];
@@ -79,7 +80,7 @@ describe('SentryErrorReporter', () => {
     const { reporter, sent } = await installed();
     reporter.report(value);
     expect(sent).toHaveLength(1);
-    const { error, details } = sent[0];
+    const { error, details } = entryAt(sent, 0);
     expect(error).toBeInstanceOf(Error);
     expect([error.name, error.message, error.cause]).toEqual([
       'NonErrorFailure',

@@ -1,4 +1,5 @@
 import { KeyValueStore, StoreChange } from './key-value-store';
+import { SerialQueue } from '../../util/serial-queue';
 import { RawTextStore } from './raw-text-store';
 
 /**
@@ -8,18 +9,18 @@ import { RawTextStore } from './raw-text-store';
  * value that is not valid JSON (written by an older build, or damaged) reads as null.
  */
 export class OrderedJsonStore implements KeyValueStore {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private readonly listeners = new Set<(change: StoreChange) => void>();
 
   constructor(private readonly backend: RawTextStore) {}
 
   get(key: string): Promise<unknown> {
-    return this.enqueue(async () => parseJson(await this.backend.read(key)));
+    return this.queue.run(async () => parseJson(await this.backend.read(key)));
   }
 
   set(key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value ?? null);
-    return this.enqueue(async () => {
+    return this.queue.run(async () => {
       await this.backend.write(key, text);
       const stored: unknown = JSON.parse(text);
       this.listeners.forEach((listener) => listener({ key, value: stored }));
@@ -29,12 +30,6 @@ export class OrderedJsonStore implements KeyValueStore {
   watch(listener: (change: StoreChange) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(operation, operation);
-    this.tail = result.catch(() => undefined);
-    return result;
   }
 }
 

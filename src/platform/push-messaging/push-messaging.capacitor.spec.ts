@@ -1,6 +1,7 @@
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { PushNotification, PushUnavailable } from './push-messaging';
 import { CapacitorPushMessaging } from './push-messaging.capacitor';
+import { settle } from '../../util/testing/settle';
 
 type Handler = (event: { notification: Notification; actionId?: string }) => void;
 
@@ -25,8 +26,6 @@ function fakePlugin(receive: string = 'granted') {
     handlers.get(name)?.forEach((h) => h({ notification, actionId: 'tap' }));
   return { plugin: plugin as unknown as FirebaseMessagingPlugin, spies: plugin, calls, emit };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('CapacitorPushMessaging', () => {
   it('asks for permission, then for the token', async () => {

@@ -1,4 +1,5 @@
 import { FirebaseMessaging, FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import { isJsonObject } from '../../util/json-object';
 import { PushMessaging, PushNotification, PushUnavailable } from './push-messaging';
 
 type Listener = (notification: PushNotification) => void;
@@ -47,10 +48,7 @@ export class CapacitorPushMessaging implements PushMessaging {
 
   private deliver(notification: Notification, tap: boolean): void {
     const data = notification.data;
-    const members =
-      data !== null && typeof data === 'object' && !Array.isArray(data)
-        ? (data as Readonly<Record<string, unknown>>)
-        : {};
+    const members = isJsonObject(data) ? data : {};
     for (const listener of [...this.listeners]) listener({ data: members, tap });
   }
 }

@@ -10,11 +10,10 @@ import {
   WebPushMessaging,
   reconnectDelay,
 } from './push-messaging.web';
+import { settle } from '../../util/testing/settle';
 
 const BASE = 'http://127.0.0.1:8101';
 const KEY = `tavix-dev-push-token:${BASE}`;
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 class FakeStream implements PushEventStream {
   readyState = 0;

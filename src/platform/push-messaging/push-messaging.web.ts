@@ -1,4 +1,5 @@
 import { isLoopbackUrl } from '../../util/loopback';
+import { isJsonObject } from '../../util/json-object';
 import { PushMessaging, PushNotification, PushUnavailable } from './push-messaging';
 
 /** The part of an `EventSource` the stand-in uses. */
@@ -232,8 +233,8 @@ export class WebPushMessaging implements PushMessaging {
     } catch {
       return; // not a notification: the channel carries only JSON objects
     }
-    if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-    const members = data as Readonly<Record<string, unknown>>;
+    if (!isJsonObject(data)) return;
+    const members = data;
     if (this.listeners.size === 0) {
       this.waiting.push(members);
       if (this.waiting.length > MAX_WAITING) this.waiting.shift();

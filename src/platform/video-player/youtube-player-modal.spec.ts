@@ -8,6 +8,7 @@ import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { ModalVideoPlayer } from './video-player.web';
 import { YoutubePlayerModal } from './youtube-player-modal';
+import { entryAt } from '../../util/testing/entry-at';
 
 class FakeModals {
   readonly created: {
@@ -60,7 +61,7 @@ describe('the video player', () => {
       }),
     ]);
     expect(modals.presented).toHaveLength(1);
-    expect(modals.presented[0].style.getPropertyValue('--height')).toBe('100%');
+    expect(entryAt(modals.presented, 0).style.getPropertyValue('--height')).toBe('100%');
   });
 
   it('asks the iframe player for that id, straight away, and closes from its close control', async () => {

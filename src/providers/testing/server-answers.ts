@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { isJsonObject } from '../answer-schema';
+import { isJsonObject } from '../../util/json-object';
 import { GameRecord } from '../game-record';
 import { LookupResponse, ReviewPageResponse, isFoundLookup } from '../lookup-response';
 import { TitleSuggestion } from '../title-suggestion';

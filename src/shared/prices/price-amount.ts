@@ -10,8 +10,8 @@ export function formatPrice(price: number | string): string {
   const text = typeof price === 'string' ? price : String(price);
   const separator = text.includes('.') ? '.' : text.includes(',') ? ',' : null;
   if (separator === null) return `${text}.00`;
-  const pieces = text.split(separator);
-  return pieces[1].length === 1 ? `${pieces[0]}.${pieces[1]}0` : text;
+  const [whole, fraction] = text.split(separator);
+  return fraction?.length === 1 ? `${whole}.${fraction}0` : text;
 }
 
 /** Digits with one decimal separator, either kind: "12.5", "12,50", "0,99". */
@@ -32,9 +32,9 @@ export function priceValue(amount: unknown): number | null {
   const text = amount.trim();
   const plain = ONE_SEPARATOR.exec(text);
   if (plain) return Number(`${plain[1]}.${plain[2] ?? '0'}`);
-  const grouped = GROUPED.exec(text);
-  if (!grouped || (grouped[2] !== undefined && grouped[2] === grouped[1])) return null;
-  const [whole, decimals] =
-    grouped[2] === undefined ? [text, '0'] : [text.slice(0, -grouped[3].length - 1), grouped[3]];
-  return Number(`${whole.replaceAll(grouped[1], '')}.${decimals}`);
+  const [, thousands, decimalMark, decimals] = GROUPED.exec(text) ?? [];
+  if (thousands === undefined || (decimalMark !== undefined && decimalMark === thousands)) return null;
+  const [whole, fraction] =
+    decimals === undefined ? [text, '0'] : [text.slice(0, -decimals.length - 1), decimals];
+  return Number(`${whole.replaceAll(thousands, '')}.${fraction}`);
 }

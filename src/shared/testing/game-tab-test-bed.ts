@@ -81,8 +81,6 @@ export function configureGameTab(language: 'en' | 'nl' | 'de' = 'en', extra: Pro
 }
 
 /** Lets pending promises and timers of zero length run (the gate's consent read, Ionic's controllers). */
-export const settle = () => new Promise((resolve) => setTimeout(resolve));
-
 export const aReview = (overrides: Partial<ReviewRecord> = {}): ReviewRecord => ({
   name: 'Hitpoint Herald',
   url: 'https://hitpoint-herald.example/review/1',

@@ -9,6 +9,8 @@ import { summarizeOffers } from './best-offer';
 function offers(...written: string[]): PriceRecord[] {
   return written.map((entry) => {
     const [, name, country, symbol, amount] = /^(.+)@(\w+) ([€£$]?)(.+)$/.exec(entry) ?? [];
+    if (name === undefined || country === undefined || amount === undefined)
+      throw new Error(`not an offer: ${entry}`);
     const offer = anOffer(name, country, /^\d+$/.test(amount) ? Number(amount) : amount);
     return symbol ? { ...offer, currency: { symbol } } : offer;
   });

@@ -43,9 +43,11 @@ export function summarizeOffers(
   const candidates = mine.length > 0 ? mine : valued;
   if (candidates.length === 0) return null;
   const compared = inUsualCurrency(candidates);
-  let lowest = compared[0];
-  let highest = compared[0];
-  for (const entry of compared) {
+  const [first, ...others] = compared;
+  if (first === undefined) return null;
+  let lowest = first;
+  let highest = first;
+  for (const entry of others) {
     if (entry.value < lowest.value) lowest = entry;
     if (entry.value > highest.value) highest = entry;
   }
@@ -68,7 +70,8 @@ function inUsualCurrency(offers: readonly ValuedOffer[]): ValuedOffer[] {
   const counts = new Map<string, number>();
   for (const { offer } of offers)
     counts.set(offer.currency.symbol, (counts.get(offer.currency.symbol) ?? 0) + 1);
-  let usual = offers[0].offer.currency.symbol;
+  let usual = offers[0]?.offer.currency.symbol;
+  if (usual === undefined) return [];
   for (const [symbol, count] of counts) if (count > (counts.get(usual) ?? 0)) usual = symbol;
   return offers.filter(({ offer }) => offer.currency.symbol === usual);
 }

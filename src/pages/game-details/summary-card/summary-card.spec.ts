@@ -4,7 +4,8 @@ import { KEY_VALUE_STORE } from '../../../platform/key-value-store/key-value-sto
 import { FakeKeyValueStore } from '../../../platform/key-value-store/testing/fake-key-value-store';
 import { PriceRecord } from '../../../providers/game-record';
 import { GameScreenRequests } from '../../../shared/game-screen/game-screen-requests';
-import { anOffer, configureGameTab, settle } from '../../../shared/testing/game-tab-test-bed';
+import { anOffer, configureGameTab } from '../../../shared/testing/game-tab-test-bed';
+import { settle } from '../../../util/testing/settle';
 import { SummaryCard } from './summary-card';
 
 interface Case {

@@ -53,7 +53,6 @@ class LateLoader implements TranslateLoader {
   }
 }
 
-export const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms));
 const screenName = (screen: ScreenName) =>
   screen === 'gameReviews' ? 'GameReviewsPage' : screen === 'noResults' ? 'NoResultsPage' : '?';
 

@@ -10,8 +10,7 @@ import { FakeErrorReporter } from '../../../platform/error-reporter/testing/fake
 import { KEY_VALUE_STORE } from '../../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../../platform/key-value-store/testing/fake-key-value-store';
 import { MyCountrySetting } from './my-country-setting';
-
-const settle = () => new Promise((resolve) => setTimeout(resolve));
+import { settle } from '../../../util/testing/settle';
 
 async function setUp(stored: Record<string, unknown> = {}, language = 'en', locale = 'nl-NL') {
   const store = new FakeKeyValueStore(stored);

@@ -1,4 +1,5 @@
 import { LumaFrame } from '../luma-frame';
+import { entryAt } from '../../../util/testing/entry-at';
 
 const L_CODES = [
   '0001101',
@@ -30,10 +31,12 @@ const PARITY = [
 export function ean13Modules(code: string): string {
   if (!/^\d{13}$/.test(code)) throw new Error(`not an EAN-13 code: ${code}`);
   const digits = [...code].map(Number);
-  const right = (d: number) => [...L_CODES[d]].map((bit) => (bit === '1' ? '0' : '1')).join('');
+  const leftCode = (d: number) => entryAt(L_CODES, d);
+  const right = (d: number) => [...leftCode(d)].map((bit) => (bit === '1' ? '0' : '1')).join('');
+  const parity = entryAt(PARITY, entryAt(digits, 0));
   const left = digits
     .slice(1, 7)
-    .map((d, i) => (PARITY[digits[0]][i] === 'L' ? L_CODES[d] : [...right(d)].reverse().join('')))
+    .map((d, i) => (parity[i] === 'L' ? leftCode(d) : [...right(d)].reverse().join('')))
     .join('');
   return `101${left}01010${digits.slice(7).map(right).join('')}101`;
 }

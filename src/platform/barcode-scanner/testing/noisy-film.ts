@@ -29,8 +29,8 @@ function noisyCopy(
       const x0 = Math.floor(sx);
       const x1 = Math.min(width - 1, x0 + 1);
       const fx = sx - x0;
-      const top = luma[y0 * width + x0] * (1 - fx) + luma[y0 * width + x1] * fx;
-      const bottom = luma[y1 * width + x0] * (1 - fx) + luma[y1 * width + x1] * fx;
+      const top = (luma[y0 * width + x0] ?? 0) * (1 - fx) + (luma[y0 * width + x1] ?? 0) * fx;
+      const bottom = (luma[y1 * width + x0] ?? 0) * (1 - fx) + (luma[y1 * width + x1] ?? 0) * fx;
       out[y * width + x] = top * (1 - fy) + bottom * fy + Math.round((random() * 2 - 1) * noise);
     }
   }

@@ -15,11 +15,11 @@ const { readFileSync, readdirSync, existsSync } = node.getBuiltinModule('node:fs
 const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
 
 /**
- * The shared phone photos of barcodes, kept outside the project: TAVIX_TESTDATA when set, else the
- * folder beside the checkout, else the workplace's copy. Null when none is on this machine.
+ * The shared phone photos of barcodes, kept outside the project: TAVIX_TESTDATA when set, else
+ * `../shared/testdata` beside the checkout (the tests run from its root). Null when neither is there.
  */
 export function barcodePhotosDir(): string | null {
-  const candidates = [env['TAVIX_TESTDATA'], '../shared/testdata', '/work/shared/testdata'];
+  const candidates = [env['TAVIX_TESTDATA'], '../shared/testdata'];
   const found = candidates.find((dir) => dir !== undefined && existsSync(`${dir}/barcodes`));
   return found === undefined ? null : `${found}/barcodes`;
 }
@@ -64,7 +64,7 @@ export function readPng(path: string): Pixels {
       height = view.getUint32(start + 4);
       if (body[8] !== 8 || body[12] !== 0)
         throw new Error(`${path}: only 8-bit, non-interlaced PNGs are read`);
-      colourType = body[9];
+      colourType = body[9] ?? -1;
     } else if (kind === 'PLTE') palette = body;
     else if (kind === 'IDAT') data.push(body);
   }
@@ -72,29 +72,38 @@ export function readPng(path: string): Pixels {
   if (channels === undefined) throw new Error(`${path}: colour type ${colourType}`);
   const samples = unfilter(inflateSync(concat(data)), width * channels, height, channels);
   const rgba = new Uint8ClampedArray(width * height * 4);
+  // Every read below lies inside `samples` (unfilter made it that long) or the palette (0 past its end).
   for (let i = 0; i < width * height; i++) {
     const s = i * channels;
+    const p = (samples[i] ?? 0) * 3;
     const [r, g, b, a] =
       colourType === 3
-        ? [palette[samples[i] * 3], palette[samples[i] * 3 + 1], palette[samples[i] * 3 + 2], 255]
+        ? [palette[p] ?? 0, palette[p + 1] ?? 0, palette[p + 2] ?? 0, 255]
         : channels <= 2
-          ? [samples[s], samples[s], samples[s], channels === 2 ? samples[s + 1] : 255]
-          : [samples[s], samples[s + 1], samples[s + 2], channels === 4 ? samples[s + 3] : 255];
+          ? [samples[s] ?? 0, samples[s] ?? 0, samples[s] ?? 0, channels === 2 ? (samples[s + 1] ?? 0) : 255]
+          : [
+              samples[s] ?? 0,
+              samples[s + 1] ?? 0,
+              samples[s + 2] ?? 0,
+              channels === 4 ? (samples[s + 3] ?? 0) : 255,
+            ];
     rgba.set([r, g, b, a], i * 4);
   }
   return { width, height, rgba };
 }
 
 function unfilter(raw: Uint8Array, stride: number, height: number, bpp: number): Uint8Array {
+  if (raw.length < (stride + 1) * height) throw new Error('the PNG image data ends early');
   const out = new Uint8Array(stride * height);
+  // Every read below lies inside `raw` (checked above) or the lines of `out` already written.
   for (let y = 0; y < height; y++) {
-    const filter = raw[y * (stride + 1)];
+    const filter = raw[y * (stride + 1)] ?? 0;
     const line = y * (stride + 1) + 1;
     for (let x = 0; x < stride; x++) {
-      const left = x >= bpp ? out[y * stride + x - bpp] : 0;
-      const up = y > 0 ? out[(y - 1) * stride + x] : 0;
-      const corner = x >= bpp && y > 0 ? out[(y - 1) * stride + x - bpp] : 0;
-      out[y * stride + x] = (raw[line + x] + predict(filter, left, up, corner)) & 0xff;
+      const left = x >= bpp ? (out[y * stride + x - bpp] ?? 0) : 0;
+      const up = y > 0 ? (out[(y - 1) * stride + x] ?? 0) : 0;
+      const corner = x >= bpp && y > 0 ? (out[(y - 1) * stride + x - bpp] ?? 0) : 0;
+      out[y * stride + x] = ((raw[line + x] ?? 0) + predict(filter, left, up, corner)) & 0xff;
     }
   }
   return out;
