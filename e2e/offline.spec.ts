@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { GAMES, openTab } from './game-tabs';
 import { expect, openApp } from './support/fixtures';
-import { goOffline, test, waitUntilAvailableOffline } from './support/offline';
+import { dismissToast, goOffline, test, waitUntilAvailableOffline } from './support/offline';
 
 /**
  * In a shop without reception: the app reloads without a connection, reopens the games opened
@@ -65,12 +65,10 @@ test.describe('without a connection', () => {
   }) => {
     void devServer;
     await openGamesThenReloadOffline(page, 'en');
-    await expect(recentRows(page)).toHaveText(
-      [...OPENED]
-        .reverse()
-        .map((g) => g.title)
-        .concat(NEVER_OPENED.title),
-    );
+    await expect(recentRows(page)).toHaveText([
+      ...OPENED.map((game): string => game.title).reverse(),
+      NEVER_OPENED.title,
+    ]);
     await page.screenshot({ path: 'test-results/screens/offline-home-en.png' });
     for (const game of OPENED) {
       await openRecent(page, game.title);
@@ -111,7 +109,7 @@ test.describe('without a connection', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator(GAME)).toHaveCount(0);
     await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([NEVER_OPENED.title]);
-    await page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.dismiss());
+    await dismissToast(page);
     // The scanner's code and its failure toast come from the device as well (no camera here).
     await page.locator(`${HOME} ion-fab-button`).click();
     await expect(page.locator('ion-toast')).toContainText('Scanning the barcode did not work.');

@@ -1,7 +1,7 @@
 import { Page, chromium, devices } from '@playwright/test';
 import { drawnBarcode, fakeCameraFlags, writeClip } from './fake-camera';
 import { expect, openApp } from './support/fixtures';
-import { goOffline, test as base, waitUntilAvailableOffline } from './support/offline';
+import { dismissToast, goOffline, test as base, waitUntilAvailableOffline } from './support/offline';
 
 /**
  * A barcode scanned in a shop without reception waits in a queue, across a reload, and is looked
@@ -45,7 +45,7 @@ test('a scan without a connection waits, survives a reload, and is opened once t
   await expect(waiting(page)).toHaveText([`Barcode ${STARFALL.ean}`]);
   await page.screenshot({ path: 'test-results/screens/scan-queue-en.png' });
   // The same box scanned again adds nothing.
-  await page.locator('ion-toast').evaluate((toast: HTMLIonToastElement) => toast.dismiss());
+  await dismissToast(page);
   await scan(page);
   await expect(waiting(page)).toHaveCount(1);
 

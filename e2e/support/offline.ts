@@ -35,3 +35,10 @@ export async function waitUntilAvailableOffline(page: Page): Promise<void> {
 export async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
+
+/** Takes the toast on show away, so the next one can be told from it. */
+export async function dismissToast(page: Page): Promise<void> {
+  await page
+    .locator('ion-toast')
+    .evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
+}

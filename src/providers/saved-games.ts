@@ -113,8 +113,11 @@ export function withinBounds(games: readonly SavedGame[]): readonly SavedGame[] 
     .slice(0, SAVED_GAMES_MAX)
     .filter((game) => JSON.stringify(game).length + 2 <= SAVED_GAMES_MAX_CHARS);
   while (kept.length > 0 && JSON.stringify(kept).length > SAVED_GAMES_MAX_CHARS) {
-    const oldest = kept.reduce((at, game, i) => (game.saved_at < kept[at].saved_at ? i : at), 0);
-    kept.splice(oldest, 1);
+    const oldestAt = Math.min(...kept.map((game) => game.saved_at));
+    kept.splice(
+      kept.findIndex((game) => game.saved_at === oldestAt),
+      1,
+    );
   }
   return kept;
 }

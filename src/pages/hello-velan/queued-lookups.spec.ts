@@ -97,7 +97,7 @@ describe('QueuedLookups', () => {
       '2001047000044',
     ]);
     expect(alerts.map((alert) => alert.header)).toEqual(['We found results for Mossheart']);
-    buttons(alerts[0])
+    buttons(alerts[0] ?? {})
       .find((button) => button.text === 'Open')
       ?.handler?.();
     await settle();

@@ -25,6 +25,8 @@ export const QUEUE_LOOKUP = new InjectionToken<Pick<SearchByEanProvider, 'fetchD
  */
 export const QUEUE_RETRY_MS = 10_000;
 
+const ALERT_KEYS = ['text_cancel', 'open', 'velan_alert_found_results', 'velan_alert_found_several'] as const;
+
 /** How many found games the summary alert offers to open, one button each. */
 const OPEN_BUTTONS_MAX = 4;
 
@@ -106,18 +108,14 @@ export class QueuedLookups {
   }
 
   private async announce(found: readonly FoundLookupResponse[]): Promise<void> {
+    const [first] = found;
+    if (first === undefined) return;
     try {
       const texts = (await firstValueFrom(
-        this.translate.get(
-          ['text_cancel', 'open', 'velan_alert_found_results', 'velan_alert_found_several'],
-          {
-            count: found.length,
-          },
-        ),
-      )) as Record<string, string>;
+        this.translate.get([...ALERT_KEYS], { count: found.length }),
+      )) as Readonly<Record<(typeof ALERT_KEYS)[number], string>>;
       const open = (answer: FoundLookupResponse) => () => void this.open(answer);
       const cancel: AlertButton = { text: texts['text_cancel'], role: 'cancel' };
-      const [first] = found;
       const alert = await this.alerts.create(
         found.length === 1
           ? {
