@@ -115,6 +115,8 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // With noUncheckedIndexedAccess on, a missing entry is handled, not asserted away.
+      '@typescript-eslint/no-non-null-assertion': 'error',
     },
   },
   {

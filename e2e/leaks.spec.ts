@@ -36,12 +36,14 @@ async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
     expression: 'HTMLElement.prototype',
     objectGroup,
   });
+  if (proto.objectId === undefined) throw new Error('HTMLElement.prototype came back without an id');
   const { objects } = await cdp.send('Runtime.queryObjects', {
-    prototypeObjectId: proto.objectId!,
+    prototypeObjectId: proto.objectId,
     objectGroup,
   });
+  if (objects.objectId === undefined) throw new Error('the element list came back without an id');
   const { result } = await cdp.send('Runtime.callFunctionOn', {
-    objectId: objects.objectId!,
+    objectId: objects.objectId,
     functionDeclaration: `function () {
       // The element prototypes are in the list too: reading isConnected on one throws.
       return this.filter((e) => {

@@ -1,6 +1,7 @@
 import { Page, Request } from '@playwright/test';
 import { GAMES } from './game-tabs';
 import { expect, openApp, serverUrl, test } from './support/fixtures';
+import { entryAt } from '../src/util/testing/entry-at';
 
 /**
  * The request counts the benchmark builds on: after the token step, one HTTP request (the POST to
@@ -65,7 +66,7 @@ test.describe('lookup request counts', () => {
     expect(token).toBeTruthy();
     expect(sent.filter((r) => r.url === REGISTER).length).toBeLessThanOrEqual(1);
     expect(sent.findIndex((r) => r.url === REGISTER)).toBeLessThan(sent.findIndex((r) => r.url === LOOKUP));
-    expect(lookups(sent)[0]!.body).toEqual({ ean: starfall.ean, lang: 'en', firebase_token: token });
+    expect(entryAt(lookups(sent), 0).body).toEqual({ ean: starfall.ean, lang: 'en', firebase_token: token });
 
     // The same game again, twice, from its recent row: answered from the kept answer.
     for (let repeat = 0; repeat < 2; repeat++) {
@@ -116,7 +117,7 @@ test.describe('lookup request counts', () => {
     };
     await pick();
     expect(lookups(sent)).toHaveLength(1);
-    expect(lookups(sent)[0]!.body).toMatchObject({ type: '', lang: 'en' });
+    expect(entryAt(lookups(sent), 0).body).toMatchObject({ type: '', lang: 'en' });
     await goBackHome(page, GAME_SCREEN);
     await pick();
     expect(lookups(sent)).toHaveLength(1);

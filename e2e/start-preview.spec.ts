@@ -75,8 +75,8 @@ test('the app never shows a dictionary key, and takes the preview away once home
     new MutationObserver((changes) => {
       for (const change of changes) {
         if (change.type === 'characterData') seen.push(change.target.textContent ?? '');
-        if (change.type === 'attributes')
-          seen.push((change.target as Element).getAttribute(change.attributeName!) ?? '');
+        if (change.type === 'attributes' && change.attributeName !== null)
+          seen.push((change.target as Element).getAttribute(change.attributeName) ?? '');
         change.addedNodes.forEach((node) => seen.push(node.textContent ?? ''));
       }
     }).observe(document, {

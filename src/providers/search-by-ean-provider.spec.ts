@@ -34,6 +34,7 @@ import {
   wireGame,
 } from './testing/server-answers';
 import { settle } from '../util/testing/settle';
+import { entryAt } from '../util/testing/entry-at';
 
 const FIRST = '4006381333931';
 const SECOND = '0712345678911';
@@ -343,9 +344,10 @@ describe('SearchByEanProvider', () => {
     const a = t.client.fetchData(FIRST);
     const b = t.client.fetchData(SECOND);
     await settle();
-    const [reqA, reqB] = t.http.match(LOOKUP_URL);
-    reqB!.flush(foundAnswer(wireGame([SECOND], 'B')));
-    reqA!.flush(foundAnswer(wireGame([FIRST], 'A')));
+    const requests = t.http.match(LOOKUP_URL);
+    const [reqA, reqB] = [entryAt(requests, 0), entryAt(requests, 1)];
+    reqB.flush(foundAnswer(wireGame([SECOND], 'B')));
+    reqA.flush(foundAnswer(wireGame([FIRST], 'A')));
     const [answerA, answerB] = await Promise.all([a, b]);
     expect(isFoundLookup(answerA) && answerA.data.title).toBe('A');
     expect(isFoundLookup(answerB) && answerB.data.title).toBe('B');

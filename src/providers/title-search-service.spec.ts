@@ -18,6 +18,7 @@ import {
 import { NOTHING_FOUND, TitleSearchService } from './title-search-service';
 import { TitleSuggestion } from './title-suggestion';
 import { settle } from '../util/testing/settle';
+import { entryAt } from '../util/testing/entry-at';
 
 const suggestion = (title: string, extra: object = {}) => ({
   title,
@@ -93,7 +94,7 @@ describe('TitleSearchService', () => {
     expect(lists).toEqual([[{ title: NOTHING_FOUND }]]);
     expect(NOTHING_FOUND).toBe('Nothing found');
     // The placeholder has no barcodes, so picking it starts no lookup.
-    expect(lists[0]![0]!.barcodes).toBeUndefined();
+    expect(entryAt(entryAt(lists, 0), 0).barcodes).toBeUndefined();
   });
 
   it('hands every caller a placeholder of its own', async () => {

@@ -55,13 +55,15 @@ describe('SentryErrorReporter', () => {
   it('fetches the SDK only when its schedule says so, and reports made meanwhile wait for it', async () => {
     const { client, captured } = fakeClient();
     const load = vi.fn(async () => client);
-    let scheduled: (() => void) | null = null;
+    let scheduled: () => void = () => {
+      throw new Error('nothing was scheduled');
+    };
     const reporter = new SentryErrorReporter(load, (work) => (scheduled = work));
     reporter.configure({ dsn: 'http://k@127.0.0.1/1', release: '1.0.20' });
     reporter.install();
     reporter.report(new Error('while starting'));
     expect(load).not.toHaveBeenCalled();
-    scheduled!();
+    scheduled();
     await Promise.resolve();
     await Promise.resolve();
     expect(captured).toEqual(['while starting']);

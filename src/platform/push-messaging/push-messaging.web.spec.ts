@@ -11,6 +11,7 @@ import {
   reconnectDelay,
 } from './push-messaging.web';
 import { settle } from '../../util/testing/settle';
+import { entryAt } from '../../util/testing/entry-at';
 
 const BASE = 'http://127.0.0.1:8101';
 const KEY = `tavix-dev-push-token:${BASE}`;
@@ -191,7 +192,7 @@ describe('WebPushMessaging', () => {
       const t = setUp();
       t.listen();
       await settle();
-      t.streams[0]!.send({ game_details: details, other: 'x' });
+      entryAt(t.streams, 0).send({ game_details: details, other: 'x' });
       expect(t.received).toEqual([{ data: { game_details: details, other: 'x' }, tap: false }]);
       expect(t.shown).toEqual([]);
     });
@@ -201,16 +202,16 @@ describe('WebPushMessaging', () => {
       t.listen();
       await settle();
       t.win.document.visibilityState = 'hidden';
-      t.streams[0]!.send({ game_details: details });
+      entryAt(t.streams, 0).send({ game_details: details });
       expect(t.received).toEqual([]);
       expect(t.shown).toHaveLength(1);
-      expect(t.shown[0]!.title).toBe('Tavix');
-      expect(t.shown[0]!.options?.body).toBe('We found results for Moonlit Harbour');
-      t.shown[0]!.notification.onclick?.(new Event('click'));
-      t.shown[0]!.notification.onclick?.(new Event('click')); // a second click delivers nothing more
+      expect(entryAt(t.shown, 0).title).toBe('Tavix');
+      expect(entryAt(t.shown, 0).options?.body).toBe('We found results for Moonlit Harbour');
+      entryAt(t.shown, 0).notification.onclick?.(new Event('click'));
+      entryAt(t.shown, 0).notification.onclick?.(new Event('click')); // a second click delivers nothing more
       expect(t.win.focus).toHaveBeenCalledTimes(1);
       expect(t.received).toEqual([{ data: { game_details: details }, tap: true }]);
-      expect((t.shown[0]!.notification as unknown as { closed: boolean }).closed).toBe(true);
+      expect((entryAt(t.shown, 0).notification as unknown as { closed: boolean }).closed).toBe(true);
     });
 
     it.each<NotificationPermission>(['denied', 'default'])(
@@ -220,7 +221,7 @@ describe('WebPushMessaging', () => {
         t.listen();
         await settle();
         t.win.document.visibilityState = 'hidden';
-        t.streams[0]!.send({ game_details: 'not json' });
+        entryAt(t.streams, 0).send({ game_details: 'not json' });
         expect(t.received).toEqual([{ data: { game_details: 'not json' }, tap: false }]);
         expect(t.shown).toEqual([]);
       },
@@ -240,8 +241,8 @@ describe('WebPushMessaging', () => {
     it('hands what arrived before anybody listened to the first listener, once', async () => {
       const t = setUp();
       await t.push.getToken();
-      t.streams[0]!.send({ game_details: '1' });
-      t.streams[0]!.send({ game_details: '2' });
+      entryAt(t.streams, 0).send({ game_details: '1' });
+      entryAt(t.streams, 0).send({ game_details: '2' });
       t.listen();
       const second: PushNotification[] = [];
       t.push.onNotification((n) => second.push(n));
@@ -261,7 +262,7 @@ describe('WebPushMessaging', () => {
       stop();
       const other: PushNotification[] = [];
       t.push.onNotification((n) => other.push(n));
-      t.streams[0]!.send({ a: '1' });
+      entryAt(t.streams, 0).send({ a: '1' });
       expect(t.received).toEqual([]);
       expect(other).toHaveLength(1);
     });
@@ -272,7 +273,7 @@ describe('WebPushMessaging', () => {
         const t = setUp({ kept: 'stale' });
         t.listen();
         await vi.advanceTimersByTimeAsync(0);
-        t.streams[0]!.fail(2);
+        entryAt(t.streams, 0).fail(2);
         await vi.advanceTimersByTimeAsync(reconnectDelay(1, 0.5));
         expect(t.fetchFake).toHaveBeenCalledTimes(1);
         expect(t.storage.map.get(KEY)).toBe('token-1');
@@ -298,7 +299,7 @@ describe('WebPushMessaging', () => {
           ),
           (text) => {
             t.received.length = 0;
-            t.streams[0]!.send(text);
+            entryAt(t.streams, 0).send(text);
             let parsed: unknown;
             try {
               parsed = JSON.parse(text);
@@ -321,7 +322,7 @@ describe('WebPushMessaging', () => {
       const t = setUp(options);
       t.listen();
       await vi.advanceTimersByTimeAsync(0);
-      t.streams[0]!.open();
+      entryAt(t.streams, 0).open();
       return t;
     }
 
@@ -345,9 +346,9 @@ describe('WebPushMessaging', () => {
       'opens the channel again after the back-off when %s, asking for what came after the last event',
       async (_l, state) => {
         const t = await connected();
-        t.streams[0]!.send({ n: 1 }, '41');
-        t.streams[0]!.fail(state);
-        expect(t.streams[0]!.closed).toBe(true);
+        entryAt(t.streams, 0).send({ n: 1 }, '41');
+        entryAt(t.streams, 0).fail(state);
+        expect(entryAt(t.streams, 0).closed).toBe(true);
         await vi.advanceTimersByTimeAsync(reconnectDelay(1, 0.5) - 1);
         expect(t.streams).toHaveLength(1);
         await vi.advanceTimersByTimeAsync(1);
@@ -355,8 +356,8 @@ describe('WebPushMessaging', () => {
           `${BASE}/dev/push/token-1/events`,
           `${BASE}/dev/push/token-1/events?after=41`,
         ]);
-        t.streams[1]!.open();
-        t.streams[1]!.send({ n: 2 }, '42');
+        entryAt(t.streams, 1).open();
+        entryAt(t.streams, 1).send({ n: 2 }, '42');
         expect(t.received.map((n) => n.data)).toEqual([{ n: 1 }, { n: 2 }]);
         expect(t.fetchFake).toHaveBeenCalledTimes(1); // the same token throughout
       },
@@ -366,7 +367,7 @@ describe('WebPushMessaging', () => {
       const t = await connected({ random: () => 0 });
       const waits: number[] = [];
       for (let failures = 1; failures <= 9; failures++) {
-        const stream = t.streams.at(-1)!;
+        const stream = entryAt(t.streams, -1);
         stream.fail(2);
         const before = t.streams.length;
         let waited = 0;
@@ -378,9 +379,9 @@ describe('WebPushMessaging', () => {
       }
       expect(waits).toEqual([250, 500, 1000, 2000, 4000, 8000, 15_000, 15_000, 15_000]);
       // A stream that stays open a while has healed: the next drop waits the first wait again.
-      t.streams.at(-1)!.open();
+      entryAt(t.streams, -1).open();
       await vi.advanceTimersByTimeAsync(RECONNECT_STEADY_MS);
-      t.streams.at(-1)!.fail(0);
+      entryAt(t.streams, -1).fail(0);
       const before = t.streams.length;
       await vi.advanceTimersByTimeAsync(RECONNECT_FIRST_MS / 2);
       expect(t.streams).toHaveLength(before + 1);
@@ -388,14 +389,14 @@ describe('WebPushMessaging', () => {
 
     it('ignores what a stream it gave up on still says', async () => {
       const t = await connected();
-      const old = t.streams[0]!;
+      const old = entryAt(t.streams, 0);
       old.fail(0);
       old.send({ n: 'late' }, '7');
       old.fail(2);
       await vi.advanceTimersByTimeAsync(RECONNECT_MOST_MS);
       expect(t.received).toEqual([]);
       expect(t.streams).toHaveLength(2);
-      expect(t.streams[1]!.url).not.toContain('after=7');
+      expect(entryAt(t.streams, 1).url).not.toContain('after=7');
     });
   });
 });

@@ -104,12 +104,13 @@ export function expectTypedSuggestions(list: readonly TitleSuggestion[]): void {
 function withMember(value: unknown, path: string, member: unknown): unknown {
   const copy = structuredClone(value) as Record<string, unknown>;
   const keys = path.split('.');
+  const last = keys.pop();
   let at: Record<string, unknown> | undefined = copy;
-  for (const key of keys.slice(0, -1)) {
+  for (const key of keys) {
     const next: unknown = at?.[key];
     at = next !== null && typeof next === 'object' ? (next as Record<string, unknown>) : undefined;
   }
-  if (at !== undefined) at[keys.at(-1)!] = member;
+  if (at !== undefined && last !== undefined) at[last] = member;
   return copy;
 }
 
