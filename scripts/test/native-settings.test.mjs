@@ -34,7 +34,7 @@ describe('the release number', () => {
   );
 
   it('is the same everywhere in this checkout', () => {
-    expect(syncNativeSettings({ check: true })).toEqual([]);
+    expect(syncNativeSettings({ check: true }), 'run node scripts/native-settings.mjs').toEqual([]);
   });
 
   describe('carried from package.json', () => {

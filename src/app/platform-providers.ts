@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Environment } from '../providers/environment';
 import { ANALYTICS } from '../platform/analytics/analytics';
@@ -14,7 +14,11 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { createCapacitorKeyValueStore } from '../platform/key-value-store/key-value-store.capacitor';
 import { createWebKeyValueStore } from '../platform/key-value-store/key-value-store.web';
 import { provideAppVersion } from '../platform/app-version/app-version.providers';
-import { provideBannerAd } from '../platform/banner-ad/banner-ad.providers';
+import { BANNER_AD } from '../platform/banner-ad/banner-ad';
+import { CapacitorBannerAd } from '../platform/banner-ad/banner-ad.capacitor';
+import { WebBannerAd } from '../platform/banner-ad/banner-ad.web';
+import { WebConsentMessage } from '../platform/banner-ad/consent-message.web';
+import { LazyAlerts } from '../ionic/lazy-alerts';
 import { provideBarcodeScanner } from '../platform/barcode-scanner/barcode-scanner.providers';
 import { provideBrowserTab } from '../platform/browser-tab/browser-tab.providers';
 import { provideConfirmDialog } from '../platform/confirm-dialog/confirm-dialog.providers';
@@ -42,7 +46,6 @@ export function providePlatformServices(native = Capacitor.isNativePlatform()): 
     ...provideGameLinks(native),
     ...provideBrowserTab(native),
     ...provideVideoPlayer(native),
-    ...provideBannerAd(native),
     ...provideConfirmDialog(native),
     ...provideAppVersion(native),
   ];
@@ -55,6 +58,7 @@ function deviceCoreServices(): Provider[] {
     { provide: ERROR_REPORTER, useFactory: createCapacitorErrorReporter },
     { provide: ANALYTICS, useFactory: () => new CapacitorAnalytics() },
     { provide: PUSH_MESSAGING, useFactory: () => new CapacitorPushMessaging() },
+    { provide: BANNER_AD, useFactory: () => new CapacitorBannerAd() },
   ];
 }
 
@@ -77,6 +81,16 @@ function webCoreServices(): Provider[] {
       provide: PUSH_MESSAGING,
       deps: [Environment],
       useFactory: (env: Environment) => new WebPushMessaging({ baseUrl: configuredText(env, 'base_url') }),
+    },
+    {
+      // `ad_consent: "required"` plays a region where the consent message must be shown.
+      provide: BANNER_AD,
+      deps: [Environment],
+      useFactory: (env: Environment) =>
+        new WebBannerAd({
+          required: configuredText(env, 'ad_consent').then((mode) => mode === 'required'),
+          message: new WebConsentMessage(inject(LazyAlerts)),
+        }),
     },
   ];
 }

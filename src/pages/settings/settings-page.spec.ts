@@ -20,6 +20,9 @@ import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store'
 import { FakeKeyValueStore } from '../../platform/key-value-store/testing/fake-key-value-store';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { RecentSearches } from '../../providers/recent-searches';
+import { BANNER_AD } from '../../platform/banner-ad/banner-ad';
+import { FakeBannerAd } from '../../platform/banner-ad/testing/fake-banner-ad';
+import { PrivacyOptions } from './privacy-options';
 import { SettingsPage } from './settings-page';
 import { settle } from '../../util/testing/settle';
 
@@ -86,6 +89,8 @@ async function setUp(stored: Record<string, unknown> = {}, language = 'en') {
         lang: language,
       }),
       RecentSearches,
+      PrivacyOptions,
+      { provide: BANNER_AD, useValue: new FakeBannerAd() },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: CONFIRM_DIALOG, useValue: dialog },
       { provide: ERROR_REPORTER, useValue: reporter },
@@ -133,6 +138,8 @@ describe('SettingsPage', () => {
           provideHttpClient(),
           provideTranslateService({ loader: provideTranslateLoader(LateLoader) }),
           RecentSearches,
+          PrivacyOptions,
+          { provide: BANNER_AD, useValue: new FakeBannerAd() },
           { provide: KEY_VALUE_STORE, useValue: store },
           { provide: CONFIRM_DIALOG, useValue: new FakeConfirmDialog() },
           { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },

@@ -7,7 +7,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import { shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
 import { firstValueFrom, switchMap } from 'rxjs';
 import {
   IonButtons,
@@ -33,6 +33,7 @@ import { LazyToasts } from '../../ionic/lazy-toasts';
 import { presentToast } from '../../core/toast';
 import { isJsonObject } from '../../util/json-object';
 import { Texts, lookUpTexts } from '../../core/texts';
+import { PrivacyOptions } from './privacy-options';
 import { MyCountrySetting } from './my-country-setting/my-country-setting';
 
 /** A language the user can choose; its name reads the same in every language. */
@@ -54,7 +55,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  providers: [RecentSearches],
+  providers: [RecentSearches, PrivacyOptions],
   imports: [
     IonHeader,
     IonToolbar,
@@ -87,6 +88,8 @@ export class SettingsPage implements ViewDidEnter {
   /** The consent the toggle shows: undefined until the store answers, null (off) when nothing is stored. */
   readonly allowStatistics = signal<boolean | null | undefined>(undefined);
   readonly recentSearch = inject(RecentSearches);
+  /** The ad consent's "Privacy options" row, where the consent platform asks for one. */
+  protected readonly privacyOptions = inject(PrivacyOptions);
 
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(KEY_VALUE_STORE);
@@ -98,7 +101,7 @@ export class SettingsPage implements ViewDidEnter {
   private readonly reporter = inject(ERROR_REPORTER);
 
   constructor() {
-    addIcons({ 'trash-outline': trashOutline });
+    addIcons({ 'trash-outline': trashOutline, 'shield-checkmark-outline': shieldCheckmarkOutline });
     this.retrieveSettingsFromStorage();
   }
 

@@ -1,4 +1,10 @@
-import { AdMobError, BannerAdOptions, BannerAdPluginEvents } from '@capacitor-community/admob';
+import {
+  AdMobError,
+  AdmobConsentInfo,
+  AdmobConsentStatus,
+  BannerAdOptions,
+  BannerAdPluginEvents,
+} from '@capacitor-community/admob';
 import { PluginListenerHandle } from '@capacitor/core';
 import { BannerConfig } from './banner-ad';
 import { AdMobBannerPlugin, CapacitorBannerAd } from './banner-ad.capacitor';
@@ -6,11 +12,48 @@ import { settle } from '../../util/testing/settle';
 
 type Listener = (info?: unknown) => void;
 
+/** Consent info as the plugin answers it (the privacy options status is a plain text there). */
+function info(
+  status: AdmobConsentStatus,
+  canRequestAds: boolean,
+  privacyOptions: 'REQUIRED' | 'NOT_REQUIRED' = 'NOT_REQUIRED',
+  isConsentFormAvailable = status === AdmobConsentStatus.REQUIRED,
+): AdmobConsentInfo {
+  return {
+    status,
+    canRequestAds,
+    isConsentFormAvailable,
+    privacyOptionsRequirementStatus: privacyOptions as AdmobConsentInfo['privacyOptionsRequirementStatus'],
+  };
+}
+
 /** Just enough of the AdMob plugin: records calls and lets a test fire its events. */
 class FakeAdMob {
   readonly calls: string[] = [];
   readonly shown: BannerAdOptions[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
+  /** What the consent platform answers now, after its consent form, and after its privacy options. */
+  consent = info(AdmobConsentStatus.NOT_REQUIRED, true);
+  afterForm = info(AdmobConsentStatus.OBTAINED, true, 'REQUIRED');
+  afterPrivacyOptions: AdmobConsentInfo | null = null;
+  consentFailure: Error | null = null;
+
+  async requestConsentInfo(): Promise<AdmobConsentInfo> {
+    this.calls.push('requestConsentInfo');
+    if (this.consentFailure !== null) throw this.consentFailure;
+    return this.consent;
+  }
+
+  async showConsentForm(): Promise<AdmobConsentInfo> {
+    this.calls.push('showConsentForm');
+    this.consent = this.afterForm;
+    return this.consent;
+  }
+
+  async showPrivacyOptionsForm(): Promise<void> {
+    this.calls.push('showPrivacyOptionsForm');
+    this.consent = this.afterPrivacyOptions ?? this.consent;
+  }
 
   async initialize(): Promise<void> {
     this.calls.push('initialize');
@@ -61,10 +104,10 @@ describe('CapacitorBannerAd', () => {
       admob.fire(BannerAdPluginEvents.Loaded);
       await prepared;
     }
-    expect(admob.calls).toEqual(['initialize', 'showBanner', 'showBanner']);
-    expect(admob.shown.map((o) => [o.adId, o.isTesting, o.position])).toEqual([
-      ['ca-app-pub-1/2', true, 'BOTTOM_CENTER'],
-      ['ca-app-pub-1/2', false, 'BOTTOM_CENTER'],
+    expect(admob.calls).toEqual(['requestConsentInfo', 'initialize', 'showBanner', 'showBanner']);
+    expect(admob.shown.map((o) => [o.adId, o.isTesting, o.position, o.npa])).toEqual([
+      ['ca-app-pub-1/2', true, 'BOTTOM_CENTER', false],
+      ['ca-app-pub-1/2', false, 'BOTTOM_CENTER', false],
     ]);
     expect(admob.listening(BannerAdPluginEvents.Loaded)).toBe(0);
   });
@@ -85,7 +128,7 @@ describe('CapacitorBannerAd', () => {
     await settle();
     await banner.remove();
     await expect(prepared).resolves.toBeUndefined();
-    expect(admob.calls).toEqual(['initialize', 'showBanner', 'removeBanner']);
+    expect(admob.calls).toEqual(['requestConsentInfo', 'initialize', 'showBanner', 'removeBanner']);
     expect(admob.listening(BannerAdPluginEvents.FailedToLoad)).toBe(0);
   });
 
@@ -94,5 +137,92 @@ describe('CapacitorBannerAd', () => {
     banner.configure({ ...config, adId: null });
     await expect(banner.prepare()).rejects.toThrow('No banner ad unit');
     expect(admob.calls).toEqual([]);
+  });
+
+  describe('ad consent', () => {
+    const { REQUIRED, NOT_REQUIRED, OBTAINED } = AdmobConsentStatus;
+
+    async function prepareOnce(admob: FakeAdMob, banner: CapacitorBannerAd): Promise<void> {
+      banner.configure(config);
+      const prepared = banner.prepare();
+      await settle();
+      admob.fire(BannerAdPluginEvents.Loaded);
+      await prepared;
+    }
+
+    it.each<[string, AdmobConsentInfo, AdmobConsentInfo | null, string[], boolean]>([
+      ['none is required', info(NOT_REQUIRED, true), null, ['initialize', 'showBanner'], false],
+      [
+        'it was given in an earlier run',
+        info(OBTAINED, true, 'REQUIRED'),
+        null,
+        ['initialize', 'showBanner'],
+        true,
+      ],
+      [
+        'the form gets an answer',
+        info(REQUIRED, false, 'REQUIRED'),
+        info(OBTAINED, true, 'REQUIRED'),
+        ['showConsentForm', 'initialize', 'showBanner'],
+        true,
+      ],
+      [
+        'the form is left without an answer',
+        info(REQUIRED, false, 'REQUIRED'),
+        info(REQUIRED, false, 'REQUIRED'),
+        ['showConsentForm'],
+        true,
+      ],
+      [
+        'it is required but no form is available',
+        info(REQUIRED, false, 'NOT_REQUIRED', false),
+        null,
+        [],
+        false,
+      ],
+    ])('asks before any ad request when %s', async (_label, before, afterForm, calls, privacyOptions) => {
+      const { admob, banner } = setUp();
+      admob.consent = before;
+      if (afterForm !== null) admob.afterForm = afterForm;
+      await prepareOnce(admob, banner);
+      expect(admob.calls).toEqual(['requestConsentInfo', ...calls]);
+      expect(await banner.gatherConsent()).toEqual({
+        canRequestAds: calls.includes('showBanner'),
+        personalised: null,
+        privacyOptionsRequired: privacyOptions,
+      });
+    });
+
+    it('asks once per run, and again after a failed ask', async () => {
+      const { admob, banner } = setUp();
+      admob.consentFailure = new Error('network down');
+      banner.configure(config);
+      await expect(banner.prepare()).rejects.toThrow('network down');
+      expect(admob.calls).toEqual(['requestConsentInfo']);
+
+      admob.consentFailure = null;
+      await prepareOnce(admob, banner);
+      await prepareOnce(admob, banner);
+      expect(admob.calls).toEqual([
+        'requestConsentInfo',
+        'requestConsentInfo',
+        'initialize',
+        'showBanner',
+        'showBanner',
+      ]);
+    });
+
+    it('shows the privacy options and follows the consent they leave', async () => {
+      const { admob, banner } = setUp();
+      admob.consent = info(OBTAINED, true, 'REQUIRED');
+      await banner.gatherConsent();
+      admob.afterPrivacyOptions = info(REQUIRED, false, 'REQUIRED');
+      const changed = await banner.showPrivacyOptions();
+      expect(changed).toEqual({ canRequestAds: false, personalised: null, privacyOptionsRequired: true });
+      expect(await banner.gatherConsent()).toEqual(changed);
+      banner.configure(config);
+      await banner.prepare();
+      expect(admob.calls).toEqual(['requestConsentInfo', 'showPrivacyOptionsForm', 'requestConsentInfo']);
+    });
   });
 });

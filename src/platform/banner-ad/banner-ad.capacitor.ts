@@ -3,26 +3,40 @@ import {
   AdMobBannerSize,
   AdMobError,
   AdMobPlugin,
+  AdmobConsentInfo,
+  AdmobConsentStatus,
   BannerAdPluginEvents,
   BannerAdPosition,
   BannerAdSize,
 } from '@capacitor-community/admob';
-import { BannerAd, BannerConfig } from './banner-ad';
+import { AdConsent, BannerAd, BannerConfig } from './banner-ad';
 import { reserveBottomSpace } from './bottom-space';
 
 /** The part of the AdMob plugin the banner uses. */
 export type AdMobBannerPlugin = Pick<
   AdMobPlugin,
-  'initialize' | 'showBanner' | 'hideBanner' | 'removeBanner' | 'addListener'
+  | 'initialize'
+  | 'showBanner'
+  | 'hideBanner'
+  | 'removeBanner'
+  | 'addListener'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
 >;
 
 /**
- * AdMob's banner. The SDK is initialised once, on the first preparation. A preparation settles
- * with the load outcome that the plugin reports for the banner, not with the show call, which
- * returns before the ad network has answered.
+ * AdMob's banner. Before the first ad request the User Messaging Platform is asked for the user's
+ * consent, through the plugin, and shows its consent message where one is required; no ad is
+ * requested, and the SDK not even initialised, until it allows ads. The platform records the
+ * user's choice where the ad SDK reads it on every request, so a refusal gets ads that are not
+ * personalised without the app passing anything. The SDK is initialised once, on the first
+ * preparation that may request an ad. A preparation settles with the load outcome that the plugin
+ * reports for the banner, not with the show call, which returns before the ad network has answered.
  */
 export class CapacitorBannerAd implements BannerAd {
   private config: BannerConfig | null = null;
+  private consent: Promise<AdConsent> | null = null;
   private initialised: Promise<void> | null = null;
   private listeningForSize = false;
   private endWait: (() => void) | null = null;
@@ -40,6 +54,8 @@ export class CapacitorBannerAd implements BannerAd {
     const config = this.config;
     if (config === null) throw new Error('The banner was prepared before it was configured.');
     if (config.adId === null) throw new Error('No banner ad unit is configured (admob_api).');
+    const consent = await this.gatherConsent();
+    if (!consent.canRequestAds) return;
     await this.initialise();
     const outcome = this.nextLoadOutcome();
     try {
@@ -49,6 +65,7 @@ export class CapacitorBannerAd implements BannerAd {
         position: BannerAdPosition.BOTTOM_CENTER,
         adSize: BannerAdSize.ADAPTIVE_BANNER,
         margin: 0,
+        npa: consent.personalised === false,
       });
     } catch (failure) {
       this.endWait?.();
@@ -58,10 +75,33 @@ export class CapacitorBannerAd implements BannerAd {
     if (!config.autoShow) await this.admob.hideBanner();
   }
 
+  gatherConsent(): Promise<AdConsent> {
+    this.consent ??= this.askConsent().catch((failure: unknown) => {
+      this.consent = null; // the next preparation asks again
+      throw failure;
+    });
+    return this.consent;
+  }
+
+  async showPrivacyOptions(): Promise<AdConsent> {
+    await this.admob.showPrivacyOptionsForm();
+    const consent = this.admob.requestConsentInfo().then(toConsent);
+    this.consent = consent;
+    return consent;
+  }
+
   async remove(): Promise<void> {
     this.endWait?.();
     await this.admob.removeBanner();
     reserveBottomSpace(0, this.doc);
+  }
+
+  private async askConsent(): Promise<AdConsent> {
+    let info = await this.admob.requestConsentInfo();
+    if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable === true) {
+      info = await this.admob.showConsentForm();
+    }
+    return toConsent(info);
   }
 
   private initialise(): Promise<void> {
@@ -102,4 +142,13 @@ export class CapacitorBannerAd implements BannerAd {
       this.endWait = end;
     });
   }
+}
+
+function toConsent(info: AdmobConsentInfo): AdConsent {
+  return {
+    canRequestAds: info.canRequestAds,
+    personalised: null,
+    // The plugin does not export this enum; its values are the platform's names.
+    privacyOptionsRequired: (info.privacyOptionsRequirementStatus as string) === 'REQUIRED',
+  };
 }

@@ -1,11 +1,20 @@
-import { BannerAd, BannerConfig } from './banner-ad';
+import { AdConsent, BannerAd, BannerConfig } from './banner-ad';
 import { reserveBottomSpace } from './bottom-space';
+import { CONSENT_NOT_REQUIRED, WebConsentMessage, requiredConsent } from './consent-message.web';
 
 /** One call the browser stand-in received, in order. */
 export type BannerCall =
   | { readonly kind: 'configure'; readonly config: BannerConfig }
   | { readonly kind: 'prepare' }
+  | { readonly kind: 'request'; readonly personalised: boolean }
   | { readonly kind: 'remove' };
+
+/** How the stand-in plays the consent platform, chosen by the configuration's `ad_consent`. */
+export interface WebConsentSettings {
+  /** Resolves true where a consent message is required (`"required"`), false elsewhere. */
+  readonly required: Promise<boolean>;
+  readonly message: WebConsentMessage;
+}
 
 /** The height of a standard phone banner, so layouts look as they will on a device. */
 const STRIP_HEIGHT = 50;
@@ -14,15 +23,21 @@ const STRIP_HEIGHT = 50;
  * The browser stand-in. A browser shows no real ads: when test banners are asked for, a plainly
  * marked strip takes the banner's place at the bottom of the window; otherwise nothing shows.
  * The strip carries how often the banner was prepared, so a browser test can tell a banner that
- * was prepared again from one that merely stayed.
+ * was prepared again from one that merely stayed, and whether its ad is personalised. Consent is
+ * played as the configuration chooses: no message where none is required, else a message whose
+ * answer decides between personalised and non-personalised ads.
  */
 export class WebBannerAd implements BannerAd {
   readonly calls: BannerCall[] = [];
   private config: BannerConfig | null = null;
   private strip: HTMLElement | null = null;
   private preparations = 0;
+  private consent: Promise<AdConsent> | null = null;
 
-  constructor(private readonly doc: Document = document) {}
+  constructor(
+    private readonly consentSettings: WebConsentSettings | null = null,
+    private readonly doc: Document = document,
+  ) {}
 
   configure(config: BannerConfig): void {
     this.calls.push({ kind: 'configure', config });
@@ -34,7 +49,27 @@ export class WebBannerAd implements BannerAd {
     this.preparations++;
     const config = this.config;
     if (config === null) throw new Error('The banner was prepared before it was configured.');
-    if (config.isTesting === true && config.autoShow) this.showStrip(config);
+    const consent = await this.gatherConsent();
+    if (!consent.canRequestAds) return;
+    const personalised = consent.personalised !== false;
+    this.calls.push({ kind: 'request', personalised });
+    if (config.isTesting === true && config.autoShow) this.showStrip(config, personalised);
+  }
+
+  gatherConsent(): Promise<AdConsent> {
+    this.consent ??= this.askConsent();
+    return this.consent;
+  }
+
+  async showPrivacyOptions(): Promise<AdConsent> {
+    const settings = this.consentSettings;
+    if (settings === null || !(await settings.required)) {
+      throw new Error('The consent platform offers no privacy options where no consent is required.');
+    }
+    const answer = (await settings.message.ask('privacy options')) ?? settings.message.remembered();
+    const consent = requiredConsent(answer);
+    this.consent = Promise.resolve(consent);
+    return consent;
   }
 
   async remove(): Promise<void> {
@@ -44,12 +79,20 @@ export class WebBannerAd implements BannerAd {
     reserveBottomSpace(0, this.doc);
   }
 
-  private showStrip(config: BannerConfig): void {
+  private async askConsent(): Promise<AdConsent> {
+    const settings = this.consentSettings;
+    if (settings === null || !(await settings.required)) return CONSENT_NOT_REQUIRED;
+    return requiredConsent(settings.message.remembered() ?? (await settings.message.ask('consent')));
+  }
+
+  private showStrip(config: BannerConfig, personalised: boolean): void {
     const strip = this.strip ?? this.createStrip();
     strip.setAttribute('data-ad-unit', config.adId ?? '');
     strip.setAttribute('data-prepared', String(this.preparations));
+    strip.setAttribute('data-personalised', String(personalised));
     const unit = strip.querySelector('.tavix-test-banner__unit');
-    if (unit !== null) unit.textContent = config.adId ?? 'no ad unit configured';
+    const kind = personalised ? '' : ' · non-personalised';
+    if (unit !== null) unit.textContent = `${config.adId ?? 'no ad unit configured'}${kind}`;
     if (this.strip === null) {
       this.doc.body.appendChild(strip);
       this.strip = strip;
