@@ -26,6 +26,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${appPort}`,
     trace: 'retain-on-failure',
+    // Page routes do not see what a service worker fetches, so only the offline tests let the
+    // production build's worker in (e2e/support/offline.ts).
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chrome,
       args: [

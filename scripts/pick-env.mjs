@@ -2,7 +2,8 @@
 //   node scripts/pick-env.mjs production      -> src/assets/env.json.production
 //   node scripts/pick-env.mjs example         -> src/assets/env.json.example
 //   node scripts/pick-env.mjs path/to/env.json
-import { copyFileSync, existsSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail, root } from './lib.mjs';
 import { stampBuild } from './stamp-csp.mjs';
@@ -29,3 +30,13 @@ if (typeof parsed.base_url !== 'string' || !/^https?:\/\/[^/]+$/.test(parsed.bas
 copyFileSync(source, target);
 stampBuild(join(root, 'www')); // the page's policy follows: this server and this error ingest
 console.log(`www/assets/env.json now holds ${source}.`);
+
+// The service worker keeps the configuration with the app's files and checks each file against
+// the hash the build wrote down: the new file gets its own, which also makes it a new version.
+const manifestPath = join(root, 'www/ngsw.json');
+if (existsSync(manifestPath)) {
+  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+  manifest.hashTable['/assets/env.json'] = createHash('sha1').update(readFileSync(target)).digest('hex');
+  writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
+  console.log('www/ngsw.json knows the new file.');
+}

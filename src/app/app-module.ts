@@ -2,8 +2,10 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
+  Injector,
   inject,
   provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { HttpClient } from '@angular/common/http';
@@ -15,6 +17,7 @@ import {
 import { providePlatformServices } from './platform-providers';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
+import { startSavedGames } from '../providers/load-saved-games';
 import { provideIonic } from '../ionic/ionic-providers';
 import { prefersReducedMotion } from '../util/reduced-motion';
 import { provideScreens } from './app-screens';
@@ -43,5 +46,7 @@ export const AppModule: ApplicationConfig = {
     }),
     provideScreens(),
     ...providePlatformServices(),
+    // Started with the app, so the saved games follow every change of the recent searches.
+    provideEnvironmentInitializer(() => startSavedGames(inject(Injector))),
   ],
 };

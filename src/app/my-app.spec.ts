@@ -1,3 +1,6 @@
+import { GAME_LINK_SETTINGS } from '../core/game-links';
+import { APP_LINKS } from '../platform/app-links/app-links';
+import { FakeAppLinks } from '../platform/app-links/testing/fake-app-links';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
@@ -66,6 +69,8 @@ async function setUp(stored: Record<string, unknown> = {}) {
       { provide: PUSH_MESSAGING, useValue: new FakePushMessaging() },
       { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
       { provide: RootStack, useValue: stack },
+      { provide: APP_LINKS, useValue: new FakeAppLinks() },
+      { provide: GAME_LINK_SETTINGS, useValue: { origin: Promise.resolve(null), inAddressBar: false } },
       { provide: MenuController, useValue: menu },
       // Looked through in this order: alerts, action sheets, popovers, modals.
       { provide: OPEN_OVERLAYS, useValue: [noOverlay, noOverlay, noOverlay, modal] },

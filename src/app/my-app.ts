@@ -1,6 +1,18 @@
-import { ChangeDetectionStrategy, Component, Type, afterNextRender, inject, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  EnvironmentInjector,
+  Type,
+  afterNextRender,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { IonApp, IonNav, MenuController } from '../ionic/ionic-shell';
 import { TranslateService } from '@ngx-translate/core';
+import { GameLinks } from '../core/game-links';
+import { startOfflineSupport } from '../core/service-worker/offline-support';
+import { APP_LINKS } from '../platform/app-links/app-links';
+import { followAppLinks } from './follow-app-links';
 import { HelloVelanPage } from '../pages/hello-velan/hello-velan-page';
 import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
@@ -44,6 +56,8 @@ export class MyApp {
     // Light or dark from the first frame the app draws; the start preview has already chosen alike.
     inject(AppTheme).start();
     this.initializeApp();
+    startOfflineSupport(inject(EnvironmentInjector));
+    followAppLinks(inject(APP_LINKS), inject(GameLinks), this.rootStack);
     afterNextRender(() => {
       const nav = this.navElement();
       if (nav) this.rootStack.attach(nav);

@@ -26,6 +26,7 @@ import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { CapacitorPushMessaging } from '../platform/push-messaging/push-messaging.capacitor';
 import { WebPushMessaging } from '../platform/push-messaging/push-messaging.web';
 import { provideVideoPlayer } from '../platform/video-player/video-player.providers';
+import { provideGameLinks } from './game-link-providers';
 
 /** A text setting of the app-wide configuration, once it has arrived (null when unset). */
 export async function configuredText(env: Environment, name: string): Promise<string | null> {
@@ -42,6 +43,7 @@ export function providePlatformServices(native = Capacitor.isNativePlatform()): 
   return [
     ...(native ? deviceCoreServices() : webCoreServices()),
     ...provideBarcodeScanner(native),
+    ...provideGameLinks(native),
     ...provideBrowserTab(native),
     ...provideVideoPlayer(native),
     ...provideConfirmDialog(native),

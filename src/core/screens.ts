@@ -19,7 +19,12 @@ export type NoParams = Readonly<Record<never, never>>;
  */
 export interface ScreenParams {
   readonly home: NoParams;
-  readonly gameReviews: { readonly item: GameRecord; readonly links?: PagingLinks };
+  readonly gameReviews: {
+    readonly item: GameRecord;
+    readonly links?: PagingLinks;
+    /** When the game was saved on the device: given when it is shown without a connection. */
+    readonly savedOn?: number;
+  };
   readonly noResults: NoParams;
   readonly images: { readonly images: readonly ImageEntry[]; readonly imageIndex?: number };
   readonly settings: NoParams;

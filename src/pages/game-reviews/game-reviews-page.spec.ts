@@ -1,3 +1,4 @@
+import { GAME_LINK_SETTINGS } from '../../core/game-links';
 import { TestBed } from '@angular/core/testing';
 import {
   TranslateLoader,
@@ -36,13 +37,14 @@ const RECORD: GameRecord = {
   ean: '0000000000017',
 };
 
-function setUp(record: GameRecord = RECORD) {
+function setUp(record: GameRecord = RECORD, savedOn?: number) {
   const store = new FakeKeyValueStore({ RecentSearches: [{ title: 'Older', ean: '1' }] });
   const screens: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(LateLoader), lang: 'en' }),
       { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: GAME_LINK_SETTINGS, useValue: { origin: Promise.resolve(null), inAddressBar: false } },
       { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
       {
         provide: AnalyticsServiceProvider,
@@ -55,6 +57,7 @@ function setUp(record: GameRecord = RECORD) {
   const fixture = TestBed.createComponent(GameReviewsPage);
   fixture.componentRef.setInput('item', record);
   fixture.componentRef.setInput('links', { next: 'http://127.0.0.1:8101/api/v1/games/x/reviews?page=2' });
+  if (savedOn !== undefined) fixture.componentRef.setInput('savedOn', savedOn);
   fixture.detectChanges();
   return { page: fixture.componentInstance, store, screens };
 }
@@ -67,6 +70,17 @@ describe('GameReviewsPage', () => {
       { title: 'Moonlit Harbour', ean: '5012345678900' },
       { title: 'Older', ean: '1' },
     ]);
+  });
+
+  it('saves a game the server sent, with its links, and leaves a game shown from the device as saved', async () => {
+    const fresh = setUp();
+    await settle();
+    const [saved] = fresh.store.peek('saved_games') as { ean: string; item: unknown; links: unknown }[];
+    expect(saved).toMatchObject({ ean: '5012345678900', item: RECORD, links: { next: expect.any(String) } });
+    TestBed.resetTestingModule();
+    const offline = setUp(RECORD, 1_000);
+    await settle();
+    expect(offline.store.peek('saved_games')).toBeUndefined();
   });
 
   it('hands the details tab a summary of exactly six members, with the record own ean', () => {

@@ -1,15 +1,27 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
-import { ViewDidEnter } from '../../core/root-stack';
+import { GameLinks } from '../../core/game-links';
+import { ViewDidEnter, ViewWillEnter } from '../../core/root-stack';
 import { StackBackButton } from '../../shared/stack-back-button';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
 import { RecentSearches } from '../../providers/recent-searches';
+import { SavedGames } from '../../providers/saved-games';
 import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { GameSummary, toGameSummary } from '../../providers/game-summary';
 import { GameTabs } from './game-tabs';
+import { ShareGame } from './share-game';
 import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
 
 /**
@@ -24,13 +36,15 @@ import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
   host: { class: 'ion-page' },
   // The tabs ask the screen, not each other, for another tab (the summary card for the prices).
   providers: [RecentSearches, GameScreenRequests],
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs, ShareGame],
 })
-export class GameReviewsPage implements OnInit, ViewDidEnter {
+export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
   /** The game; always with at least one barcode. */
   readonly item = input.required<GameRecord>();
   /** Where the second page of website reviews is; absent when the game came from a notification. */
   readonly links = input<PagingLinks | undefined>(undefined);
+  /** When the game shown was saved on the device: given only when it is shown without a connection. */
+  readonly savedOn = input<number | undefined>(undefined);
 
   readonly game = computed<GameSummary>(() => toGameSummary(this.item()));
   readonly reviews = computed(() => this.item().reviews);
@@ -38,10 +52,25 @@ export class GameReviewsPage implements OnInit, ViewDidEnter {
   readonly prices = computed(() => this.item().latest_prices);
   /** The second half of the header title: the selected tab's name. */
   readonly subTitle = signal('');
+  /** The barcode the game's link and recent entry name: its first. */
+  protected readonly barcode = computed(() => this.item().barcodes[0].barcode);
+  /** "Offline — saved on <date>", in the current language, for a game shown from the device. */
+  protected readonly offlineMarker = computed(() => {
+    const savedOn = this.savedOn();
+    const language = this.translate.currentLang() ?? 'en';
+    if (savedOn === undefined) return null;
+    const date = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(
+      savedOn,
+    );
+    return this.translate.instant('game_reviews_offline_saved-on', { date }) as string;
+  });
 
   private readonly recentSearches = inject(RecentSearches);
+  private readonly savedGames = inject(SavedGames);
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly translate = inject(TranslateService);
+  private readonly gameLinks = inject(GameLinks);
+  private clearAddress: (() => void) | null = null;
 
   ngOnInit(): void {
     // The first subtitle is fetched once, in the language current now; tab changes replace it.
@@ -49,6 +78,18 @@ export class GameReviewsPage implements OnInit, ViewDidEnter {
     const record = this.item();
     // Written while the screen is made, so the game is recent even if the user leaves at once.
     this.recentSearches.add({ title: record.title, ean: record.barcodes[0].barcode });
+    // A game the server just sent is kept for looking up without a connection.
+    if (this.savedOn() === undefined) void this.savedGames.save(record, this.links()).catch(() => undefined);
+  }
+
+  /** The game's address and title show while it is the screen in front (again after the gallery). */
+  ionViewWillEnter(): void {
+    this.clearAddress?.();
+    this.clearAddress = this.gameLinks.show(this.barcode(), this.item().title);
+  }
+
+  ngOnDestroy(): void {
+    this.clearAddress?.();
   }
 
   ionViewDidEnter(): void {

@@ -1,5 +1,8 @@
+import { GameLinks } from '../../core/game-links';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import fc from 'fast-check';
+import { TimeoutError } from 'rxjs';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { LookupResponse } from '../../providers/lookup-response';
 import { parseLookupResponse } from '../../providers/lookup-response.schema';
@@ -76,6 +79,88 @@ describe('HelloVelanPage', () => {
         'toast We could not look up this game. 3000 bottom',
       ]);
       expect(reporter.reports).toHaveLength(reports);
+    });
+  });
+
+  describe('a lookup that cannot reach the server', () => {
+    const saved = { ean: '5012345678900', saved_at: 1_700_000_000_000, item: FOUND.data, links: FOUND.links };
+    const stored = {
+      RecentSearches: [{ title: 'Moonlit Harbour', ean: '5012345678900' }],
+      saved_games: [saved],
+    };
+    const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+
+    it.each([
+      ['no connection', offline],
+      ['no connection, told by the service worker', new HttpErrorResponse({ status: 504 })],
+      ['no answer in time', new TimeoutError()],
+    ])(
+      'with %s opens the saved game, by any of its barcodes, and says when it was saved',
+      async (_l, cause) => {
+        const { page, pushed, answerWith } = setUp(stored);
+        answerWith(() => Promise.reject(new LookupFailed(cause)));
+        page.fetchResult('5012345678917');
+        // The saved record goes through the answer checks, fetched with their first use.
+        await vi.waitFor(() => expect(pushed).toHaveLength(1));
+        expect(pushed).toEqual([
+          {
+            component: 'GameReviewsPage',
+            params: { item: FOUND.data, links: FOUND.links, savedOn: saved.saved_at },
+          },
+        ]);
+      },
+    );
+
+    it('with a server that answers with an error shows the failure toast', async () => {
+      const { page, pushed, journal, answerWith } = setUp(stored);
+      answerWith(() => Promise.reject(new LookupFailed(new HttpErrorResponse({ status: 500 }))));
+      page.fetchResult('5012345678900');
+      await settle(20);
+      expect(pushed).toEqual([]);
+      expect(journal.at(-1)).toBe('toast We could not look up this game. 3000 bottom');
+    });
+
+    it('without a saved game queues the lookup once, with what it was, and says so each time', async () => {
+      const { page, pushed, journal, store, answerWith } = setUp({ RecentSearches: [] });
+      answerWith(() => Promise.reject(new LookupFailed(offline)));
+      for (const lookUp of [
+        () => page.fetchResult('4006381333931', 'EAN_13'),
+        () => page.fetchResult('4006381333931', 'EAN_13'),
+        () => page.clicked({ title: 'Moonlit Harbour', barcodes: [{ barcode: '5012345678900' }] }),
+      ]) {
+        lookUp();
+        await settle(20);
+      }
+      expect(pushed).toEqual([]);
+      expect(journal.filter((entry) => entry.startsWith('toast'))).toEqual(
+        Array(3).fill('toast You are offline. 3000 bottom'),
+      );
+      expect(store.peek('scan_queue')).toEqual([
+        { ean: '4006381333931', type: 'EAN_13', queued_at: expect.any(Number) },
+        { ean: '5012345678900', type: '', title: 'Moonlit Harbour', queued_at: expect.any(Number) },
+      ]);
+    });
+
+    it.each([
+      ['a game link', '/game/5012345678900', ['lookup 5012345678900'], []],
+      [
+        'a link that names no game',
+        '/game/50123',
+        [],
+        ['toast This link does not lead to a game. 3000 bottom'],
+      ],
+    ])('takes %s while it is active', async (_label, address, lookups, toasts) => {
+      const { page, journal } = setUp({ RecentSearches: [] });
+      Object.defineProperty(page, 'searchbar', { value: () => ({ clear: () => undefined }) });
+      const links = TestBed.inject(GameLinks);
+      links.open(address); // kept until a home screen is active
+      page.ionViewWillEnter();
+      await settle(20);
+      page.ionViewWillLeave();
+      links.open('/game/4006381333931'); // home is not active: it waits
+      await settle(20);
+      expect(journal.filter((entry) => entry.startsWith('lookup'))).toEqual(lookups);
+      expect(journal.filter((entry) => entry.startsWith('toast'))).toEqual(toasts);
     });
   });
 

@@ -46,6 +46,7 @@ import { GameRecord } from '../../providers/game-record';
 import { LookupResponse, isFoundLookup } from '../../providers/lookup-response';
 import { RecentGame } from '../../providers/recent-game';
 import { RecentSearches } from '../../providers/recent-searches';
+import { LookupOutcome, OfflineLookup } from '../../providers/offline-lookup';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
 import { TitleSearchService } from '../../providers/title-search-service';
 import { TitleSuggestion } from '../../providers/title-suggestion';
@@ -53,6 +54,8 @@ import { AutoComplete } from './auto-complete/auto-complete';
 import { BoxAfterBox } from './box-after-box';
 import { GameFoundNotifications } from './game-found-notifications';
 import { HomeBanner } from './home-banner';
+import { HomeOffline, StartedLookup } from './home-offline';
+import { WaitingLookups } from './waiting-lookups/waiting-lookups';
 import { WaitOverlay } from './wait-overlay';
 
 const RECENT_ROWS = 10;
@@ -68,6 +71,8 @@ const RECENT_ROWS = 10;
   // anew and starts without a kept lookup answer.
   providers: [
     SearchByEanProvider,
+    OfflineLookup,
+    HomeOffline,
     RecentSearches,
     Environment,
     TitleSearchService,
@@ -90,6 +95,7 @@ const RECENT_ROWS = 10;
     IonIcon,
     TranslatePipe,
     AutoComplete,
+    WaitingLookups,
   ],
 })
 export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
@@ -99,10 +105,11 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   readonly env = inject(Environment);
 
   protected readonly titleSearch = inject(TitleSearchService);
+  protected readonly offline = inject(HomeOffline);
   protected readonly openMenuLabel = translatedLabel('a11y_open_menu');
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
 
-  private readonly lookup = inject(SearchByEanProvider);
+  private readonly lookup = inject(OfflineLookup);
   private readonly screens = inject(ScreenRegistry);
   private readonly recentSearches = inject(RecentSearches);
   private readonly firebase = inject(AnalyticsServiceProvider);
@@ -157,11 +164,16 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     this.readRecent();
     void this.device.ready().then(() => this.afterDeviceReady());
     this.firebase.setScreenName('Home screen');
+    this.offline.takeLinks(
+      (ean) => this.fetchResult(ean),
+      () => void this.showToast('hello-velan_toast_bad-link'),
+    );
   }
 
   ionViewWillLeave(): void {
     if (this.device.isRealDevice()) this.banner.remove();
     this.searchbar().clear();
+    this.offline.stopTakingLinks();
     // Leaving is the screen change that takes a lookup's wait overlay away.
     this.dismissOverlays();
   }
@@ -170,14 +182,15 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
    * Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, absent after
    * a recent row. One lookup at a time: a tap, pick or scan while one is under way (the wait
    * overlay still coming up, or its screen opening) is ignored, so a double tap opens one screen.
+   * `title`, when known, names the lookup should it have to wait for a connection.
    */
-  fetchResult(ean: string, type?: string): void {
+  fetchResult(ean: string, type?: string, title?: string): void {
     if (this.lookingUp) return;
     this.lookingUp = true;
     this.showLoading();
     fetchGameScreen(this.screens);
     const outcome = this.lookup.fetchData(ean, type).then(
-      (answer) => this.openAnswer(answer),
+      (result) => this.openOutcome(result, { ean, type, title }),
       (failure: unknown) => {
         // The lookup client has reported its own failures; anything else is news.
         if (!(failure instanceof LookupFailed)) this.reporter.report(failure);
@@ -204,7 +217,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   clicked(item: TitleSuggestion): void {
     const first = item.barcodes?.[0];
     if (first === undefined) return;
-    this.fetchResult(first.barcode, '');
+    this.fetchResult(first.barcode, '', item.title);
     this.firebase.logGameOpen(item);
   }
 
@@ -263,13 +276,25 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     void this.banner.prepare(this.env);
   }
 
-  /** Opens the screen for `answer`; resolves true once a game screen has opened. */
-  private async openAnswer(answer: LookupResponse): Promise<boolean> {
+  /** No connection and no saved game: the lookup waits in the queue for the connection. */
+  private openOutcome(outcome: LookupOutcome, lookup: StartedLookup): Promise<boolean> {
+    if (outcome.kind === 'answer') return this.openAnswer(outcome.answer);
+    if (outcome.kind === 'saved') return this.openAnswer(outcome.answer, outcome.savedAt);
+    this.dismissOverlays();
+    void this.offline.enqueue(lookup).then((toast) => this.showToast(toast));
+    return Promise.resolve(false);
+  }
+
+  /**
+   * Opens the screen for `answer`; resolves true once a game screen has opened. `savedOn` tells
+   * when a game shown without a connection was saved.
+   */
+  private async openAnswer(answer: LookupResponse, savedOn?: number): Promise<boolean> {
     try {
       if (isFoundLookup(answer)) {
         const game = answer.data;
         this.firebase.logGameOpen({ title: game.title, barcode: game.barcodes[0].barcode });
-        return await this.open('gameReviews', { item: game, links: answer.links });
+        return await this.open('gameReviews', { item: game, links: answer.links, savedOn });
       }
       const opened = this.open('noResults');
       this.firebase.logNoResults();

@@ -1,3 +1,6 @@
+import { GAME_LINK_SETTINGS } from '../../../core/game-links';
+import { HomeOffline } from '../home-offline';
+import { QueuedLookups } from '../queued-lookups';
 /* The home screen's test bed: a screen made with fakes of every service it owns or uses. */
 import { TestBed } from '@angular/core/testing';
 import { LazyLoadings } from '../../../ionic/lazy-loadings';
@@ -23,6 +26,7 @@ import { AnalyticsServiceProvider } from '../../../providers/analytics-service-p
 import { Environment } from '../../../providers/environment';
 import { LookupResponse } from '../../../providers/lookup-response';
 import { parseLookupResponse } from '../../../providers/lookup-response.schema';
+import { OfflineLookup } from '../../../providers/offline-lookup';
 import { RecentSearches } from '../../../providers/recent-searches';
 import { SearchByEanProvider } from '../../../providers/search-by-ean-provider';
 import { wireGame } from '../../../providers/testing/server-answers';
@@ -38,6 +42,8 @@ const dictionary: TranslationObject = {
   loading: 'Loading ....',
   error_generic_scanning: 'Scanning the barcode did not work.',
   'hello-velan_toast_lookup-failed': 'We could not look up this game.',
+  'hello-velan_toast_queued': 'You are offline.',
+  'hello-velan_toast_bad-link': 'This link does not lead to a game.',
 };
 
 /** Answers a little later, as dictionaries fetched over HTTP do. */
@@ -80,6 +86,10 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(LateLoader), lang: 'en' }),
       RecentSearches,
+      OfflineLookup,
+      HomeOffline,
+      { provide: QueuedLookups, useValue: { start: () => undefined } },
+      { provide: GAME_LINK_SETTINGS, useValue: { origin: Promise.resolve(null), inAddressBar: false } },
       BoxAfterBox,
       provideFakeScreens(),
       { provide: KEY_VALUE_STORE, useValue: store },

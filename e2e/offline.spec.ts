@@ -1,0 +1,117 @@
+import { Page } from '@playwright/test';
+import { GAMES, openTab } from './game-tabs';
+import { expect, openApp } from './support/fixtures';
+import { dismissToast, goOffline, test, waitUntilAvailableOffline } from './support/offline';
+
+/**
+ * In a shop without reception: the app reloads without a connection, reopens the games opened
+ * before with their pictures, and tells what it cannot do rather than failing silently.
+ */
+
+const HOME = 'tavix-hello-velan-page';
+const GAME = 'tavix-game-reviews-page';
+const OPENED = [GAMES.starfall, GAMES.mossheart, GAMES.lanternDrift];
+/** In the recent searches (from before games were saved) but never opened here. */
+const NEVER_OPENED = GAMES.copperKettle;
+
+const recentRows = (page: Page) => page.locator(`${HOME} .recent-games ion-item`);
+const marker = (page: Page) => page.locator(`${GAME} .offline-marker`);
+
+async function openRecent(page: Page, title: string): Promise<void> {
+  await recentRows(page).filter({ hasText: title }).click();
+  await expect(page.locator(`${GAME} ion-title`)).toContainText(title);
+  // The screen change has ended: home is hidden, the wait overlay gone.
+  await expect(page.locator(HOME)).toHaveClass(/ion-page-hidden/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function goBack(page: Page): Promise<void> {
+  await page.locator(`${GAME} tavix-stack-back-button ion-button`).click();
+  await expect(page.locator(GAME)).toHaveCount(0);
+}
+
+/** Every picture of the details tab has arrived and been drawn. */
+async function expectPicturesShown(page: Page): Promise<void> {
+  const pictures = page.locator('tavix-game-details swiper-slide img');
+  await expect(pictures.first()).toBeAttached();
+  await expect
+    .poll(() => pictures.evaluateAll((all) => all.map((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .not.toContain(false);
+}
+
+/** Opens the three games while online, then cuts the connection and reloads. */
+async function openGamesThenReloadOffline(page: Page, language: string): Promise<void> {
+  await openApp(page, {
+    allow_stats: true,
+    user_language: language,
+    RecentSearches: [...OPENED, NEVER_OPENED],
+  });
+  await waitUntilAvailableOffline(page);
+  for (const game of OPENED) {
+    await openRecent(page, game.title);
+    await expectPicturesShown(page);
+    await expect(marker(page)).toHaveCount(0);
+    await goBack(page);
+  }
+  await goOffline(page.context());
+  await page.reload();
+  await expect(page.locator(`${HOME} ion-title`)).toHaveText('Tavix');
+}
+
+test.describe('without a connection', () => {
+  test('a reload starts the app with its recent list, and each game opened before opens as saved', async ({
+    page,
+    devServer,
+  }) => {
+    void devServer;
+    await openGamesThenReloadOffline(page, 'en');
+    await expect(recentRows(page)).toHaveText([
+      ...OPENED.map((game): string => game.title).reverse(),
+      NEVER_OPENED.title,
+    ]);
+    await page.screenshot({ path: 'test-results/screens/offline-home-en.png' });
+    for (const game of OPENED) {
+      await openRecent(page, game.title);
+      await expect(marker(page)).toHaveText(/^Offline — saved on \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}/);
+      await expectPicturesShown(page);
+      if (game === GAMES.starfall) {
+        await page.screenshot({ path: 'test-results/screens/offline-game-en.png' });
+        // Every tab's code is there too.
+        await expect(
+          (await openTab(page, 'website_reviews')).locator('.reviews .entry').first(),
+        ).toBeVisible();
+        await expect((await openTab(page, 'prices')).locator('.offer .shop').first()).toBeVisible();
+      }
+      await goBack(page);
+    }
+  });
+
+  test('in German, the saved game says so in German', async ({ page, devServer }) => {
+    void devServer;
+    await openGamesThenReloadOffline(page, 'de');
+    await openRecent(page, GAMES.mossheart.title);
+    await expect(marker(page)).toHaveText(/^Offline — gespeichert am \d{1,2}\.\d{1,2}\.\d{4}, \d{1,2}:\d{2}/);
+    await page.screenshot({ path: 'test-results/screens/offline-game-de.png' });
+  });
+
+  test('a game never opened goes into the queue, and a failed scan shows its toast', async ({
+    page,
+    devServer,
+  }) => {
+    void devServer;
+    await openApp(page, { RecentSearches: [NEVER_OPENED] });
+    await waitUntilAvailableOffline(page);
+    await goOffline(page.context());
+    await recentRows(page).first().click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'You are offline. We will look this game up when the connection is back.',
+    );
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator(GAME)).toHaveCount(0);
+    await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([NEVER_OPENED.title]);
+    await dismissToast(page);
+    // The scanner's code and its failure toast come from the device as well (no camera here).
+    await page.locator(`${HOME} ion-fab-button`).click();
+    await expect(page.locator('ion-toast')).toContainText('Scanning the barcode did not work.');
+  });
+});

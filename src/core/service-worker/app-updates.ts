@@ -1,0 +1,89 @@
+import {
+  APP_INITIALIZER,
+  EnvironmentInjector,
+  createEnvironmentInjector,
+  isDevMode,
+  runInInjectionContext,
+} from '@angular/core';
+import { SwUpdate, VersionReadyEvent, provideServiceWorker } from '@angular/service-worker';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { filter, firstValueFrom } from 'rxjs';
+import { LazyToasts, ToastOpener } from '../../ionic/lazy-toasts';
+
+/** The worker script the production build writes beside index.html. */
+export const WORKER_SCRIPT = 'ngsw-worker.js';
+
+/** The production build starts the service worker; the development server removes any left behind. */
+export async function startAppUpdates(injector: EnvironmentInjector, win: Window = window): Promise<void> {
+  if (isDevMode()) return removeServiceWorkers(win.navigator.serviceWorker);
+  const updates = startServiceWorker(injector);
+  if (!updates.isEnabled) return;
+  updates.versionUpdates
+    .pipe(filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'))
+    .subscribe(() => {
+      const offer = offerReload(
+        injector.get(LazyToasts),
+        injector.get(TranslateService),
+        () => updates.activateUpdate(),
+        win,
+      );
+      offer.catch(() => undefined); // without its texts or toast, the next start brings the version
+    });
+}
+
+/**
+ * Starts Angular's service worker, which keeps the app's files, dictionaries, configuration and
+ * the pictures of games for use without a connection. Its providers get an injector of their own,
+ * since this runs long after the app's start, and the library's own start-up step runs here.
+ */
+export function startServiceWorker(parent: EnvironmentInjector): SwUpdate {
+  const injector = createEnvironmentInjector(
+    [provideServiceWorker(WORKER_SCRIPT, { registrationStrategy: 'registerImmediately' })],
+    parent,
+    'service worker',
+  );
+  const starts = injector.get(APP_INITIALIZER, []) as readonly (() => unknown)[];
+  runInInjectionContext(injector, () => starts.forEach((start) => start()));
+  return injector.get(SwUpdate);
+}
+
+/** A toast that stays until the user reloads into the new version, or closes it. */
+export async function offerReload(
+  toasts: ToastOpener,
+  translate: TranslateService,
+  activate: () => Promise<unknown>,
+  win: Window = window,
+): Promise<void> {
+  addIcons({ close });
+  const texts = (await firstValueFrom(
+    translate.get(['app_update_ready', 'app_update_reload', 'a11y_close']),
+  )) as Record<string, string>;
+  const toast = await toasts.create({
+    message: texts['app_update_ready'],
+    position: 'bottom',
+    cssClass: 'tavix-update-offer',
+    buttons: [
+      {
+        text: texts['app_update_reload'],
+        handler: () => {
+          void activate()
+            .catch(() => undefined)
+            .then(() => win.location.reload());
+        },
+      },
+      { icon: 'close', role: 'cancel', side: 'end', htmlAttributes: { 'aria-label': texts['a11y_close'] } },
+    ],
+  });
+  await toast.present();
+}
+
+/**
+ * Under the development server there is no service worker: one left from a production build
+ * served on the same address would answer in place of the server and stop live reload.
+ */
+export async function removeServiceWorkers(container: ServiceWorkerContainer | undefined): Promise<void> {
+  const registrations = (await container?.getRegistrations()) ?? [];
+  await Promise.all(registrations.map((registration) => registration.unregister()));
+}

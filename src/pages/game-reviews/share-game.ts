@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { GameLinks } from '../../core/game-links';
+import { presentToast } from '../../core/toast';
+import { translatedLabel } from '../../core/translated-label';
+import { IonIcon } from '../../ionic/ionic-shell';
+import { LazyToasts } from '../../ionic/lazy-toasts';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
+import { SHARE } from '../../platform/share/share';
+
+/**
+ * The game screen's share control: hands on the game's title and link (a toast says so when the
+ * link went to the clipboard). Not shown where no link can be made (a device without `link_host`).
+ */
+@Component({
+  selector: 'tavix-share-game',
+  template: `
+    @if (link(); as url) {
+      @for (label of label(); track label) {
+        <ion-button [attr.aria-label]="label" (click)="share(url)">
+          <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
+        </ion-button>
+      }
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonButton, IonIcon],
+})
+export class ShareGame implements OnInit {
+  /** The barcode the link names. */
+  readonly ean = input.required<string>();
+  readonly title = input.required<string>();
+
+  protected readonly link = signal<string | null>(null);
+  protected readonly label = translatedLabel('game_reviews_share');
+  private readonly links = inject(GameLinks);
+  private readonly sharing = inject(SHARE);
+  private readonly toasts = inject(LazyToasts);
+  private readonly translate = inject(TranslateService);
+  private readonly reporter = inject(ERROR_REPORTER);
+
+  constructor() {
+    addIcons({ 'share-social-outline': shareSocialOutline });
+  }
+
+  ngOnInit(): void {
+    void this.links.linkFor(this.ean()).then((link) => this.link.set(link));
+  }
+
+  protected async share(url: string): Promise<void> {
+    try {
+      const outcome = await this.sharing.share({ title: `${this.title()} – Tavix`, url });
+      if (outcome !== 'copied') return;
+      const message = (await firstValueFrom(this.translate.get('game_reviews_toast_link-copied'))) as string;
+      await presentToast(this.toasts, message);
+    } catch (failure) {
+      this.reporter.report(failure);
+    }
+  }
+}

@@ -1,0 +1,11 @@
+import { Share, ShareContent, ShareOutcome } from '../share';
+
+export class FakeShare implements Share {
+  readonly shared: ShareContent[] = [];
+  outcome: ShareOutcome = 'shared';
+
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    this.shared.push(content);
+    return this.outcome;
+  }
+}

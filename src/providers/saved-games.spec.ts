@@ -1,0 +1,117 @@
+import { TestBed } from '@angular/core/testing';
+import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
+import { GameRecord } from './game-record';
+import { RecentSearches } from './recent-searches';
+import { SAVED_GAMES_MAX_CHARS, SavedGame, SavedGames } from './saved-games';
+import { wireGame } from './testing/server-answers';
+
+function setUp(stored: Record<string, unknown> = {}) {
+  const store = new FakeKeyValueStore(stored);
+  TestBed.configureTestingModule({
+    providers: [
+      RecentSearches,
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
+    ],
+  });
+  return { store, saved: TestBed.inject(SavedGames), recent: () => TestBed.inject(RecentSearches) };
+}
+
+const record = (ean: string, extra: Partial<GameRecord> = {}): GameRecord => ({
+  ...(wireGame([ean, `${ean}9`], `Game ${ean}`) as unknown as GameRecord),
+  ...extra,
+});
+const recentOf = (...eans: string[]) => eans.map((ean) => ({ title: `Game ${ean}`, ean }));
+const eans = (games: readonly SavedGame[]) => games.map((game) => game.ean);
+/** Lets the store's listeners and the steps they start run to the end. */
+const settle = async (saved: SavedGames) => {
+  for (let i = 0; i < 3; i++) await saved.getAll();
+};
+
+describe('SavedGames', () => {
+  it('saves a game with its links and fetch time, newest first, replacing its earlier record', async () => {
+    const { saved } = setUp({ RecentSearches: recentOf('1', '2') });
+    await saved.save(record('1'), { next: 'http://next/1' }, 100);
+    await saved.save(record('2'), undefined, 200);
+    await saved.save(record('1', { title: 'Renamed' }), { next: null }, 300);
+    const games = await saved.getAll();
+    expect(games.map((g) => [g.ean, g.saved_at, g.item.title, g.links])).toEqual([
+      ['1', 300, 'Renamed', { next: null }],
+      ['2', 200, 'Game 2', undefined],
+    ]);
+  });
+
+  it('finds a game by any of its barcodes, and nothing for a barcode it does not have', async () => {
+    const { saved } = setUp({ RecentSearches: recentOf('1') });
+    await saved.save(record('1'), undefined, 100);
+    expect((await saved.find('19'))?.ean).toBe('1');
+    expect(await saved.find('2')).toBeNull();
+  });
+
+  it('keeps only the games of the 25 most recent searches', async () => {
+    const all = Array.from({ length: 27 }, (_, i) => String(100 + i));
+    const { saved, recent } = setUp({ RecentSearches: [] });
+    for (const [i, ean] of all.entries()) {
+      recent().add({ title: `Game ${ean}`, ean });
+      await saved.save(record(ean), undefined, i);
+    }
+    await settle(saved);
+    expect(eans(await saved.getAll())).toEqual([...all].reverse().slice(0, 25));
+  });
+
+  it('drops the oldest saved first when the whole would pass the size cap', async () => {
+    const big = (ean: string) => record(ean, { title: 'x'.repeat(SAVED_GAMES_MAX_CHARS / 3) });
+    const { saved } = setUp({ RecentSearches: recentOf('1', '2', '3', '4') });
+    await saved.save(big('1'), undefined, 10);
+    await saved.save(big('2'), undefined, 30);
+    await saved.save(big('3'), undefined, 20);
+    expect(eans(await saved.getAll())).toEqual(['3', '2']);
+    // One record larger than the cap is not kept at all.
+    await saved.save(record('4', { title: 'x'.repeat(SAVED_GAMES_MAX_CHARS) }), undefined, 40);
+    expect(eans(await saved.getAll())).toEqual(['3', '2']);
+  });
+
+  it.each([
+    ['deleted', (r: RecentSearches) => r.clear(), []],
+    ['rewritten without one game', (r: RecentSearches) => r.store(recentOf('2')), ['2']],
+  ])('follows the recent searches when they are %s', async (_label, change, left) => {
+    const { saved, recent, store } = setUp({ RecentSearches: recentOf('1', '2') });
+    await saved.save(record('1'), undefined, 1);
+    await saved.save(record('2'), undefined, 2);
+    await change(recent());
+    await settle(saved);
+    expect(eans(await saved.getAll())).toEqual(left);
+    if (left.length === 0) expect(store.peek('saved_games')).toBeNull();
+  });
+
+  it('keeps a game saved just after a deletion, while the game screen records it as recent', async () => {
+    const { saved, recent } = setUp({ RecentSearches: null });
+    // What the game screen does: its own recent searches (whose start-up check writes the
+    // empty list), their `add`, and the save, all at once.
+    recent().add({ title: 'Game 1', ean: '1' });
+    void saved.save(record('1'), undefined, 1);
+    await settle(saved);
+    expect(eans(await saved.getAll())).toEqual(['1']);
+  });
+
+  it('drops the games of searches deleted while it was not running', async () => {
+    const { saved } = setUp({
+      RecentSearches: null,
+      saved_games: [{ ean: '1', saved_at: 1, item: record('1') }],
+    });
+    await settle(saved);
+    expect(await saved.getAll()).toEqual([]);
+  });
+
+  it.each([
+    ['a text', 'saved'],
+    ['a list of damaged entries', [{ ean: 1 }, null, { ean: '2', saved_at: 1, item: { barcodes: 'x' } }]],
+  ])('reads %s as no saved games', async (_label, value) => {
+    const { saved } = setUp({ RecentSearches: recentOf('1', '2'), saved_games: value });
+    expect(await saved.getAll()).toEqual([]);
+    expect(await saved.find('1')).toBeNull();
+  });
+});

@@ -1,0 +1,143 @@
+import { Injectable, inject } from '@angular/core';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { GameRecord } from './game-record';
+import { PagingLinks } from './lookup-response';
+import { isRecentGame } from './recent-game';
+
+/** A game kept on the device for looking up without a connection. */
+export interface SavedGame {
+  /** The game's first barcode: the `ean` of its entry in the recent searches. */
+  readonly ean: string;
+  /** When the record was fetched from the server (milliseconds since 1970). */
+  readonly saved_at: number;
+  readonly item: GameRecord;
+  readonly links?: PagingLinks;
+}
+
+/** How many of the most recent searches keep their game. */
+export const SAVED_GAMES_MAX = 25;
+/**
+ * The most the saved games may take, as JSON text. Browsers give an origin about five million
+ * characters of local storage; this leaves most of it to the rest of the app.
+ */
+export const SAVED_GAMES_MAX_CHARS = 1_500_000;
+
+const RECENT_KEY = 'RecentSearches';
+
+/**
+ * The games last opened, under the store key "saved_games", newest first: a game is kept for as
+ * long as it is among the 25 most recent searches, and the oldest go first when the whole would
+ * take more than `SAVED_GAMES_MAX_CHARS`. Deleting the recent searches deletes them all. The store
+ * tells of every change to the recent searches, so no screen has to remember this.
+ */
+@Injectable({ providedIn: 'root' })
+export class SavedGames {
+  readonly key = 'saved_games';
+  private readonly storage = inject(KEY_VALUE_STORE);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    this.storage.watch((change) => {
+      if (change.key === RECENT_KEY) this.followRecentSearches();
+    });
+    // Catch up with the recent searches as they stand, should they have changed without us.
+    this.followRecentSearches();
+  }
+
+  /** Saves `item` (fetched at `savedAt`), replacing an earlier record of the same game. */
+  save(item: GameRecord, links: PagingLinks | undefined, savedAt = Date.now()): Promise<void> {
+    const ean = item.barcodes[0]?.barcode;
+    if (ean === undefined) return Promise.resolve();
+    const game: SavedGame = { ean, saved_at: savedAt, item, ...(links !== undefined && { links }) };
+    return this.update((games) => [game, ...games.filter((saved) => saved.ean !== ean)]);
+  }
+
+  /** The saved game one of whose barcodes is `barcode`, or null. */
+  find(barcode: string): Promise<SavedGame | null> {
+    return this.serially(async () => {
+      const games = await this.read();
+      return games.find((game) => game.item.barcodes.some((entry) => entry.barcode === barcode)) ?? null;
+    });
+  }
+
+  /** Every saved game, newest first. */
+  getAll(): Promise<readonly SavedGame[]> {
+    return this.serially(() => this.read());
+  }
+
+  /**
+   * Keeps the games of the 25 most recent searches. The list is read when this step's turn comes,
+   * not taken from the change that prompted it: a game saved meanwhile is in the list by then.
+   */
+  private followRecentSearches(): void {
+    const pruned = this.update(async (games) => {
+      const value = await this.storage.get(RECENT_KEY);
+      const recent = Array.isArray(value) ? value.filter(isRecentGame) : [];
+      const kept = new Set(recent.slice(0, SAVED_GAMES_MAX).map((game) => game.ean));
+      return games.filter((game) => kept.has(game.ean));
+    });
+    pruned.catch(() => undefined); // a store that fails now is caught up with at the next change
+  }
+
+  /** Applies `change` to the stored list, then the bounds, and writes it when it changed. */
+  private update(
+    change: (games: readonly SavedGame[]) => readonly SavedGame[] | Promise<readonly SavedGame[]>,
+  ): Promise<void> {
+    return this.serially(async () => {
+      const before = await this.read();
+      const after = withinBounds(await change(before));
+      if (after.length === before.length && after.every((game, i) => game === before[i])) return;
+      await this.storage.set(this.key, after.length === 0 ? null : after);
+    });
+  }
+
+  private async read(): Promise<readonly SavedGame[]> {
+    const value = await this.storage.get(this.key);
+    return Array.isArray(value) ? value.filter(isSavedGame) : [];
+  }
+
+  /** Read-then-write steps run one after another, so none loses another's write. */
+  private serially<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation, operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/**
+ * At most `SAVED_GAMES_MAX` games, dropping the oldest saved until the whole fits the cap. A game
+ * too large to fit on its own is left out first, rather than pushing out all the others.
+ */
+export function withinBounds(games: readonly SavedGame[]): readonly SavedGame[] {
+  const kept = games
+    .slice(0, SAVED_GAMES_MAX)
+    .filter((game) => JSON.stringify(game).length + 2 <= SAVED_GAMES_MAX_CHARS);
+  while (kept.length > 0 && JSON.stringify(kept).length > SAVED_GAMES_MAX_CHARS) {
+    const oldestAt = Math.min(...kept.map((game) => game.saved_at));
+    kept.splice(
+      kept.findIndex((game) => game.saved_at === oldestAt),
+      1,
+    );
+  }
+  return kept;
+}
+
+/** The shape a saved game must have to be offered; the game screen's checks do the rest. */
+export function isSavedGame(value: unknown): value is SavedGame {
+  if (value === null || typeof value !== 'object') return false;
+  const game = value as Record<string, unknown>;
+  const item = game['item'] as Record<string, unknown> | null | undefined;
+  return (
+    typeof game['ean'] === 'string' &&
+    typeof game['saved_at'] === 'number' &&
+    item !== null &&
+    typeof item === 'object' &&
+    Array.isArray(item['barcodes']) &&
+    item['barcodes'].every(
+      (entry: unknown) =>
+        entry !== null &&
+        typeof entry === 'object' &&
+        typeof (entry as { barcode?: unknown }).barcode === 'string',
+    )
+  );
+}

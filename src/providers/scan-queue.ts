@@ -1,0 +1,89 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+
+/** A lookup waiting for the connection to come back. */
+export interface QueuedLookup {
+  readonly ean: string;
+  /** The barcode format from the scanner, "" after a picked title, absent after a recent row. */
+  readonly type?: string;
+  /** The title, when the user picked one (a scan has none). */
+  readonly title?: string;
+  readonly queued_at: number;
+}
+
+/** The most lookups that wait; a new one pushes out the oldest. */
+export const SCAN_QUEUE_MAX = 50;
+
+/**
+ * Lookups made without a connection and without a saved game, kept under the store key
+ * "scan_queue" (oldest first) until the connection is back, across restarts. A barcode is queued
+ * once. `waiting` shows the queue as it stands.
+ */
+@Injectable({ providedIn: 'root' })
+export class ScanQueue {
+  readonly key = 'scan_queue';
+  /** The queue as stored, oldest first; empty until it has been read. */
+  readonly waiting = signal<readonly QueuedLookup[]>([]);
+  private readonly storage = inject(KEY_VALUE_STORE);
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    void this.serially(async () => this.waiting.set(await this.read())).catch(() => undefined);
+  }
+
+  /** Queues a lookup; false when its barcode was already waiting. */
+  add(lookup: Omit<QueuedLookup, 'queued_at'>, queuedAt = Date.now()): Promise<boolean> {
+    return this.update((entries) => {
+      if (entries.some((entry) => entry.ean === lookup.ean)) return null;
+      return [...entries, { ...lookup, queued_at: queuedAt }].slice(-SCAN_QUEUE_MAX);
+    });
+  }
+
+  /** Takes the lookup of `ean` out of the queue. */
+  async remove(ean: string): Promise<void> {
+    await this.update((entries) =>
+      entries.some((entry) => entry.ean === ean) ? entries.filter((entry) => entry.ean !== ean) : null,
+    );
+  }
+
+  /** The queue as stored now, oldest first. */
+  getAll(): Promise<readonly QueuedLookup[]> {
+    return this.serially(() => this.read());
+  }
+
+  /** Writes what `change` makes of the queue; null leaves it as it is. True when it was written. */
+  private update(
+    change: (entries: readonly QueuedLookup[]) => readonly QueuedLookup[] | null,
+  ): Promise<boolean> {
+    return this.serially(async () => {
+      const next = change(await this.read());
+      if (next === null) return false;
+      await this.storage.set(this.key, next);
+      this.waiting.set(next);
+      return true;
+    });
+  }
+
+  private async read(): Promise<readonly QueuedLookup[]> {
+    const value = await this.storage.get(this.key);
+    return Array.isArray(value) ? value.filter(isQueuedLookup) : [];
+  }
+
+  private serially<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation, operation);
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}
+
+export function isQueuedLookup(value: unknown): value is QueuedLookup {
+  if (value === null || typeof value !== 'object') return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry['ean'] === 'string' &&
+    entry['ean'] !== '' &&
+    typeof entry['queued_at'] === 'number' &&
+    (entry['type'] === undefined || typeof entry['type'] === 'string') &&
+    (entry['title'] === undefined || typeof entry['title'] === 'string')
+  );
+}
