@@ -222,12 +222,9 @@ test.describe('an unknown barcode', () => {
 });
 
 test.describe('a lookup that ends without an answer', () => {
+  // A server that cannot be reached at all (refused, or no answer in time) looks to the app like
+  // no connection: that lookup waits for the connection instead (e2e/offline.spec.ts).
   const faults = [
-    {
-      name: 'the server is down',
-      set: (page: Page) =>
-        page.route(`${serverUrl}/api/v1/search/by_ean`, (r) => r.abort('connectionrefused')),
-    },
     { name: 'HTTP 500', set: (_page: Page, devServer: DevServer) => devServer.fault('by_ean', '500') },
     {
       name: 'an HTML page with status 200',
@@ -257,14 +254,27 @@ test.describe('a lookup that ends without an answer', () => {
     });
   }
 
-  test('gives up on a hung request', async ({ page, devServer }) => {
+  test('a refused connection keeps the lookup for when the server can be reached', async ({ page }) => {
+    await openApp(page, { RecentSearches: [STARFALL] });
+    await page.route(`${serverUrl}/api/v1/search/by_ean`, (r) => r.abort('connectionrefused'));
+    await page.locator(`${HOME} .recent-games ion-item`).click();
+    await expect(toast(page)).toContainText('We will look this game up when the connection is back.');
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([STARFALL.title]);
+  });
+
+  test('gives up on a hung request, and keeps the lookup for when the server can be reached', async ({
+    page,
+    devServer,
+  }) => {
     await page.clock.install();
     await openApp(page, { RecentSearches: [STARFALL] });
     await devServer.fault('by_ean', 'hang');
     await page.locator(`${HOME} .recent-games ion-item`).click();
     await expect(loading(page)).toContainText('Loading ....');
     await page.clock.fastForward('00:31');
-    await expect(toast(page)).toContainText('We could not look up this game.');
+    await expect(toast(page)).toContainText('We will look this game up when the connection is back.');
+    await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([STARFALL.title]);
     await expect(loading(page)).toHaveCount(0);
     await expect.poll(async () => (await devServer.errorEvents()).length, { timeout: 10_000 }).toBe(1);
   });
