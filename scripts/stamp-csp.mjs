@@ -3,7 +3,8 @@
 //   node scripts/stamp-csp.mjs www      -> www/index.html, for the configuration the build holds
 // Run the first after changing the page's inline script or a shipped configuration's addresses
 // (a test says so when it is due); builds and pick-env.mjs run the second by themselves.
-import { readFileSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentSecurityPolicy, withPolicy } from './csp.mjs';
 import { root } from './lib.mjs';
@@ -25,9 +26,21 @@ export function stamp(page, configurations) {
   if (stamped !== html) writeFileSync(page, stamped);
 }
 
-/** Narrows the policy of the build in `dir` to the configuration it holds. */
+/**
+ * Narrows the policy of the build in `dir` to the configuration it holds. The service worker checks
+ * every file it keeps against the hash the build wrote down, so the changed page gets its new one:
+ * with the old, the worker would refuse to install the version at all.
+ */
 export function stampBuild(dir) {
-  stamp(join(dir, 'index.html'), [join(dir, 'assets/env.json')]);
+  const page = join(dir, 'index.html');
+  stamp(page, [join(dir, 'assets/env.json')]);
+  const manifestPath = join(dir, 'ngsw.json');
+  if (!existsSync(manifestPath)) return;
+  const manifest = readJson(manifestPath);
+  const hash = createHash('sha1').update(readFileSync(page)).digest('hex');
+  if (manifest.hashTable['/index.html'] === hash) return;
+  manifest.hashTable['/index.html'] = hash;
+  writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

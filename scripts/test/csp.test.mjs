@@ -67,3 +67,26 @@ describe('the content security policy', () => {
     expect(policyOf(html)).toBe(contentSecurityPolicy(configurations, html));
   });
 });
+
+describe('stamping a build', () => {
+  it("gives the service worker the stamped page's hash, so its version still installs", async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
+    const { tmpdir } = await import('node:os');
+    const { createHash } = await import('node:crypto');
+    const { stampBuild } = await import('../stamp-csp.mjs');
+    const dir = mkdtempSync(join(tmpdir(), 'tavix-build-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), PAGE);
+    writeFileSync(join(dir, 'assets/env.json'), JSON.stringify({ base_url: 'https://api.tavix.app' }));
+    const built = { hashTable: { '/index.html': 'built', '/main.js': 'kept' } };
+    writeFileSync(join(dir, 'ngsw.json'), JSON.stringify(built));
+    stampBuild(join(dir));
+    const page = readFileSync(join(dir, 'index.html'));
+    expect(policyOf(page.toString())).toContain('https://api.tavix.app');
+    const { hashTable } = JSON.parse(readFileSync(join(dir, 'ngsw.json'), 'utf8'));
+    expect(hashTable).toEqual({
+      '/index.html': createHash('sha1').update(page).digest('hex'),
+      '/main.js': 'kept',
+    });
+  });
+});
