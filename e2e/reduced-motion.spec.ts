@@ -26,22 +26,28 @@ for (const { motion, moves, slideMs } of CASES) {
       };
     });
     await openApp(page, { RecentSearches: [GAMES.starfall] });
-    await page.evaluate(
-      () => ((window as unknown as { tavixDurations: number[] }).tavixDurations.length = 0),
-    );
 
     await page.locator('tavix-hello-velan-page .recent-games ion-item').click();
     await expect(page.locator('tavix-game-details h1')).toHaveText(GAMES.starfall.title);
     await expect(page.locator('tavix-hello-velan-page')).toBeHidden();
-    const durations = await page.evaluate(
-      () => (window as unknown as { tavixDurations: number[] }).tavixDurations,
-    );
-    expect(durations.some((duration) => duration > 0)).toBe(moves);
 
     const speed = () =>
       page
         .locator('tavix-game-details swiper-container')
         .evaluate((e: HTMLElement & { swiper?: { params: { speed?: number } } }) => e.swiper?.params.speed);
     await expect.poll(speed).toBe(slideMs);
+
+    // The game screen itself comes at once for everyone (its first tab must show fully at the
+    // tap); the gallery is pushed over it the usual way.
+    await page.evaluate(
+      () => ((window as unknown as { tavixDurations: number[] }).tavixDurations.length = 0),
+    );
+    await page.locator('tavix-game-details .control-band .middle').click();
+    await expect(page.locator('tavix-images-page')).toBeVisible();
+    await expect(page.locator('tavix-game-reviews-page')).toBeHidden();
+    const durations = await page.evaluate(
+      () => (window as unknown as { tavixDurations: number[] }).tavixDurations,
+    );
+    expect(durations.some((duration) => duration > 0)).toBe(moves);
   });
 }
