@@ -3,6 +3,8 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { GameRecord } from './game-record';
 import { PagingLinks } from './lookup-response';
 import { isRecentGame } from './recent-game';
+import { isJsonObject } from '../util/json-object';
+import { SerialQueue } from '../util/serial-queue';
 
 /** A game kept on the device for looking up without a connection. */
 export interface SavedGame {
@@ -34,7 +36,8 @@ const RECENT_KEY = 'RecentSearches';
 export class SavedGames {
   readonly key = 'saved_games';
   private readonly storage = inject(KEY_VALUE_STORE);
-  private queue: Promise<unknown> = Promise.resolve();
+  /** Read-then-write steps run one after another, so none loses another's write. */
+  private readonly steps = new SerialQueue();
 
   constructor() {
     this.storage.watch((change) => {
@@ -54,7 +57,7 @@ export class SavedGames {
 
   /** The saved game one of whose barcodes is `barcode`, or null. */
   find(barcode: string): Promise<SavedGame | null> {
-    return this.serially(async () => {
+    return this.steps.run(async () => {
       const games = await this.read();
       return games.find((game) => game.item.barcodes.some((entry) => entry.barcode === barcode)) ?? null;
     });
@@ -62,7 +65,7 @@ export class SavedGames {
 
   /** Every saved game, newest first. */
   getAll(): Promise<readonly SavedGame[]> {
-    return this.serially(() => this.read());
+    return this.steps.run(() => this.read());
   }
 
   /**
@@ -83,7 +86,7 @@ export class SavedGames {
   private update(
     change: (games: readonly SavedGame[]) => readonly SavedGame[] | Promise<readonly SavedGame[]>,
   ): Promise<void> {
-    return this.serially(async () => {
+    return this.steps.run(async () => {
       const before = await this.read();
       const after = withinBounds(await change(before));
       if (after.length === before.length && after.every((game, i) => game === before[i])) return;
@@ -94,13 +97,6 @@ export class SavedGames {
   private async read(): Promise<readonly SavedGame[]> {
     const value = await this.storage.get(this.key);
     return Array.isArray(value) ? value.filter(isSavedGame) : [];
-  }
-
-  /** Read-then-write steps run one after another, so none loses another's write. */
-  private serially<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation, operation);
-    this.queue = result.catch(() => undefined);
-    return result;
   }
 }
 
@@ -124,20 +120,13 @@ export function withinBounds(games: readonly SavedGame[]): readonly SavedGame[] 
 
 /** The shape a saved game must have to be offered; the game screen's checks do the rest. */
 export function isSavedGame(value: unknown): value is SavedGame {
-  if (value === null || typeof value !== 'object') return false;
-  const game = value as Record<string, unknown>;
-  const item = game['item'] as Record<string, unknown> | null | undefined;
+  if (!isJsonObject(value)) return false;
+  const item = value['item'];
   return (
-    typeof game['ean'] === 'string' &&
-    typeof game['saved_at'] === 'number' &&
-    item !== null &&
-    typeof item === 'object' &&
+    typeof value['ean'] === 'string' &&
+    typeof value['saved_at'] === 'number' &&
+    isJsonObject(item) &&
     Array.isArray(item['barcodes']) &&
-    item['barcodes'].every(
-      (entry: unknown) =>
-        entry !== null &&
-        typeof entry === 'object' &&
-        typeof (entry as { barcode?: unknown }).barcode === 'string',
-    )
+    item['barcodes'].every((entry: unknown) => isJsonObject(entry) && typeof entry['barcode'] === 'string')
   );
 }

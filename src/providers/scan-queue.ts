@@ -1,5 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
+import { isJsonObject } from '../util/json-object';
+import { SerialQueue } from '../util/serial-queue';
 
 /** A lookup waiting for the connection to come back. */
 export interface QueuedLookup {
@@ -25,10 +27,11 @@ export class ScanQueue {
   /** The queue as stored, oldest first; empty until it has been read. */
   readonly waiting = signal<readonly QueuedLookup[]>([]);
   private readonly storage = inject(KEY_VALUE_STORE);
-  private queue: Promise<unknown> = Promise.resolve();
+  /** Read-then-write steps run one after another, so none loses another's write. */
+  private readonly steps = new SerialQueue();
 
   constructor() {
-    void this.serially(async () => this.waiting.set(await this.read())).catch(() => undefined);
+    void this.steps.run(async () => this.waiting.set(await this.read())).catch(() => undefined);
   }
 
   /** Queues a lookup; false when its barcode was already waiting. */
@@ -48,14 +51,14 @@ export class ScanQueue {
 
   /** The queue as stored now, oldest first. */
   getAll(): Promise<readonly QueuedLookup[]> {
-    return this.serially(() => this.read());
+    return this.steps.run(() => this.read());
   }
 
   /** Writes what `change` makes of the queue; null leaves it as it is. True when it was written. */
   private update(
     change: (entries: readonly QueuedLookup[]) => readonly QueuedLookup[] | null,
   ): Promise<boolean> {
-    return this.serially(async () => {
+    return this.steps.run(async () => {
       const next = change(await this.read());
       if (next === null) return false;
       await this.storage.set(this.key, next);
@@ -68,22 +71,15 @@ export class ScanQueue {
     const value = await this.storage.get(this.key);
     return Array.isArray(value) ? value.filter(isQueuedLookup) : [];
   }
-
-  private serially<T>(operation: () => Promise<T>): Promise<T> {
-    const result = this.queue.then(operation, operation);
-    this.queue = result.catch(() => undefined);
-    return result;
-  }
 }
 
 export function isQueuedLookup(value: unknown): value is QueuedLookup {
-  if (value === null || typeof value !== 'object') return false;
-  const entry = value as Record<string, unknown>;
+  if (!isJsonObject(value)) return false;
   return (
-    typeof entry['ean'] === 'string' &&
-    entry['ean'] !== '' &&
-    typeof entry['queued_at'] === 'number' &&
-    (entry['type'] === undefined || typeof entry['type'] === 'string') &&
-    (entry['title'] === undefined || typeof entry['title'] === 'string')
+    typeof value['ean'] === 'string' &&
+    value['ean'] !== '' &&
+    typeof value['queued_at'] === 'number' &&
+    (value['type'] === undefined || typeof value['type'] === 'string') &&
+    (value['title'] === undefined || typeof value['title'] === 'string')
   );
 }
