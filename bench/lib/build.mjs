@@ -7,6 +7,7 @@ import { join, relative } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { BUILD_ENV } from '../../scripts/lib.mjs';
 import { root, runToEnd } from './processes.mjs';
+import { stampBuild } from '../../scripts/stamp-csp.mjs';
 
 const ng = join(root, 'node_modules/@angular/cli/bin/ng.js');
 
@@ -127,6 +128,8 @@ export async function buildApp(work, serverPort) {
       env[key] = value.replace(/(127\.0\.0\.1|localhost):8101\b/g, `127.0.0.1:${serverPort}`);
   }
   await writeFile(envFile, JSON.stringify(env, null, 2));
+  // The page's security policy names the configured server: follow the new address.
+  stampBuild(result.dir);
   result.baseUrl = String(env.base_url ?? `http://127.0.0.1:${serverPort}`).replace(/\/+$/, '');
   return result;
 }
