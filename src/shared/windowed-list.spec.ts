@@ -1,79 +1,110 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { WindowedItem, WindowedList } from './windowed-list';
-import { entryAt } from '../util/testing/entry-at';
 
 @Component({
   template: `
-    <tavix-windowed-list [blockSize]="10" [estimatedItemHeight]="50">
-      <ng-template [tavixWindowedItem]="items()" let-item>
-        <p class="item">{{ item }}</p>
-      </ng-template>
-    </tavix-windowed-list>
+    <div class="scroller" style="overflow-y: auto">
+      <tavix-windowed-list [estimatedItemHeight]="50">
+        <ng-template [tavixWindowedItem]="items()" let-item>
+          <p class="item">{{ item }}</p>
+        </ng-template>
+      </tavix-windowed-list>
+    </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [WindowedList, WindowedItem],
 })
 class Host {
-  readonly items = signal(Array.from({ length: 45 }, (_, i) => `item ${i}`));
+  readonly items = signal(Array.from({ length: 1000 }, (_, i) => `item ${i}`));
 }
 
-interface Observers {
-  intersection: ((entries: Partial<IntersectionObserverEntry>[]) => void) | null;
-  resize: ((entries: Partial<ResizeObserverEntry>[]) => void) | null;
-  readonly observed: Set<Element>;
-}
+const VIEW_HEIGHT = 200;
 
-/** Stands in for the browser's observers, so a test can say what is near the visible part and how tall it is. */
-function installObservers(): Observers {
-  const observers: Observers = { intersection: null, resize: null, observed: new Set() };
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(callback: Observers['intersection']) {
-        observers.intersection = callback;
-      }
-      observe(target: Element) {
-        observers.observed.add(target);
-      }
-      unobserve(target: Element) {
-        observers.observed.delete(target);
-      }
-      disconnect() {}
-    },
-  );
+/**
+ * A stand-in for the browser's layout and its resize observer: the scroll area is 200 px tall at the
+ * window's top, the list starts at the area's top, and a row is 50 px tall unless its item is in `tall`
+ * (100 px). As the browser's, the observer reports an element's size soon after it is observed;
+ * later changes are reported when the test says so (`reportSizes`).
+ */
+function installLayout() {
+  const tall = new Set<string>();
+  const observed = new Set<Element>();
+  let report: ((entries: Partial<ResizeObserverEntry>[]) => void) | null = null;
+  let disconnected = false;
   vi.stubGlobal(
     'ResizeObserver',
     class {
-      constructor(callback: Observers['resize']) {
-        observers.resize = callback;
+      constructor(callback: typeof report) {
+        report = callback;
       }
-      observe() {}
-      unobserve() {}
-      disconnect() {}
+      observe(target: Element) {
+        observed.add(target);
+        setTimeout(() => {
+          if (observed.has(target)) reportSizes([target]);
+        });
+      }
+      unobserve(target: Element) {
+        observed.delete(target);
+      }
+      disconnect() {
+        disconnected = true;
+        observed.clear();
+      }
     },
   );
-  return observers;
+  const rowHeight = (row: Element) =>
+    row.classList.contains('scroller') ? VIEW_HEIGHT : tall.has(row.textContent?.trim() ?? '') ? 100 : 50;
+  const rect = (top: number, height: number) => ({ top, height, bottom: top + height }) as DOMRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this.classList.contains('row')) return rect(0, rowHeight(this));
+    if (this.localName === 'tavix-windowed-list') {
+      const scroller = this.closest<HTMLElement>('.scroller');
+      return rect(-(scroller?.scrollTop ?? 0), 0);
+    }
+    return rect(0, VIEW_HEIGHT);
+  });
+  function reportSizes(rows: Element[]): void {
+    report?.(rows.map((target) => ({ target, contentRect: rect(0, rowHeight(target)) })));
+  }
+  return { tall, observed, reportSizes, disconnected: () => disconnected, rowHeight };
 }
 
 async function setUp() {
-  const observers = installObservers();
+  const layout = installLayout();
   const fixture = TestBed.createComponent(Host);
+  const element = fixture.nativeElement as HTMLElement;
+  const scroller = element.querySelector<HTMLElement>('.scroller');
+  if (scroller === null) throw new Error('no scroller');
+  Object.defineProperty(scroller, 'clientHeight', { value: VIEW_HEIGHT });
   fixture.detectChanges();
   await fixture.whenStable();
-  const element = fixture.nativeElement as HTMLElement;
-  const blocks = () => [...element.querySelectorAll<HTMLElement>('.block')];
-  const drawn = () => blocks().map((block) => block.querySelectorAll('.item').length);
-  /** Reports `indexes` as the blocks near the visible part, then waits until the list has caught up. */
-  const near = async (indexes: number[], all = blocks()) => {
-    observers.intersection?.(all.map((target, i) => ({ target, isIntersecting: indexes.includes(i) })));
-    fixture.detectChanges();
-    const count = fixture.componentInstance.items().length;
-    const wanted = blocks().map((_, i) => (indexes.includes(i) ? Math.min(10, count - i * 10) : 0));
-    await vi.waitFor(() => expect(drawn()).toEqual(wanted));
+  const rows = () => [...element.querySelectorAll<HTMLElement>('tavix-windowed-list > .row')];
+  const drawn = () => rows().map((row) => row.textContent?.trim());
+  const spacers = () =>
+    [...element.querySelectorAll<HTMLElement>('tavix-windowed-list > .spacer')].map((s) => s.style.height);
+  /** Where the row of `item` is shown, from the scroll area's top, as the stand-in layout places it. */
+  const shownAt = (item: string) => {
+    let offset = parseFloat(spacers()[0] ?? '0');
+    for (const row of rows()) {
+      if (row.textContent?.trim() === item) return offset - scroller.scrollTop;
+      offset += layout.rowHeight(row);
+    }
+    throw new Error(`${item} is not drawn`);
   };
-  return { fixture, element, observers, blocks, drawn, near };
+  /** Lets the observer report and the list draw what it left for the next frames. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+  const scrollTo = async (top: number, until: () => void) => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+    await vi.waitFor(until);
+    await settle();
+  };
+  await settle();
+  return { fixture, layout, scroller, rows, drawn, spacers, shownAt, scrollTo };
 }
+
+const items = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `item ${from + i}`);
 
 describe('WindowedList', () => {
   afterEach(() => {
@@ -81,84 +112,76 @@ describe('WindowedList', () => {
     vi.restoreAllMocks();
   });
 
-  it('draws only the blocks near the visible part, keeping a placeholder of the right height for the rest', async () => {
-    const { blocks, drawn, near, observers } = await setUp();
-    expect(drawn()).toEqual([10, 0, 0, 0, 0]);
-    expect(observers.observed.size).toBe(5);
-    expect(entryAt(blocks(), 1).style.height).toBe('500px');
-    expect(entryAt(blocks(), 4).style.height).toBe('250px');
+  it('draws only the rows on screen and a screen ahead, between spacers that hold the place of the rest', async () => {
+    const { drawn, spacers, scrollTo, layout, rows } = await setUp();
+    // Rows 0 to 4 are on screen (200 px), 5 to 8 ahead; the one after may be kept from the first draw,
+    // made before the scroll area's height was known.
+    expect(drawn().slice(0, 9)).toEqual(items(0, 9));
+    expect(drawn().length).toBeLessThanOrEqual(10);
+    expect(spacers()).toEqual(['0px', `${(1000 - drawn().length) * 50}px`]);
+    expect(rows().every((row) => layout.observed.has(row))).toBe(true);
 
-    // The top block was measured while drawn; once scrolled away it keeps that height.
-    observers.resize?.([{ target: blocks()[0], contentRect: { height: 730 } as DOMRectReadOnly }]);
-    await near([2, 3]);
-    expect(drawn()).toEqual([0, 0, 10, 10, 0]);
-    expect(entryAt(blocks(), 0).style.height).toBe('730px');
-    expect(entryAt(blocks(), 2).style.height).toBe('');
-    expect(entryAt(blocks(), 2).textContent).toContain('item 20');
+    // Far down: rows 100 to 104 on screen, a screen drawn each side; the rows are reused, not piled up.
+    await scrollTo(5000, () => expect(drawn()).toEqual(items(96, 109)));
+    expect(spacers()).toEqual([`${96 * 50}px`, `${(1000 - 109) * 50}px`]);
+    expect(rows().every((row) => layout.observed.has(row))).toBe(true);
   });
 
-  it('watches the blocks that appear when items are added', async () => {
-    const { fixture, blocks, drawn, near, observers } = await setUp();
-    fixture.componentInstance.items.update((items) => [
-      ...items,
-      ...Array.from({ length: 10 }, (_, i) => `new ${i}`),
-    ]);
-    fixture.detectChanges();
-    expect(blocks()).toHaveLength(6);
-    expect(observers.observed.size).toBe(6);
-    await near([4, 5]);
-    expect(drawn()).toEqual([0, 0, 0, 0, 10, 5]);
-    expect(entryAt(blocks(), 5).textContent).toContain('new 9');
+  it('keeps what is on screen in place when rows drawn above it turn out taller than estimated', async () => {
+    const { scroller, layout, shownAt, scrollTo, drawn } = await setUp();
+    await scrollTo(5000, () => expect(drawn()).toContain('item 100'));
+    for (const item of items(80, 96)) layout.tall.add(item);
+    // Up by one row: row 100 is then 50 px below the top, wherever the taller rows above put it.
+    await scrollTo(4950, () => expect(drawn()).toContain('item 95'));
+    expect(shownAt('item 100')).toBe(50);
+    expect(scroller.scrollTop).toBeGreaterThan(4950);
   });
+
+  it.each([
+    ['a row above the screen', 'item 97', 50],
+    ['the row at the top of the screen', 'item 100', 0],
+    ['a row lower on the screen', 'item 102', 0],
+  ])(
+    'when %s unfolds, the scroll position follows only growth above what is shown',
+    async (_, item, moved) => {
+      const { scroller, layout, rows, scrollTo, drawn, shownAt } = await setUp();
+      await scrollTo(5000, () => expect(drawn()).toContain('item 97'));
+      const before = shownAt('item 100');
+      layout.tall.add(item);
+      layout.reportSizes(rows().filter((row) => row.textContent?.trim() === item));
+      expect(scroller.scrollTop).toBe(5000 + moved);
+      expect(shownAt('item 100')).toBe(before);
+    },
+  );
 
   it('rebinds the rows already drawn, in place and at once, when the items are sorted', async () => {
-    const { fixture, element } = await setUp();
-    const rows = () => [...element.querySelectorAll('.item')];
+    const { fixture, rows, drawn } = await setUp();
     const before = rows();
-    fixture.componentInstance.items.update((items) => [...items].reverse());
+    fixture.componentInstance.items.update((list) => [...list].reverse());
     fixture.detectChanges();
     expect(rows()).toEqual(before);
-    expect(rows().map((row) => row.textContent)).toEqual(
-      Array.from({ length: 10 }, (_, i) => `item ${44 - i}`),
-    );
+    expect(drawn()).toEqual(before.map((_, i) => `item ${999 - i}`));
   });
 
-  it('completes a drawn block at once when more items fall into it', async () => {
-    const { fixture, drawn } = await setUp();
+  it('follows items added at the end (a further page) and a list that shrinks (a filter)', async () => {
+    const { fixture, drawn, spacers } = await setUp();
+    const before = drawn();
+    fixture.componentInstance.items.update((list) => [...list, ...items(1000, 1100)]);
+    fixture.detectChanges();
+    expect(drawn()).toEqual(before);
+    expect(spacers()).toEqual(['0px', `${(1100 - before.length) * 50}px`]);
     fixture.componentInstance.items.set(['a', 'b', 'c']);
     fixture.detectChanges();
-    expect(drawn()).toEqual([3]);
-    fixture.componentInstance.items.set(Array.from({ length: 15 }, (_, i) => `item ${i}`));
-    fixture.detectChanges();
-    expect(drawn()).toEqual([10, 0]);
+    expect(drawn()).toEqual(['a', 'b', 'c']);
+    expect(spacers()).toEqual(['0px', '0px']);
   });
 
-  it('on a slow device draws the rows that scrolled near over several turns, holding their place meanwhile', async () => {
-    const { blocks, drawn, observers } = await setUp();
-    // Every reading of the clock finds a long time gone: a turn has room for no more than the one row
-    // it always draws.
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1000));
-    observers.intersection?.(blocks().map((target, i) => ({ target, isIntersecting: i === 2 || i === 3 })));
-    const partial: string[] = [];
-    for (let turn = 0; turn < 200 && entryAt(drawn(), 3) < 10; turn++) {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      const rows = entryAt(drawn(), 2);
-      if (rows > 0 && rows < 10) partial.push(entryAt(blocks(), 2).style.minHeight);
-    }
-    expect(partial.length).toBeGreaterThan(0);
-    expect(new Set(partial)).toEqual(new Set(['500px']));
-    expect(drawn()).toEqual([0, 0, 10, 10, 0]);
-    expect(entryAt(blocks(), 2).style.minHeight).toBe('');
-    expect(entryAt(blocks(), 2).style.height).toBe('');
-  });
-
-  it('draws every block where the browser cannot tell what is visible', async () => {
-    vi.stubGlobal('IntersectionObserver', undefined);
-    const fixture = TestBed.createComponent(Host);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    fixture.detectChanges();
-    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.item')).toHaveLength(45);
+  it('lets go of the scroll area when destroyed', async () => {
+    const { fixture, layout, scroller } = await setUp();
+    expect(scroller.style.overflowAnchor).toBe('none');
+    fixture.destroy();
+    expect(layout.disconnected()).toBe(true);
+    expect(scroller.style.overflowAnchor).toBe('');
+    scroller.dispatchEvent(new Event('scroll'));
   });
 });

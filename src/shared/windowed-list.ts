@@ -7,6 +7,7 @@ import {
   EmbeddedViewRef,
   TemplateRef,
   ViewContainerRef,
+  ViewEncapsulation,
   afterNextRender,
   contentChild,
   effect,
@@ -15,6 +16,8 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { RowHeights } from './row-heights';
+import { ScrollArea, scrollAreaOf } from './scroll-area';
 
 /**
  * The template of one item of a `tavix-windowed-list`, and the items themselves:
@@ -30,51 +33,54 @@ export class WindowedItem<T> {
   }
 }
 
-/** How far beyond the visible part of the scroll area blocks are drawn, so a flick rarely shows a gap. */
-const DRAW_AHEAD = '150% 0px';
-
+/** How far beyond the visible part rows are drawn, in heights of the visible part, so a flick rarely shows a gap. */
+const DRAW_AHEAD = 1;
+/** How far beyond the visible part drawn rows are kept, so that scrolling back and forth redraws nothing. */
+const KEEP_AHEAD = 1.25;
 /**
- * Wall-clock time spent drawing rows that scrolled near before the browser gets the thread back. Rows
- * of a rich template cost several milliseconds each on a slow phone, so a whole block at once makes a
- * frame stutter; measured in wall time, the share adapts to however slow the device is.
+ * Wall-clock time spent drawing rows ahead of the visible part before the browser gets the thread
+ * back; the rows on screen are drawn whatever the time. Measured in wall time, the share adapts to
+ * however slow the device is.
  */
-const DRAW_BUDGET_MS = 5;
+const DRAW_BUDGET_MS = 4;
+/** Rows taken off kept for the rows scrolling in: binding an item to a row costs far less than making one. */
+const SPARE_ROWS = 24;
 
-interface Block<T> {
+interface Row<T> {
+  readonly view: EmbeddedViewRef<{ $implicit: T }>;
   readonly element: HTMLDivElement;
-  readonly rows: EmbeddedViewRef<{ $implicit: T }>[];
-  /** The styles last written, so that unchanged blocks cost no style work. */
-  height: string;
-  minHeight: string;
+  index: number;
 }
 
 /**
- * A long list drawn in blocks, of which only those near the visible part of the surrounding
- * `ion-content` hold their items; the others keep their last measured height (or an estimate) and
- * nothing else. Thousands of reviews or hundreds of offers then cost the browser no more to scroll,
- * sort or filter than the few dozen on screen. The items and their template come from the projected
- * `WindowedItem`.
+ * A long list of which only the rows near the visible part of the surrounding scroll area (the
+ * `ion-content`'s scroll element) are drawn, between two spacers that hold the place of the others:
+ * thousands of reviews or offers cost the browser no more to scroll, sort or filter than the few
+ * dozen on screen. Each row's height is measured once drawn (and again when it changes, as when a
+ * review unfolds); rows not yet drawn are estimated. When heights above what the user looks at turn
+ * out other than estimated, the scroll position follows, so what is on screen never jumps.
  *
- * The blocks are plain elements kept by hand and the rows are views made from the template and moved
- * into them: a change of what is near then touches only the blocks concerned, never a view of every
- * block. A change of the items (sort, filter, more loaded) shows complete in its first paint; rows that
- * scrolling brings near are drawn a few per frame (`DRAW_BUDGET_MS`).
- *
- * Where the browser cannot tell what is visible (no IntersectionObserver), every block is drawn.
+ * Rows are views made from the projected `WindowedItem`'s template, each in an element of its own;
+ * rows scrolled away are bound to the items scrolling in. A change of the items (sort, filter, more
+ * loaded) shows complete in its first paint.
  */
 @Component({
   selector: 'tavix-windowed-list',
   template: `<ng-container #rows />`,
+  // The spacers and row elements are made by hand, so the styles must not be scoped to the template.
+  encapsulation: ViewEncapsulation.None,
   styles: `
-    :host {
+    tavix-windowed-list {
       display: block;
+    }
+    tavix-windowed-list > .row {
+      display: flow-root;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WindowedList<T> {
-  readonly blockSize = input(20);
-  /** An item's height in pixels until its block has been drawn and measured. */
+  /** A row's height in pixels until rows have been drawn and measured. */
   readonly estimatedItemHeight = input(72);
 
   protected readonly itemTemplate = contentChild.required<WindowedItem<T>>(WindowedItem);
@@ -82,234 +88,249 @@ export class WindowedList<T> {
   private readonly rowViews = viewChild.required('rows', { read: ViewContainerRef });
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly blocks: Block<T>[] = [];
+  private readonly top = this.spacer();
+  private readonly bottom = this.spacer();
+  private heights = new RowHeights(72);
   private items: readonly T[] = [];
   private template: TemplateRef<{ $implicit: T }> | null = null;
-  private size = 0;
-  private estimate = 72;
-  /** The blocks to draw, in the order they came near: at first the top one. */
-  private readonly near = new Set<number>([0]);
-  /** Measured heights of blocks while fully drawn, with the number of items they then held. */
-  private readonly heights = new Map<number, { height: number; items: number }>();
-  private intersections: IntersectionObserver | null = null;
-  private readonly sizes: ResizeObserver | null =
-    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.measured(entries));
+  /** The rows drawn, for the items from `first` on, in order. */
+  private drawn: Row<T>[] = [];
+  private first = 0;
+  private readonly spare: Row<T>[] = [];
+  private readonly rowOf = new WeakMap<Element, Row<T>>();
+  private area: ScrollArea | null = null;
+  private lastTop = 0;
+  private listOffset = 0;
+  private viewHeight = 800;
   private drawScheduled = false;
   private destroyed = false;
+  private readonly sizes: ResizeObserver | null =
+    typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.resized(entries));
+  private readonly scrolled = () => this.update();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.destroyed = true;
-      this.intersections?.disconnect();
-      this.sizes?.disconnect();
-    });
+    this.host.append(this.top, this.bottom);
+    inject(DestroyRef).onDestroy(() => this.stop());
     afterNextRender(() => void this.watchScrollArea());
     effect(() => {
       const { template, tavixWindowedItem } = this.itemTemplate();
       const items = tavixWindowedItem();
-      const size = Math.max(1, this.blockSize());
       const estimate = this.estimatedItemHeight();
-      untracked(() => this.itemsChanged(items, template, size, estimate));
+      untracked(() => this.itemsChanged(items, template, estimate));
     });
   }
 
-  private itemsChanged(
-    items: readonly T[],
-    template: TemplateRef<{ $implicit: T }>,
-    size: number,
-    estimate: number,
-  ): void {
-    if (size !== this.size || template !== this.template) {
-      this.removeBlocksFrom(0);
-      this.heights.clear();
-      this.size = size;
+  private itemsChanged(items: readonly T[], template: TemplateRef<{ $implicit: T }>, estimate: number): void {
+    if (template !== this.template) {
+      this.releaseAll(true);
       this.template = template;
+      this.heights = new RowHeights(estimate);
     }
-    // Blocks the user sees complete stay complete; one still being drawn goes on at the usual pace.
-    const complete = this.blocks.map((block, index) => block.rows.length === this.lengthOf(index));
-    const appearing = this.items.length === 0;
     this.items = items;
-    this.estimate = estimate;
-    const count = Math.ceil(items.length / size);
-    this.removeBlocksFrom(count);
-    for (let index = this.blocks.length; index < count; index++) this.addBlock(index);
-    if (this.intersections === null && typeof IntersectionObserver === 'undefined')
-      for (let index = 0; index < count; index++) this.near.add(index);
-
-    this.blocks.forEach((block, index) => {
-      const start = index * size;
-      const length = this.lengthOf(index);
-      while (block.rows.length > length) block.rows.pop()?.destroy();
-      // By place, so that a sort or a filter rebinds the rows already drawn rather than making new ones.
-      items.slice(start, start + block.rows.length).forEach((item, place) => {
-        const row = block.rows[place];
-        if (row === undefined || row.context.$implicit === item) return;
-        row.context.$implicit = item;
-        row.detectChanges();
-      });
-      if (block.rows.length > 0 && complete[index] && this.near.has(index)) this.fill(index, Infinity);
-      this.styleBlock(index);
-    });
-    // The first rows of a list that had no items come at once, as a plain list's would.
-    if (appearing) for (const index of this.near) this.fill(index, Infinity);
-    // The rest (blocks that came near meanwhile, blocks gone away) out of the change detection's task.
-    this.drawLater(false);
-  }
-
-  private lengthOf(index: number): number {
-    return Math.max(0, Math.min(this.size, this.items.length - index * this.size));
-  }
-
-  private placeholderHeight(index: number): number {
-    const items = this.lengthOf(index);
-    const measured = this.heights.get(index);
-    return measured !== undefined && measured.items === items ? measured.height : items * this.estimate;
-  }
-
-  /** An empty block holds the place of its rows; one being drawn holds at least that, so nothing below jumps. */
-  private styleBlock(index: number): void {
-    const block = this.blocks[index];
-    if (block === undefined) return;
-    const drawn = block.rows.length;
-    const placeholder = `${this.placeholderHeight(index)}px`;
-    const height = drawn === 0 ? placeholder : '';
-    const minHeight = drawn > 0 && drawn < this.lengthOf(index) ? placeholder : '';
-    if (block.height !== height) block.element.style.height = block.height = height;
-    if (block.minHeight !== minHeight) block.element.style.minHeight = block.minHeight = minHeight;
-  }
-
-  private addBlock(index: number): void {
-    const element = this.host.ownerDocument.createElement('div');
-    element.className = 'block';
-    element.dataset['block'] = String(index);
-    this.host.appendChild(element);
-    this.blocks.push({ element, rows: [], height: '', minHeight: '' });
-    this.styleBlock(index);
-    this.intersections?.observe(element);
-    this.sizes?.observe(element);
-  }
-
-  private removeBlocksFrom(count: number): void {
-    while (this.blocks.length > count) {
-      const index = this.blocks.length - 1;
-      const block = this.blocks.pop();
-      if (block === undefined) return;
-      for (const row of block.rows) row.destroy();
-      this.intersections?.unobserve(block.element);
-      this.sizes?.unobserve(block.element);
-      block.element.remove();
-      this.heights.delete(index);
-      // A block made again at this place is reported afresh by the observer.
-      if (this.intersections !== null) this.near.delete(index);
-    }
+    this.heights.resize(items.length);
+    while (this.drawn.length > 0 && this.first + this.drawn.length > items.length) this.release(false);
+    // By place, so that a sort or a filter rebinds the rows already drawn rather than making new ones.
+    for (const row of this.drawn) this.bind(row, row.index);
+    this.update();
   }
 
   /**
-   * Adds rows to block `index` until it is complete (true) or `deadline` (performance.now) has passed;
-   * with `atLeastOne`, one row comes whatever the time, so that drawing always moves on.
+   * Brings the drawn rows up to what is near the visible part: first those on screen, whatever the
+   * time they take, then those ahead within the time budget (the rest in the coming frames). Only
+   * writes, from what is known: the rows' heights come from the resize observer once the browser has
+   * laid them out, so scrolling never makes the browser lay out the page out of turn.
    */
-  private fill(index: number, deadline: number, atLeastOne = false): boolean {
-    const block = this.blocks[index];
-    const template = this.template;
-    if (block === undefined || template === null) return true;
-    const start = index * this.size;
-    const missing = this.items.slice(start + block.rows.length, start + this.lengthOf(index));
-    for (const [made, item] of missing.entries()) {
-      if ((made > 0 || !atLeastOne) && performance.now() >= deadline) return false;
-      const row = this.rowViews().createEmbeddedView(template, { $implicit: item });
-      // Moved before the first check, so that content under a control flow block at the template's
-      // root is put next to its anchor in the block.
-      for (const node of row.rootNodes) block.element.appendChild(node);
-      row.detectChanges();
-      block.rows.push(row);
+  private update(): void {
+    if (this.destroyed || this.template === null) return;
+    const complete = this.drawAround(this.visiblePart(), performance.now() + DRAW_BUDGET_MS);
+    this.placeSpacers();
+    if (!complete) this.drawLater();
+  }
+
+  /** Draws the rows on screen and, within `deadline`, those ahead; says whether all wanted are drawn. */
+  private drawAround(view: { top: number; height: number }, deadline: number): boolean {
+    const { top, height } = view;
+    const at = (offset: number) => this.heights.indexAt(offset);
+    if (this.items.length === 0) {
+      this.releaseAll(false);
+      return true;
+    }
+    const [keepFirst, keepLast] = [at(top - KEEP_AHEAD * height), at(top + (1 + KEEP_AHEAD) * height)];
+    while (this.drawn.length > 0 && this.first < keepFirst) this.release(true);
+    while (this.drawn.length > 0 && this.last() > keepLast) this.release(false);
+    const [shownFirst, shownLast] = [at(top), at(top + height)];
+    if (this.drawn.length === 0) this.first = shownFirst;
+    while (this.first > shownFirst) this.add(true);
+    while (this.last() < shownLast) this.add(false);
+
+    const [wantFirst, wantLast] = [at(top - DRAW_AHEAD * height), at(top + (1 + DRAW_AHEAD) * height)];
+    const down = top >= this.lastTop;
+    this.lastTop = top;
+    for (const before of down ? [false, true] : [true, false]) {
+      while (before ? this.first > wantFirst : this.last() < wantLast) {
+        if (performance.now() >= deadline) return false;
+        this.add(before);
+      }
     }
     return true;
   }
 
-  /**
-   * Brings the blocks up to what is near, within the time budget: the blocks gone away are emptied,
-   * then the ones that came near first are drawn first. What does not fit is left to the next frame.
-   */
-  private draw(): void {
-    if (this.destroyed) return;
-    const deadline = performance.now() + DRAW_BUDGET_MS;
-    let first = true;
-    for (const [index, block] of this.blocks.entries()) {
-      if (block.rows.length === 0 || this.near.has(index)) continue;
-      // Row by row, as drawing is: a whole block of rich rows taken down at once is a long task too.
-      while (block.rows.length > 0) {
-        if (!first && performance.now() >= deadline) {
-          this.styleBlock(index);
-          return this.drawLater();
-        }
-        first = false;
-        block.rows.pop()?.destroy();
-      }
-      this.styleBlock(index);
-    }
-    for (const index of this.near) {
-      const block = this.blocks[index];
-      if (block === undefined || block.rows.length >= this.lengthOf(index)) continue;
-      const complete = this.fill(index, deadline, first);
-      first = false;
-      this.styleBlock(index);
-      if (!complete) return this.drawLater();
-    }
+  /** The visible part of the scroll area, from the list's top: from the scroll position and what was last measured. */
+  private visiblePart(): { top: number; height: number } {
+    const scrollTop = this.area?.element.scrollTop ?? 0;
+    return { top: scrollTop - this.listOffset, height: this.viewHeight };
   }
 
   /**
-   * In a task of its own: after the coming frame when more is left to draw, so that drawing and
-   * painting do not add up in one task; otherwise right after the current task, which may be the
-   * frame's own (the observer's callback, a change detection).
+   * Where the list starts in the scroll area's content, and how tall the visible part is; read where
+   * the layout is known to be up to date (the resize observer's turn, the first draw).
    */
-  private drawLater(afterFrame = true): void {
-    if (this.drawScheduled) return;
+  private readPlace(): void {
+    const area = this.area;
+    const view = this.host.ownerDocument.defaultView;
+    const box = area?.visibleBox() ?? { top: 0, height: 0 };
+    // Not laid out (yet): as much as a window holds.
+    this.viewHeight = box.height > 0 ? box.height : (view?.innerHeight ?? 800);
+    if (area !== null)
+      this.listOffset = this.host.getBoundingClientRect().top - box.top + area.element.scrollTop;
+  }
+
+  private last(): number {
+    return this.first + this.drawn.length - 1;
+  }
+
+  private keepInPlace(anchor: number, startBefore: number): void {
+    const moved = this.heights.startOf(anchor) - startBefore;
+    if (this.area !== null && anchor >= 0 && Math.abs(moved) >= 0.5) this.area.element.scrollTop += moved;
+  }
+
+  private placeSpacers(): void {
+    const above = this.heights.startOf(this.first);
+    const below = this.heights.total() - this.heights.startOf(this.first + this.drawn.length);
+    const [top, bottom] = [`${Math.round(above)}px`, `${Math.round(Math.max(0, below))}px`];
+    if (this.top.style.height !== top) this.top.style.height = top;
+    if (this.bottom.style.height !== bottom) this.bottom.style.height = bottom;
+  }
+
+  /** Draws the item before the first drawn (`before`) or after the last, on a spare row when there is one. */
+  private add(before: boolean): Row<T> {
+    const index = before ? this.first - 1 : this.first + this.drawn.length;
+    const row = this.spare.pop() ?? this.makeRow(index);
+    this.bind(row, index);
+    if (before) {
+      this.host.insertBefore(row.element, this.drawn[0]?.element ?? this.bottom);
+      this.drawn.unshift(row);
+      this.first = index;
+    } else {
+      this.host.insertBefore(row.element, this.bottom);
+      this.drawn.push(row);
+    }
+    // Observed afresh, so that a row bound to another item reports its height again.
+    this.sizes?.unobserve(row.element);
+    this.sizes?.observe(row.element);
+    return row;
+  }
+
+  private makeRow(index: number): Row<T> {
+    const element = this.host.ownerDocument.createElement('div');
+    element.className = 'row';
+    const template = this.template;
+    if (template === null) throw new Error('no row template');
+    const view = this.rowViews().createEmbeddedView(template, { $implicit: this.items[index] as T });
+    // Moved before the first check, so that content under a control flow block at the template's
+    // root is put next to its anchor in the row.
+    for (const node of view.rootNodes) element.appendChild(node);
+    view.detectChanges();
+    const row = { view, element, index };
+    this.rowOf.set(element, row);
+    return row;
+  }
+
+  private bind(row: Row<T>, index: number): void {
+    row.index = index;
+    const item = this.items[index] as T;
+    if (row.view.context.$implicit === item) return;
+    row.view.context.$implicit = item;
+    row.view.detectChanges();
+  }
+
+  /** Takes the first drawn row (`fromStart`) or the last off, keeping it as a spare while there is room. */
+  private release(fromStart: boolean): void {
+    const row = fromStart ? this.drawn.shift() : this.drawn.pop();
+    if (row === undefined) return;
+    if (fromStart) this.first++;
+    this.sizes?.unobserve(row.element);
+    row.element.remove();
+    if (this.spare.length < SPARE_ROWS) this.spare.push(row);
+    else row.view.destroy();
+  }
+
+  private releaseAll(spareToo: boolean): void {
+    while (this.drawn.length > 0) this.release(false);
+    if (spareToo) for (const row of this.spare.splice(0)) row.view.destroy();
+    this.first = 0;
+  }
+
+  /**
+   * Heights measured by the browser: of rows just drawn, or changed since (a review unfolding, the
+   * width changing). Heights above what is on screen move the scroll position with them, so that what
+   * is on screen stays in place before it is painted.
+   */
+  private resized(entries: readonly ResizeObserverEntry[]): void {
+    if (this.destroyed) return;
+    this.readPlace();
+    const anchor = this.heights.indexAt(this.visiblePart().top);
+    const anchorStart = this.heights.startOf(anchor);
+    let changed = false;
+    for (const entry of entries) {
+      if (entry.target === this.area?.element) changed = true;
+      const row = this.rowOf.get(entry.target);
+      if (row === undefined || this.drawn[row.index - this.first] !== row) continue;
+      changed = this.heights.measure(row.index, entry.contentRect.height) || changed;
+    }
+    if (!changed) return;
+    this.placeSpacers();
+    this.keepInPlace(anchor, anchorStart);
+    // Rows that now come near are drawn in the next frame: drawing here would observe new rows
+    // within the observer's own delivery.
+    this.drawLater();
+  }
+
+  private drawLater(): void {
+    if (this.drawScheduled || this.destroyed) return;
     this.drawScheduled = true;
-    const run = () =>
-      setTimeout(() => {
-        this.drawScheduled = false;
-        this.draw();
-      });
-    if (!afterFrame) run();
-    else if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
+    const run = () => {
+      this.drawScheduled = false;
+      this.update();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
     else setTimeout(run, 16);
   }
 
   private async watchScrollArea(): Promise<void> {
-    if (typeof IntersectionObserver === 'undefined' || this.destroyed) return;
-    const content = this.host.closest('ion-content');
-    const root = content === null ? null : await content.getScrollElement();
+    const area = await scrollAreaOf(this.host);
     if (this.destroyed) return;
-    this.intersections = new IntersectionObserver((entries) => this.crossed(entries), {
-      root,
-      rootMargin: DRAW_AHEAD,
-    });
-    for (const { element } of this.blocks) this.intersections.observe(element);
+    this.area = area;
+    // The list keeps what is on screen in place itself; the browser's own anchoring would move it twice.
+    area.element.style.overflowAnchor = 'none';
+    area.events.addEventListener('scroll', this.scrolled, { passive: true });
+    this.sizes?.observe(area.element);
+    this.readPlace();
+    this.update();
   }
 
-  private crossed(entries: readonly IntersectionObserverEntry[]): void {
-    for (const entry of entries) {
-      const index = Number((entry.target as HTMLElement).dataset['block']);
-      if (this.blocks[index]?.element !== entry.target) continue;
-      if (entry.isIntersecting) this.near.add(index);
-      else this.near.delete(index);
-    }
-    this.drawLater(false);
+  private stop(): void {
+    this.destroyed = true;
+    this.sizes?.disconnect();
+    if (this.area === null) return;
+    this.area.events.removeEventListener('scroll', this.scrolled);
+    this.area.element.style.overflowAnchor = '';
+    this.area = null;
   }
 
-  private measured(entries: readonly ResizeObserverEntry[]): void {
-    for (const entry of entries) {
-      const index = Number((entry.target as HTMLElement).dataset['block']);
-      const block = this.blocks[index];
-      const items = this.lengthOf(index);
-      // Only a fully drawn block tells its real height; a placeholder only repeats the one it was given.
-      if (
-        block?.element === entry.target &&
-        items > 0 &&
-        block.rows.length === items &&
-        entry.contentRect.height > 0
-      )
-        this.heights.set(index, { height: entry.contentRect.height, items });
-    }
+  private spacer(): HTMLDivElement {
+    const element = this.host.ownerDocument.createElement('div');
+    element.className = 'spacer';
+    return element;
   }
 }
