@@ -5,6 +5,7 @@ import {
   Type,
   afterNextRender,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 import { IonApp, IonNav, MenuController } from '../ionic/ionic-shell';
@@ -51,6 +52,11 @@ export class MyApp {
   private readonly rootStack = inject(RootStack);
   private readonly overlays = inject(OPEN_OVERLAYS);
   private readonly navElement = viewChild(IonNav);
+  /**
+   * Whether a root screen (home, settings, about: those with the menu button) is on top. The side
+   * menu opens by a swipe only there; screens pushed above them have a back control instead.
+   */
+  protected readonly atRoot = signal(true);
 
   constructor() {
     // Light or dark from the first frame the app draws; the start preview has already chosen alike.
@@ -107,6 +113,12 @@ export class MyApp {
    */
   populateSettings(): void {
     // nothing is seeded
+  }
+
+  protected stackChanged(): void {
+    void this.navElement()
+      ?.canGoBack()
+      .then((canGoBack) => this.atRoot.set(!canGoBack));
   }
 
   protected async openPage(page: MenuEntry): Promise<void> {

@@ -32,7 +32,12 @@ export interface MenuEntry {
   template: `
     <!-- Ionic names the menu's landmark once, when it loads: it is drawn once its name has come. -->
     @for (label of menuLabel(); track label) {
-      <ion-menu contentId="ion-view-container-root" type="overlay" [attr.aria-label]="label">
+      <ion-menu
+        contentId="ion-view-container-root"
+        type="overlay"
+        [swipeGesture]="swipeGesture()"
+        [attr.aria-label]="label"
+      >
         <ion-header>
           <ion-toolbar color="tavix-purple">
             <ion-title>Menu</ion-title>
@@ -72,6 +77,12 @@ export interface MenuEntry {
 })
 export class SideMenu {
   readonly pages = input.required<readonly MenuEntry[]>();
+  /**
+   * Whether a swipe from the screen's edge opens the menu. The menu's gesture watches every press in
+   * the page and keeps the last one, with the elements it went through: on a screen that is going to
+   * be left it would keep that whole screen alive after it has gone.
+   */
+  readonly swipeGesture = input(true);
   readonly picked = output<MenuEntry>();
 
   protected readonly menuLabel = translatedLabel('a11y_menu');
