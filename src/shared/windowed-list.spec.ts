@@ -112,18 +112,19 @@ describe('WindowedList', () => {
     vi.restoreAllMocks();
   });
 
-  it('draws only the rows on screen and a screen ahead, between spacers that hold the place of the rest', async () => {
+  it('draws only the rows on screen and those near, between spacers that hold the place of the rest', async () => {
     const { drawn, spacers, scrollTo, layout, rows } = await setUp();
-    // Rows 0 to 4 are on screen (200 px), 5 to 8 ahead; the one after may be kept from the first draw,
-    // made before the scroll area's height was known.
-    expect(drawn().slice(0, 9)).toEqual(items(0, 9));
-    expect(drawn().length).toBeLessThanOrEqual(10);
+    // Rows 0 to 4 are on screen (200 px), 5 to 10 ahead (a screen and a half); the one after may be
+    // kept from the first draw, made before the scroll area's height was known.
+    expect(drawn().slice(0, 11)).toEqual(items(0, 11));
+    expect(drawn().length).toBeLessThanOrEqual(12);
     expect(spacers()).toEqual(['0px', `${(1000 - drawn().length) * 50}px`]);
     expect(rows().every((row) => layout.observed.has(row))).toBe(true);
 
-    // Far down: rows 100 to 104 on screen, a screen drawn each side; the rows are reused, not piled up.
-    await scrollTo(5000, () => expect(drawn()).toEqual(items(96, 109)));
-    expect(spacers()).toEqual([`${96 * 50}px`, `${(1000 - 109) * 50}px`]);
+    // Far down: rows 100 to 104 on screen, a screen and a half drawn below, half a screen above; the
+    // rows are reused, not piled up.
+    await scrollTo(5000, () => expect(drawn()).toEqual(items(98, 111)));
+    expect(spacers()).toEqual([`${98 * 50}px`, `${(1000 - 111) * 50}px`]);
     expect(rows().every((row) => layout.observed.has(row))).toBe(true);
   });
 
@@ -138,14 +139,14 @@ describe('WindowedList', () => {
   });
 
   it.each([
-    ['a row above the screen', 'item 97', 50],
+    ['a row above the screen', 'item 98', 50],
     ['the row at the top of the screen', 'item 100', 0],
     ['a row lower on the screen', 'item 102', 0],
   ])(
     'when %s unfolds, the scroll position follows only growth above what is shown',
     async (_, item, moved) => {
       const { scroller, layout, rows, scrollTo, drawn, shownAt } = await setUp();
-      await scrollTo(5000, () => expect(drawn()).toContain('item 97'));
+      await scrollTo(5000, () => expect(drawn()).toContain('item 98'));
       const before = shownAt('item 100');
       layout.tall.add(item);
       layout.reportSizes(rows().filter((row) => row.textContent?.trim() === item));

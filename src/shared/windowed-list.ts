@@ -33,10 +33,14 @@ export class WindowedItem<T> {
   }
 }
 
-/** How far beyond the visible part rows are drawn, in heights of the visible part, so a flick rarely shows a gap. */
-const DRAW_AHEAD = 1;
-/** How far beyond the visible part drawn rows are kept, so that scrolling back and forth redraws nothing. */
-const KEEP_AHEAD = 1.25;
+/**
+ * How far beyond the visible part rows are drawn, in heights of the visible part: further the way the
+ * list is scrolling, so that a fling rarely shows a gap, than behind.
+ */
+const DRAW_AHEAD = 1.5;
+const DRAW_BEHIND = 0.5;
+/** How much further drawn rows are kept, so that scrolling back and forth redraws nothing. */
+const KEEP_MORE = 0.25;
 /**
  * Wall-clock time spent drawing rows ahead of the visible part before the browser gets the thread
  * back; the rows on screen are drawn whatever the time. Measured in wall time, the share adapts to
@@ -75,6 +79,8 @@ interface Row<T> {
     }
     tavix-windowed-list > .row {
       display: flow-root;
+      /* A row drawn or rebound lays out on its own, not the rows beside it. */
+      contain: layout style;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -151,11 +157,17 @@ export class WindowedList<T> {
   private drawAround(view: { top: number; height: number }, deadline: number): boolean {
     const { top, height } = view;
     const at = (offset: number) => this.heights.indexAt(offset);
+    const down = top >= this.lastTop;
+    this.lastTop = top;
+    const [above, below] = down ? [DRAW_BEHIND, DRAW_AHEAD] : [DRAW_AHEAD, DRAW_BEHIND];
     if (this.items.length === 0) {
       this.releaseAll(false);
       return true;
     }
-    const [keepFirst, keepLast] = [at(top - KEEP_AHEAD * height), at(top + (1 + KEEP_AHEAD) * height)];
+    const [keepFirst, keepLast] = [
+      at(top - (above + KEEP_MORE) * height),
+      at(top + (1 + below + KEEP_MORE) * height),
+    ];
     while (this.drawn.length > 0 && this.first < keepFirst) this.release(true);
     while (this.drawn.length > 0 && this.last() > keepLast) this.release(false);
     const [shownFirst, shownLast] = [at(top), at(top + height)];
@@ -163,9 +175,7 @@ export class WindowedList<T> {
     while (this.first > shownFirst) this.add(true);
     while (this.last() < shownLast) this.add(false);
 
-    const [wantFirst, wantLast] = [at(top - DRAW_AHEAD * height), at(top + (1 + DRAW_AHEAD) * height)];
-    const down = top >= this.lastTop;
-    this.lastTop = top;
+    const [wantFirst, wantLast] = [at(top - above * height), at(top + (1 + below) * height)];
     for (const before of down ? [false, true] : [true, false]) {
       while (before ? this.first > wantFirst : this.last() < wantLast) {
         if (performance.now() >= deadline) return false;
