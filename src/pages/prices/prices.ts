@@ -23,15 +23,11 @@ import { GameScreenRequests, PricesRequest } from '../../shared/game-screen/game
 import { OfferOpener } from '../../shared/prices/offer-opener';
 import { formatPrice } from '../../shared/prices/price-amount';
 import { LocalizedCountryCodePipe } from '../../pipes/localized-country-code/localized-country-code-pipe';
-import {
-  ALL_COUNTRIES,
-  OfferOrdering,
-  getCountriesFromShops,
-  offersInCountry,
-  sortOffers,
-} from './offer-list';
+import { ALL_COUNTRIES, OfferOrdering, getCountriesFromShops } from './offer-list';
+import { OfferIndex } from './offer-index';
 import { WindowedItem, WindowedList } from '../../shared/windowed-list';
 import { lookUpTexts } from '../../core/texts';
+import { whenPageIdle } from '../../util/when-page-idle';
 
 /** The sort selector's options, in the order they are offered. */
 const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string }[] = [
@@ -40,6 +36,9 @@ const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string 
   { value: 'amount_asc', key: 'prices_sorting_price_asc' },
   { value: 'amount_desc', key: 'prices_sorting_price_desc' },
 ];
+
+/** The fields the orderings sort by. */
+const SORT_FIELDS = [...new Set(ORDERINGS.map(({ value }) => value.slice(0, value.indexOf('_'))))];
 
 /** The fourth tab of the game screen: the offers at web shops, by country and in the order the user picks. */
 @Component({
@@ -88,6 +87,11 @@ export class Prices implements OnInit, ViewDidEnter {
   private readonly translate = inject(TranslateService);
   private readonly countryName = inject(LocalizedCountryCodePipe);
   private readonly requests = inject(GameScreenRequests, { optional: true });
+  /** The game's offers as sorted and filtered, worked out once per game. */
+  private index = new OfferIndex([]);
+  /** `defaultPrices` and `shownPrices` as places in the game's offers: what sorts and filters work on. */
+  private defaultOrder: Int32Array = new Int32Array(0);
+  private shownOrder = this.defaultOrder;
   /** The request to show one country's offers that the list already follows. */
   private applied: PricesRequest | null = null;
   private ready = false;
@@ -102,13 +106,18 @@ export class Prices implements OnInit, ViewDidEnter {
   }
 
   ngOnInit(): void {
+    this.index = OfferIndex.of(this.prices());
+    this.defaultOrder = this.index.all();
+    this.shownOrder = this.defaultOrder;
     this.defaultPrices = [...this.prices()];
     this.shownPrices = this.defaultPrices;
-    this.availableCountries = this.getCountriesFromShops(this.defaultPrices);
+    this.availableCountries = this.index.countries;
     this.countrySelected.set(this.availableCountries.length > 0 ? ALL_COUNTRIES : undefined);
     this.showList();
     this.ready = true;
     this.follow(this.requests?.prices() ?? null);
+    // The sort keys of a big game take a moment to work out: do it while the user looks at the list.
+    whenPageIdle(() => this.index.prepare(SORT_FIELDS));
   }
 
   ionViewDidEnter(): void {
@@ -121,14 +130,20 @@ export class Prices implements OnInit, ViewDidEnter {
 
   /** "*" shows the full list itself again, in whatever order it has now; a code shows that country's offers afresh. */
   filterPrices(countryCode: string): void {
-    this.shownPrices =
-      countryCode === ALL_COUNTRIES ? this.defaultPrices : offersInCountry(this.defaultPrices, countryCode);
+    if (countryCode === ALL_COUNTRIES) {
+      this.shownOrder = this.defaultOrder;
+      this.shownPrices = this.defaultPrices;
+    } else {
+      this.shownOrder = this.index.inCountry(this.defaultOrder, countryCode);
+      this.shownPrices = this.index.offersAt(this.shownOrder);
+    }
     this.showList();
   }
 
   /** Sorts the list on show in place: while that is the full list, a country chosen later keeps the order. */
   changedOrdering(ordering: string): void {
-    sortOffers(this.shownPrices, ordering);
+    this.index.sort(this.shownOrder, ordering);
+    this.index.writeInto(this.shownPrices, this.shownOrder);
     this.showList();
   }
 
