@@ -36,6 +36,8 @@ const steps = fc.array(
   fc.oneof(
     fc.constantFrom(...ORDERINGS).map((ordering) => ({ sort: ordering })),
     fc.constantFrom('NL', 'DE', 'GB', '*').map((country) => ({ country })),
+    // Some of the idle work of working out the sort keys, done between choices.
+    fc.nat(4).map((slices) => ({ prepare: slices })),
   ),
   { maxLength: 8 },
 );
@@ -50,7 +52,10 @@ describe('OfferIndex', () => {
         const plainAll = [...given];
         let plainShown = plainAll;
         for (const choice of choices) {
-          if ('sort' in choice) {
+          if ('prepare' in choice) {
+            let left = choice.prepare;
+            index.prepare(['amount', 'shop.name'], () => left-- > 0);
+          } else if ('sort' in choice) {
             index.sort(shown, choice.sort);
             plainSort(plainShown, choice.sort);
           } else {
@@ -66,6 +71,16 @@ describe('OfferIndex', () => {
       }),
       { numRuns: 2000, seed: 20_261_224 },
     );
+  });
+
+  it('works out the sort keys in idle time, a slice at a time, until they are all there', () => {
+    const index = new OfferIndex(Array.from({ length: 2500 }, (_, i) => anOffer(`s${i % 7}`, 'nl', i % 13)));
+    let slices = 0;
+    while (!index.prepare(['amount', 'shop.name'], () => slices++ % 3 !== 2)) {
+      // each call stops after two steps, as an idle period would run out
+    }
+    expect(slices).toBeGreaterThan(6);
+    expect(index.prepare(['amount', 'shop.name'], () => false)).toBe(true);
   });
 
   it('is made once per list of offers', () => {

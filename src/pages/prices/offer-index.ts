@@ -1,11 +1,5 @@
 import { PriceRecord } from '../../providers/game-record';
-import { priceValue } from '../../shared/prices/price-amount';
-
-/** Each offer's key as a rank (equal keys, equal ranks), and how many ranks there are; `count` itself means "no value". */
-interface Ranks {
-  readonly ranks: Uint32Array;
-  readonly count: number;
-}
+import { Ranks, Steps, finish, rankSteps } from './offer-ranks';
 
 /** One index per list of offers as the server sent it, made when first asked for. */
 const indexes = new WeakMap<readonly PriceRecord[], OfferIndex>();
@@ -22,6 +16,8 @@ export class OfferIndex {
   /** Each offer's country, as its place in `countries`. */
   private readonly countryOf: Uint32Array;
   private readonly ranksByField = new Map<string, Ranks>();
+  /** Ranks being worked out a slice at a time, in idle time. */
+  private readonly underWay = new Map<string, Steps<Ranks>>();
 
   constructor(readonly offers: readonly PriceRecord[]) {
     const countries: string[] = [];
@@ -73,7 +69,7 @@ export class OfferIndex {
 
   /** Writes the offers at the places of `order` over `list`, which has as many entries. */
   writeInto(list: PriceRecord[], order: Int32Array): void {
-    order.forEach((place, at) => (list[at] = this.offerAt(place)));
+    for (let at = 0; at < order.length; at++) list[at] = this.offerAt(order[at] ?? -1);
   }
 
   /**
@@ -86,29 +82,47 @@ export class OfferIndex {
     const field = cut < 0 ? ordering : ordering.slice(0, cut);
     const rising = (cut < 0 ? '' : ordering.slice(cut + 1)).toLowerCase() === 'asc';
     const { ranks, count } = this.ranksOf(field);
-    const bucketOf = (place: number): number => {
-      const rank = ranks[place] ?? count;
-      return rising || rank === count ? rank : count - 1 - rank;
-    };
-    // Counting sort: where each bucket starts, then every place into its bucket in the order it had.
+    // Counting sort: each place's bucket, where each bucket starts, then every place into its
+    // bucket in the order it had. Falling, the ranks count down; no value stays last.
+    const buckets = new Uint32Array(order.length);
     const sizes = new Uint32Array(count + 1);
-    for (const place of order) sizes[bucketOf(place)] = (sizes[bucketOf(place)] ?? 0) + 1;
+    for (let at = 0; at < order.length; at++) {
+      const rank = ranks[order[at] ?? 0] ?? count;
+      const bucket = rising || rank === count ? rank : count - 1 - rank;
+      buckets[at] = bucket;
+      sizes[bucket] = (sizes[bucket] ?? 0) + 1;
+    }
     const next = new Uint32Array(count + 1);
     for (let bucket = 1; bucket <= count; bucket++)
       next[bucket] = (next[bucket - 1] ?? 0) + (sizes[bucket - 1] ?? 0);
     const sorted = new Int32Array(order.length);
-    for (const place of order) {
-      const bucket = bucketOf(place);
-      const at = next[bucket] ?? 0;
-      sorted[at] = place;
-      next[bucket] = at + 1;
+    for (let at = 0; at < order.length; at++) {
+      const bucket = buckets[at] ?? 0;
+      const to = next[bucket] ?? 0;
+      sorted[to] = order[at] ?? 0;
+      next[bucket] = to + 1;
     }
     order.set(sorted);
   }
 
-  /** Works out what the sorts by `fields` need now, so that the first of them costs no more than the next. */
-  prepare(fields: readonly string[]): void {
-    for (const field of fields) this.ranksOf(field);
+  /**
+   * Goes on working out what the sorts by `fields` need while `hasTime()`, a slice at a time, so
+   * that idle time can do it and the first sort costs no more than the next. True once all is done.
+   */
+  prepare(fields: readonly string[], hasTime: () => boolean): boolean {
+    for (const field of fields) {
+      if (this.ranksByField.has(field)) continue;
+      const steps = this.stepsOf(field);
+      while (hasTime()) {
+        const step = steps.next();
+        if (step.done) {
+          this.done(field, step.value);
+          break;
+        }
+      }
+      if (!this.ranksByField.has(field)) return false;
+    }
+    return true;
   }
 
   private offerAt(place: number): PriceRecord {
@@ -117,63 +131,23 @@ export class OfferIndex {
     return offer;
   }
 
+  /** The ranks by `field`: kept, or what is left of working them out done now. */
   private ranksOf(field: string): Ranks {
-    let ranks = this.ranksByField.get(field);
-    if (ranks === undefined) {
-      ranks = field === 'amount' ? amountRanks(this.offers) : textRanks(this.offers, field);
-      this.ranksByField.set(field, ranks);
+    return this.ranksByField.get(field) ?? this.done(field, finish(this.stepsOf(field)));
+  }
+
+  private stepsOf(field: string): Steps<Ranks> {
+    let steps = this.underWay.get(field);
+    if (steps === undefined) {
+      steps = rankSteps(this.offers, field);
+      this.underWay.set(field, steps);
     }
+    return steps;
+  }
+
+  private done(field: string, ranks: Ranks): Ranks {
+    this.underWay.delete(field);
+    this.ranksByField.set(field, ranks);
     return ranks;
   }
-}
-
-/** Ranks by the price's value; an amount without one ranks `count`. */
-function amountRanks(offers: readonly PriceRecord[]): Ranks {
-  const values = Float64Array.from(offers, (offer) => priceValue(offer.amount) ?? Number.NaN);
-  // A typed array sorts by number, with NaN (no value) last.
-  const sorted = values.slice().sort();
-  const distinct = new Float64Array(sorted.length);
-  let count = 0;
-  for (const value of sorted) {
-    if (Number.isNaN(value)) break;
-    if (count === 0 || value !== distinct[count - 1]) distinct[count++] = value;
-  }
-  return { ranks: Uint32Array.from(values, (value) => rankIn(distinct, count, value)), count };
-}
-
-/** The place of `value` among the first `count` entries of `distinct`, or `count` for NaN. */
-function rankIn(distinct: Float64Array, count: number, value: number): number {
-  if (Number.isNaN(value)) return count;
-  let low = 0;
-  let high = count - 1;
-  while (low < high) {
-    const middle = (low + high) >>> 1;
-    if ((distinct[middle] ?? Infinity) < value) low = middle + 1;
-    else high = middle;
-  }
-  return low;
-}
-
-/** Ranks by the lower-cased text at `path`, by UTF-16 code unit, with no language collation. */
-function textRanks(offers: readonly PriceRecord[], path: string): Ranks {
-  const keys = path.split('.');
-  const texts = offers.map((offer) => textAt(offer, keys));
-  const lowered = new Map<string, string>();
-  for (const text of texts) if (!lowered.has(text)) lowered.set(text, text.toLowerCase());
-  // The default sort compares by UTF-16 code unit, as the order asks.
-  const distinct = [...new Set(lowered.values())].sort();
-  const rankOf = new Map(distinct.map((text, rank) => [text, rank]));
-  const rankOfText = new Map([...lowered].map(([text, lower]) => [text, rankOf.get(lower) ?? 0]));
-  return { ranks: Uint32Array.from(texts, (text) => rankOfText.get(text) ?? 0), count: distinct.length };
-}
-
-function textAt(offer: PriceRecord, keys: readonly string[]): string {
-  let value: unknown = offer;
-  for (const key of keys) {
-    value =
-      value !== null && typeof value === 'object'
-        ? (value as Readonly<Record<string, unknown>>)[key]
-        : undefined;
-  }
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnInit,
   effect,
   inject,
@@ -27,7 +28,7 @@ import { ALL_COUNTRIES, OfferOrdering, getCountriesFromShops } from './offer-lis
 import { OfferIndex } from './offer-index';
 import { WindowedItem, WindowedList } from '../../shared/windowed-list';
 import { lookUpTexts } from '../../core/texts';
-import { whenPageIdle } from '../../util/when-page-idle';
+import { inIdleSlices } from '../../util/idle-slices';
 
 /** The sort selector's options, in the order they are offered. */
 const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string }[] = [
@@ -87,6 +88,7 @@ export class Prices implements OnInit, ViewDidEnter {
   private readonly translate = inject(TranslateService);
   private readonly countryName = inject(LocalizedCountryCodePipe);
   private readonly requests = inject(GameScreenRequests, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
   /** The game's offers as sorted and filtered, worked out once per game. */
   private index = new OfferIndex([]);
   /** `defaultPrices` and `shownPrices` as places in the game's offers: what sorts and filters work on. */
@@ -117,7 +119,8 @@ export class Prices implements OnInit, ViewDidEnter {
     this.ready = true;
     this.follow(this.requests?.prices() ?? null);
     // The sort keys of a big game take a moment to work out: do it while the user looks at the list.
-    whenPageIdle(() => this.index.prepare(SORT_FIELDS));
+    const index = this.index;
+    this.destroyRef.onDestroy(inIdleSlices((hasTime) => index.prepare(SORT_FIELDS, hasTime)));
   }
 
   ionViewDidEnter(): void {
