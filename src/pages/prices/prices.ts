@@ -17,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, sadOutline } from 'ionicons/icons';
 import { IonContent, IonIcon, IonItem, IonLabel } from '../../ionic/ionic-shell';
+import { SHEET_MOTION } from '../../ionic/sheet-motion';
 import type { ViewDidEnter } from '../../core/root-stack';
 import { PriceRecord } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
@@ -81,6 +82,7 @@ export class Prices implements OnInit, ViewDidEnter {
   protected readonly rows = signal<readonly PriceRecord[]>([]);
   protected readonly orderings = ORDERINGS;
   protected readonly formatPrice = formatPrice;
+  protected readonly sheetMotion = SHEET_MOTION;
 
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly offers = inject(OfferOpener);
@@ -162,6 +164,7 @@ export class Prices implements OnInit, ViewDidEnter {
       'text_cancel',
     ]);
     const sheet = await this.actionSheets.create({
+      ...SHEET_MOTION,
       header: text('prices_only_show'),
       buttons: [
         ...this.availableCountries.map((code) => ({
