@@ -1,12 +1,12 @@
 import * as v from 'valibot';
 import { jsonObject, parseAnswer } from './answer-schema';
+import { PriceListSchema } from './price-list.schema';
 import type {
   NamedEntry,
   BarcodeEntry,
   ImageEntry,
   ReviewRecord,
   VideoRecord,
-  PriceRecord,
   GameRecord,
 } from './game-record';
 
@@ -43,13 +43,6 @@ const VideoRecordSchema: v.GenericSchema<unknown, VideoRecord> = jsonObject({
   description: text(),
 });
 
-const PriceRecordSchema: v.GenericSchema<unknown, PriceRecord> = jsonObject({
-  url: text(),
-  amount: v.union([v.number(), v.string()]),
-  shop: jsonObject({ name: text(), country: text(), logo_url: text() }),
-  currency: jsonObject({ symbol: text() }),
-});
-
 export const GameRecordSchema: v.GenericSchema<unknown, GameRecord> = jsonObject({
   title: v.string(),
   ean: text(),
@@ -60,7 +53,7 @@ export const GameRecordSchema: v.GenericSchema<unknown, GameRecord> = jsonObject
   platforms: list(NamedEntrySchema),
   reviews: list(ReviewRecordSchema),
   videos: list(VideoRecordSchema),
-  latest_prices: list(PriceRecordSchema),
+  latest_prices: PriceListSchema,
 });
 
 /**

@@ -4,6 +4,7 @@ import { GameRecord } from './game-record';
 import { PagingLinks } from './lookup-response';
 import { isRecentGame } from './recent-game';
 import { isJsonObject } from '../util/json-object';
+import { surelyLongerThan } from '../util/json-length';
 import { SerialQueue } from '../util/serial-queue';
 
 /** A game kept on the device for looking up without a connection. */
@@ -105,9 +106,14 @@ export class SavedGames {
  * too large to fit on its own is left out first, rather than pushing out all the others.
  */
 export function withinBounds(games: readonly SavedGame[]): readonly SavedGame[] {
+  // A game of tens of thousands of offers is told too large without writing all of it out.
   const kept = games
     .slice(0, SAVED_GAMES_MAX)
-    .filter((game) => JSON.stringify(game).length + 2 <= SAVED_GAMES_MAX_CHARS);
+    .filter(
+      (game) =>
+        !surelyLongerThan(game, SAVED_GAMES_MAX_CHARS - 2) &&
+        JSON.stringify(game).length + 2 <= SAVED_GAMES_MAX_CHARS,
+    );
   while (kept.length > 0 && JSON.stringify(kept).length > SAVED_GAMES_MAX_CHARS) {
     const oldestAt = Math.min(...kept.map((game) => game.saved_at));
     kept.splice(

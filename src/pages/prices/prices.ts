@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   OnInit,
   effect,
   inject,
@@ -16,6 +17,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { caretDown, sadOutline } from 'ionicons/icons';
 import { IonContent, IonIcon, IonItem, IonLabel } from '../../ionic/ionic-shell';
+import { SHEET_MOTION } from '../../ionic/sheet-motion';
 import type { ViewDidEnter } from '../../core/root-stack';
 import { PriceRecord } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
@@ -23,15 +25,11 @@ import { GameScreenRequests, PricesRequest } from '../../shared/game-screen/game
 import { OfferOpener } from '../../shared/prices/offer-opener';
 import { formatPrice } from '../../shared/prices/price-amount';
 import { LocalizedCountryCodePipe } from '../../pipes/localized-country-code/localized-country-code-pipe';
-import {
-  ALL_COUNTRIES,
-  OfferOrdering,
-  getCountriesFromShops,
-  offersInCountry,
-  sortOffers,
-} from './offer-list';
+import { ALL_COUNTRIES, OfferOrdering, getCountriesFromShops } from './offer-list';
+import { OfferIndex } from './offer-index';
 import { WindowedItem, WindowedList } from '../../shared/windowed-list';
 import { lookUpTexts } from '../../core/texts';
+import { inIdleSlices } from '../../util/idle-slices';
 
 /** The sort selector's options, in the order they are offered. */
 const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string }[] = [
@@ -40,6 +38,9 @@ const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string 
   { value: 'amount_asc', key: 'prices_sorting_price_asc' },
   { value: 'amount_desc', key: 'prices_sorting_price_desc' },
 ];
+
+/** The fields the orderings sort by. */
+const SORT_FIELDS = [...new Set(ORDERINGS.map(({ value }) => value.slice(0, value.indexOf('_'))))];
 
 /** The fourth tab of the game screen: the offers at web shops, by country and in the order the user picks. */
 @Component({
@@ -81,6 +82,7 @@ export class Prices implements OnInit, ViewDidEnter {
   protected readonly rows = signal<readonly PriceRecord[]>([]);
   protected readonly orderings = ORDERINGS;
   protected readonly formatPrice = formatPrice;
+  protected readonly sheetMotion = SHEET_MOTION;
 
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly offers = inject(OfferOpener);
@@ -88,6 +90,12 @@ export class Prices implements OnInit, ViewDidEnter {
   private readonly translate = inject(TranslateService);
   private readonly countryName = inject(LocalizedCountryCodePipe);
   private readonly requests = inject(GameScreenRequests, { optional: true });
+  private readonly destroyRef = inject(DestroyRef);
+  /** The game's offers as sorted and filtered, worked out once per game. */
+  private index = new OfferIndex([]);
+  /** `defaultPrices` and `shownPrices` as places in the game's offers: what sorts and filters work on. */
+  private defaultOrder: Int32Array = new Int32Array(0);
+  private shownOrder = this.defaultOrder;
   /** The request to show one country's offers that the list already follows. */
   private applied: PricesRequest | null = null;
   private ready = false;
@@ -102,13 +110,19 @@ export class Prices implements OnInit, ViewDidEnter {
   }
 
   ngOnInit(): void {
+    this.index = OfferIndex.of(this.prices());
+    this.defaultOrder = this.index.all();
+    this.shownOrder = this.defaultOrder;
     this.defaultPrices = [...this.prices()];
     this.shownPrices = this.defaultPrices;
-    this.availableCountries = this.getCountriesFromShops(this.defaultPrices);
+    this.availableCountries = this.index.countries;
     this.countrySelected.set(this.availableCountries.length > 0 ? ALL_COUNTRIES : undefined);
     this.showList();
     this.ready = true;
     this.follow(this.requests?.prices() ?? null);
+    // The sort keys of a big game take a moment to work out: do it while the user looks at the list.
+    const index = this.index;
+    this.destroyRef.onDestroy(inIdleSlices((hasTime) => index.prepare(SORT_FIELDS, hasTime)));
   }
 
   ionViewDidEnter(): void {
@@ -121,14 +135,20 @@ export class Prices implements OnInit, ViewDidEnter {
 
   /** "*" shows the full list itself again, in whatever order it has now; a code shows that country's offers afresh. */
   filterPrices(countryCode: string): void {
-    this.shownPrices =
-      countryCode === ALL_COUNTRIES ? this.defaultPrices : offersInCountry(this.defaultPrices, countryCode);
+    if (countryCode === ALL_COUNTRIES) {
+      this.shownOrder = this.defaultOrder;
+      this.shownPrices = this.defaultPrices;
+    } else {
+      this.shownOrder = this.index.inCountry(this.defaultOrder, countryCode);
+      this.shownPrices = this.index.offersAt(this.shownOrder);
+    }
     this.showList();
   }
 
   /** Sorts the list on show in place: while that is the full list, a country chosen later keeps the order. */
   changedOrdering(ordering: string): void {
-    sortOffers(this.shownPrices, ordering);
+    this.index.sort(this.shownOrder, ordering);
+    this.index.writeInto(this.shownPrices, this.shownOrder);
     this.showList();
   }
 
@@ -144,6 +164,7 @@ export class Prices implements OnInit, ViewDidEnter {
       'text_cancel',
     ]);
     const sheet = await this.actionSheets.create({
+      ...SHEET_MOTION,
       header: text('prices_only_show'),
       buttons: [
         ...this.availableCountries.map((code) => ({
