@@ -23,8 +23,16 @@ import { LazyAlerts } from '../ionic/lazy-alerts';
 import { OPEN_OVERLAYS } from '../ionic/open-overlays';
 import { RootStack } from '../core/root-stack';
 import { AppTheme } from '../core/theme';
-import { MenuEntry, SideMenu } from './side-menu';
-import { PREVIEW_LIMIT_MS, dropStartPreview } from '../core/start-preview';
+import type { MenuEntry } from './side-menu';
+// Only drawn in a deferred block: this import becomes a download of its own.
+import { SideMenu } from './side-menu';
+import {
+  PREVIEW_LIMIT_MS,
+  dropStartPreview,
+  hasStartPreviewTap,
+  startPreviewGone,
+} from '../core/start-preview';
+import { holdIdleWork, whenPageIdle } from '../util/when-page-idle';
 import { isLanguageCode } from '../core/translation-loader';
 import { lookUpTexts } from '../core/texts';
 
@@ -41,6 +49,8 @@ const DEFAULT_LANGUAGE = 'en';
 export class MyApp {
   protected readonly rootPage: Type<unknown> = HelloVelanPage;
   protected pages: readonly MenuEntry[] = [];
+  /** The side menu is drawn once the start has settled (see `whenPageIdle`). */
+  protected readonly sideMenuDue = signal(false);
 
   private readonly platform = inject(DEVICE_SHELL);
   private readonly menu = inject(MenuController);
@@ -59,6 +69,16 @@ export class MyApp {
   protected readonly atRoot = signal(true);
 
   constructor() {
+    // Nothing that can come later competes with the first screen, nor with a lookup tapped on it.
+    holdIdleWork(startPreviewGone());
+    whenPageIdle(() => this.sideMenuDue.set(true));
+    // A game tapped on the start preview is looked up as soon as home stands: its lookup's first
+    // step, the device token, is asked for now (the service keeps it for the lookup).
+    if (hasStartPreviewTap())
+      void this.analytics
+        .getFirebase()
+        .getToken()
+        .catch(() => undefined);
     // Light or dark from the first frame the app draws; the start preview has already chosen alike.
     inject(AppTheme).start();
     this.initializeApp();

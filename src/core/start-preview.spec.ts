@@ -2,7 +2,9 @@ import {
   PREVIEW_TAP_ATTRIBUTE,
   START_PREVIEW_ID,
   dropStartPreview,
+  hasStartPreviewTap,
   removeStartPreview,
+  startPreviewGone,
   takeStartPreviewTap,
 } from './start-preview';
 import { entryAt } from '../util/testing/entry-at';
@@ -67,7 +69,10 @@ describe('the start preview', () => {
     const { screen, draw, preview } = page();
     expect(takeStartPreviewTap()).toBeNull();
     preview()?.setAttribute(PREVIEW_TAP_ATTRIBUTE, '2001047000013');
+    expect(hasStartPreviewTap()).toBe(true);
+    expect(hasStartPreviewTap()).toBe(true);
     expect(takeStartPreviewTap()).toBe('2001047000013');
+    expect(hasStartPreviewTap()).toBe(false);
     expect(takeStartPreviewTap()).toBeNull();
 
     const removed = removeStartPreview(screen, 10_000);
@@ -77,5 +82,24 @@ describe('the start preview', () => {
     draw(1);
     await expect(removed).resolves.toBe('9780804816632');
     expect(preview()).toBeNull();
+  });
+
+  it('tells when it has left the page, however it went', async () => {
+    const { screen, draw } = page();
+    let gone = false;
+    const watched = startPreviewGone().then(() => (gone = true));
+    document.body.appendChild(document.createElement('p'));
+    draw(0);
+    await frames();
+    expect(gone).toBe(false);
+    draw(1);
+    await removeStartPreview(screen, 10_000);
+    await watched;
+
+    page();
+    const dropped = startPreviewGone();
+    dropStartPreview();
+    await dropped;
+    await startPreviewGone(); // none on the page: at once
   });
 });

@@ -49,6 +49,11 @@ export async function removeStartPreview(
   return tapped;
 }
 
+/** Whether a game tapped on the preview waits to be looked up (without taking the tap). */
+export function hasStartPreviewTap(doc: Document = document): boolean {
+  return !!doc.getElementById(START_PREVIEW_ID)?.getAttribute(PREVIEW_TAP_ATTRIBUTE);
+}
+
 /**
  * The barcode of the recent game tapped on the preview before the app could take taps itself, or
  * null; each tap is handed out once.
@@ -59,6 +64,22 @@ export function takeStartPreviewTap(doc: Document = document): string | null {
   // Kept as an empty mark, so that the preview takes no second tap meanwhile.
   if (ean) preview?.setAttribute(PREVIEW_TAP_ATTRIBUTE, '');
   return ean || null;
+}
+
+/**
+ * Settles once the start preview has left the page (at once when there is none): until then the
+ * first screen is still on its way.
+ */
+export function startPreviewGone(doc: Document = document): Promise<void> {
+  return new Promise((resolve) => {
+    if (!doc.getElementById(START_PREVIEW_ID)) return resolve();
+    const watch = new MutationObserver(() => {
+      if (doc.getElementById(START_PREVIEW_ID)) return;
+      watch.disconnect();
+      resolve();
+    });
+    watch.observe(doc.body, { childList: true, subtree: true });
+  });
 }
 
 /** Takes the start preview away at once (the app's own safety net, should home never get there). */

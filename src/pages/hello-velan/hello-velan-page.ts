@@ -57,6 +57,7 @@ import { HomeBanner } from './home-banner';
 import { HomeOffline, StartedLookup } from './home-offline';
 import { WaitingLookups } from './waiting-lookups/waiting-lookups';
 import { WaitOverlay } from './wait-overlay';
+import { holdIdleWork } from '../../util/when-page-idle';
 
 const RECENT_ROWS = 10;
 
@@ -199,6 +200,8 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
       },
     );
     this.underWay.track(ean, outcome);
+    // Code that can come later waits until the game's screen has opened (or the lookup failed).
+    holdIdleWork(outcome);
     void outcome.finally(() => (this.lookingUp = false));
   }
 
