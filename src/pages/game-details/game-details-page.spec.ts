@@ -34,11 +34,16 @@ function setUp(details: GameDetails = game(), reviews: ReviewRecord[] = rated(80
 }
 
 describe('GameDetailsPage', () => {
-  it('shows the title, one slide per picture and every section with entries', () => {
+  it('shows the title and every section with entries at once, and one slide per picture after the first paint', async () => {
     const { element, headings, buttonsUnder } = setUp();
     expect(element.querySelector('h1')?.textContent).toBe('Moonlit Harbour');
-    expect(element.querySelectorAll('swiper-slide img')).toHaveLength(4);
     expect(headings()).toEqual(['Average rating', 'Publisher(s)', 'Developer(s)', 'Available for']);
+    // The pictures' place is kept while the carousel waits for the first paint.
+    expect(element.querySelector('.image-area')).not.toBeNull();
+    expect(element.querySelectorAll('swiper-slide, .control-band')).toHaveLength(0);
+    await startedCarouselIn(element);
+    expect(element.querySelectorAll('swiper-slide img')).toHaveLength(4);
+    expect(element.querySelectorAll('.control-band button')).toHaveLength(3);
     const developers = buttonsUnder('Developer(s)') ?? [];
     expect([...developers].map((b) => b.textContent)).toEqual(['Tidepool', 'Driftwood']);
     expect(
