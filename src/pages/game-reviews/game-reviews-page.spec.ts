@@ -17,6 +17,7 @@ import { parseGameRecord } from '../../providers/game-record.schema';
 import { wireGame } from '../../providers/testing/server-answers';
 import { GameReviewsPage } from './game-reviews-page';
 import { settle } from '../../util/testing/settle';
+import { afterNextPaint } from '../../util/after-next-paint';
 
 const english: TranslationObject = {
   game_details_page_name: 'Game details',
@@ -109,6 +110,23 @@ describe('GameReviewsPage', () => {
     expect(page.subTitle()).toBe('Prices');
     page.onTabSelect('game_details');
     expect(page.subTitle()).toBe('Game details');
+  });
+
+  it('titles the page after the game just after its first paint, and not when left before that paint', async () => {
+    document.title = 'Tavix';
+    const shown = setUp();
+    shown.page.ionViewWillEnter();
+    expect(document.title).toBe('Tavix');
+    await vi.waitFor(() => expect(document.title).toBe('Moonlit Harbour – Tavix'));
+    shown.page.ngOnDestroy();
+    expect(document.title).toBe('Tavix');
+    TestBed.resetTestingModule();
+    const left = setUp();
+    left.page.ionViewWillEnter();
+    left.page.ionViewWillLeave();
+    await afterNextPaint();
+    await settle();
+    expect(document.title).toBe('Tavix');
   });
 
   it('reports "Game reviews overview" each time it has become active', () => {
