@@ -73,13 +73,17 @@ describe('GameReviewsPage', () => {
     ]);
   });
 
-  it('saves a game the server sent, with its links, and leaves a game shown from the device as saved', async () => {
+  it('saves a game the server sent, with its links, after the first paint, and leaves a game shown from the device as saved', async () => {
     const fresh = setUp();
+    await settle();
+    expect(fresh.store.peek('saved_games')).toBeUndefined();
+    await afterNextPaint();
     await settle();
     const [saved] = fresh.store.peek('saved_games') as { ean: string; item: unknown; links: unknown }[];
     expect(saved).toMatchObject({ ean: '5012345678900', item: RECORD, links: { next: expect.any(String) } });
     TestBed.resetTestingModule();
     const offline = setUp(RECORD, 1_000);
+    await afterNextPaint();
     await settle();
     expect(offline.store.peek('saved_games')).toBeUndefined();
   });

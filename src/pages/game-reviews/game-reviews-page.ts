@@ -81,8 +81,14 @@ export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     const record = this.item();
     // Written while the screen is made, so the game is recent even if the user leaves at once.
     this.recentSearches.add({ title: record.title, ean: record.barcodes[0].barcode });
-    // A game the server just sent is kept for looking up without a connection.
-    if (this.savedOn() === undefined) void this.savedGames.save(record, this.links()).catch(() => undefined);
+    // A game the server just sent is kept for looking up without a connection, once the screen has
+    // been painted: the saved list is read, sized and written again, which need not hold it back.
+    if (this.savedOn() === undefined) {
+      const links = this.links();
+      void afterNextPaint()
+        .then(() => this.savedGames.save(record, links))
+        .catch(() => undefined);
+    }
   }
 
   /**
