@@ -29,7 +29,7 @@ function setUp(details: GameDetails = game(), reviews: ReviewRecord[] = rated(80
   const buttonsUnder = (heading: string) =>
     [...element.querySelectorAll('section')]
       .find((s) => s.querySelector('h2')?.textContent?.trim() === heading)
-      ?.querySelectorAll('ion-button');
+      ?.querySelectorAll('button');
   return { ...bed, fixture, page: fixture.componentInstance, element, headings, buttonsUnder };
 }
 
@@ -46,11 +46,7 @@ describe('GameDetailsPage', () => {
     expect(element.querySelectorAll('.control-band button')).toHaveLength(3);
     const developers = buttonsUnder('Developer(s)') ?? [];
     expect([...developers].map((b) => b.textContent)).toEqual(['Tidepool', 'Driftwood']);
-    expect(
-      [...developers].every(
-        (b) => b.getAttribute('disabled') !== null || (b as HTMLIonButtonElement).disabled,
-      ),
-    ).toBe(true);
+    expect([...developers].every((b) => b instanceof HTMLButtonElement && b.disabled)).toBe(true);
   });
 
   it.each([

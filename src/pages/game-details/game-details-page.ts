@@ -10,7 +10,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -36,7 +35,6 @@ import { SummaryCard } from './summary-card/summary-card';
   host: { class: 'ion-page' },
   imports: [
     IonContent,
-    IonButton,
     IonIcon,
     TranslatePipe,
     RatingScore,
