@@ -17,7 +17,7 @@ test.describe('game details tab', () => {
       'Developer(s)',
       'Available for',
     ]);
-    await expect(details.locator('.names').last().locator('ion-button')).toHaveText(
+    await expect(details.locator('.names').last().getByRole('button')).toHaveText(
       record.platforms.map((platform) => platform.name),
     );
     await expect(details.locator('swiper-slide img')).toHaveCount(record.images.length);

@@ -29,23 +29,24 @@ function setUp(details: GameDetails = game(), reviews: ReviewRecord[] = rated(80
   const buttonsUnder = (heading: string) =>
     [...element.querySelectorAll('section')]
       .find((s) => s.querySelector('h2')?.textContent?.trim() === heading)
-      ?.querySelectorAll('ion-button');
+      ?.querySelectorAll('button');
   return { ...bed, fixture, page: fixture.componentInstance, element, headings, buttonsUnder };
 }
 
 describe('GameDetailsPage', () => {
-  it('shows the title, one slide per picture and every section with entries', () => {
+  it('shows the title and every section with entries at once, and one slide per picture after the first paint', async () => {
     const { element, headings, buttonsUnder } = setUp();
     expect(element.querySelector('h1')?.textContent).toBe('Moonlit Harbour');
-    expect(element.querySelectorAll('swiper-slide img')).toHaveLength(4);
     expect(headings()).toEqual(['Average rating', 'Publisher(s)', 'Developer(s)', 'Available for']);
+    // The pictures' place is kept while the carousel waits for the first paint.
+    expect(element.querySelector('.image-area')).not.toBeNull();
+    expect(element.querySelectorAll('swiper-slide, .control-band')).toHaveLength(0);
+    await startedCarouselIn(element);
+    expect(element.querySelectorAll('swiper-slide img')).toHaveLength(4);
+    expect(element.querySelectorAll('.control-band button')).toHaveLength(3);
     const developers = buttonsUnder('Developer(s)') ?? [];
     expect([...developers].map((b) => b.textContent)).toEqual(['Tidepool', 'Driftwood']);
-    expect(
-      [...developers].every(
-        (b) => b.getAttribute('disabled') !== null || (b as HTMLIonButtonElement).disabled,
-      ),
-    ).toBe(true);
+    expect([...developers].every((b) => b instanceof HTMLButtonElement && b.disabled)).toBe(true);
   });
 
   it.each([

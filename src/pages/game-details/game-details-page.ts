@@ -1,13 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
+  Injector,
   afterNextRender,
   computed,
   inject,
   input,
+  signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
@@ -20,6 +22,7 @@ import { RatingScore } from '../../shared/rating-score';
 import { calculateAverageScoreReview } from '../../shared/average-rating';
 import { GameDetails } from '../../providers/game-summary';
 import { SwiperContainerElement, SwiperSlideElement, loadSwiperElements } from '../../shared/swiper-elements';
+import { afterNextPaint } from '../../util/after-next-paint';
 import { slideSpeed } from '../../util/reduced-motion';
 import { SummaryCard } from './summary-card/summary-card';
 
@@ -32,7 +35,6 @@ import { SummaryCard } from './summary-card/summary-card';
   host: { class: 'ion-page' },
   imports: [
     IonContent,
-    IonButton,
     IonIcon,
     TranslatePipe,
     RatingScore,
@@ -75,12 +77,19 @@ export class GameDetailsPage implements ViewDidEnter {
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly rootStack = inject(RootStack);
   private readonly reporter = inject(ERROR_REPORTER);
+  private readonly injector = inject(Injector);
+  private readonly destroyRef = inject(DestroyRef);
+  /**
+   * The carousel (Swiper, its pictures and arrows) is drawn only after the tab's first paint: the
+   * title and the summary card show at once, and the pictures follow in their place, kept for them.
+   */
+  protected readonly carouselShown = signal(false);
   /** Absent for a game without pictures, which shows no carousel. */
   private readonly slides = viewChild(SwiperContainerElement);
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
-    afterNextRender(() => void this.startCarousel().catch((error: unknown) => this.reporter.report(error)));
+    afterNextRender(() => void afterNextPaint().then(() => this.showCarousel()));
   }
 
   ionViewDidEnter(): void {
@@ -102,6 +111,14 @@ export class GameDetailsPage implements ViewDidEnter {
   showImagesOverlay(): Promise<boolean> {
     const imageIndex = this.slides()?.element.swiper?.realIndex ?? 0;
     return this.rootStack.push('images', { images: this.gameDetails().images, imageIndex });
+  }
+
+  private showCarousel(): void {
+    if (this.destroyRef.destroyed) return;
+    this.carouselShown.set(true);
+    afterNextRender(() => void this.startCarousel().catch((error: unknown) => this.reporter.report(error)), {
+      injector: this.injector,
+    });
   }
 
   private async startCarousel(): Promise<void> {

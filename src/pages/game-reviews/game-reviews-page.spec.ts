@@ -17,6 +17,7 @@ import { parseGameRecord } from '../../providers/game-record.schema';
 import { wireGame } from '../../providers/testing/server-answers';
 import { GameReviewsPage } from './game-reviews-page';
 import { settle } from '../../util/testing/settle';
+import { afterNextPaint } from '../../util/after-next-paint';
 
 const english: TranslationObject = {
   game_details_page_name: 'Game details',
@@ -72,13 +73,17 @@ describe('GameReviewsPage', () => {
     ]);
   });
 
-  it('saves a game the server sent, with its links, and leaves a game shown from the device as saved', async () => {
+  it('saves a game the server sent, with its links, after the first paint, and leaves a game shown from the device as saved', async () => {
     const fresh = setUp();
+    await settle();
+    expect(fresh.store.peek('saved_games')).toBeUndefined();
+    await afterNextPaint();
     await settle();
     const [saved] = fresh.store.peek('saved_games') as { ean: string; item: unknown; links: unknown }[];
     expect(saved).toMatchObject({ ean: '5012345678900', item: RECORD, links: { next: expect.any(String) } });
     TestBed.resetTestingModule();
     const offline = setUp(RECORD, 1_000);
+    await afterNextPaint();
     await settle();
     expect(offline.store.peek('saved_games')).toBeUndefined();
   });
@@ -109,6 +114,23 @@ describe('GameReviewsPage', () => {
     expect(page.subTitle()).toBe('Prices');
     page.onTabSelect('game_details');
     expect(page.subTitle()).toBe('Game details');
+  });
+
+  it('titles the page after the game just after its first paint, and not when left before that paint', async () => {
+    document.title = 'Tavix';
+    const shown = setUp();
+    shown.page.ionViewWillEnter();
+    expect(document.title).toBe('Tavix');
+    await vi.waitFor(() => expect(document.title).toBe('Moonlit Harbour – Tavix'));
+    shown.page.ngOnDestroy();
+    expect(document.title).toBe('Tavix');
+    TestBed.resetTestingModule();
+    const left = setUp();
+    left.page.ionViewWillEnter();
+    left.page.ionViewWillLeave();
+    await afterNextPaint();
+    await settle();
+    expect(document.title).toBe('Tavix');
   });
 
   it('reports "Game reviews overview" each time it has become active', () => {

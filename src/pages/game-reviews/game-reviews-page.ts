@@ -11,7 +11,7 @@ import {
 import { TranslateService } from '@ngx-translate/core';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
 import { GameLinks } from '../../core/game-links';
-import { ViewDidEnter, ViewWillEnter } from '../../core/root-stack';
+import { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
 import { StackBackButton } from '../../shared/stack-back-button';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { GameRecord } from '../../providers/game-record';
@@ -20,6 +20,7 @@ import { RecentSearches } from '../../providers/recent-searches';
 import { SavedGames } from '../../providers/saved-games';
 import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
 import { GameSummary, toGameSummary } from '../../providers/game-summary';
+import { afterNextPaint } from '../../util/after-next-paint';
 import { GameTabs } from './game-tabs';
 import { ShareGame } from './share-game';
 import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
@@ -38,7 +39,7 @@ import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
   providers: [RecentSearches, GameScreenRequests],
   imports: [IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs, ShareGame],
 })
-export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, OnDestroy {
+export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   /** The game; always with at least one barcode. */
   readonly item = input.required<GameRecord>();
   /** Where the second page of website reviews is; absent when the game came from a notification. */
@@ -71,6 +72,8 @@ export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, OnD
   private readonly translate = inject(TranslateService);
   private readonly gameLinks = inject(GameLinks);
   private clearAddress: (() => void) | null = null;
+  /** The entry whose address is still to be shown; null once the screen is left. */
+  private entering: object | null = null;
 
   ngOnInit(): void {
     // The first subtitle is fetched once, in the language current now; tab changes replace it.
@@ -78,17 +81,37 @@ export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, OnD
     const record = this.item();
     // Written while the screen is made, so the game is recent even if the user leaves at once.
     this.recentSearches.add({ title: record.title, ean: record.barcodes[0].barcode });
-    // A game the server just sent is kept for looking up without a connection.
-    if (this.savedOn() === undefined) void this.savedGames.save(record, this.links()).catch(() => undefined);
+    // A game the server just sent is kept for looking up without a connection, once the screen has
+    // been painted: the saved list is read, sized and written again, which need not hold it back.
+    if (this.savedOn() === undefined) {
+      const links = this.links();
+      void afterNextPaint()
+        .then(() => this.savedGames.save(record, links))
+        .catch(() => undefined);
+    }
   }
 
-  /** The game's address and title show while it is the screen in front (again after the gallery). */
+  /**
+   * The game's address and title show while it is the screen in front (again after the gallery),
+   * from just after the screen's first paint: changing the address sets off the history listeners
+   * (the error reporter's among them), which need not hold the game back.
+   */
   ionViewWillEnter(): void {
-    this.clearAddress?.();
-    this.clearAddress = this.gameLinks.show(this.barcode(), this.item().title);
+    const entering = {};
+    this.entering = entering;
+    void afterNextPaint().then(() => {
+      if (this.entering !== entering) return; // left, or entered again, meanwhile
+      this.clearAddress?.();
+      this.clearAddress = this.gameLinks.show(this.barcode(), this.item().title);
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.entering = null;
   }
 
   ngOnDestroy(): void {
+    this.entering = null;
     this.clearAddress?.();
   }
 
