@@ -5,8 +5,9 @@ import { expect, test } from './support/fixtures';
 /**
  * A game screen, every tab of it visited, leaves nothing behind once the user has gone back: no
  * event listener, no running interval, no document (the video player's frames), no screen element
- * kept alive off the page (beyond the one Ionic's menu gesture holds through the last pointer event). Counted after forced garbage collections, against the counts after a
- * first visit (which loads code and fills caches once).
+ * kept alive off the page, not even the one last pressed (the side menu's swipe gesture, which keeps
+ * the last press, is off on pushed screens). Counted after forced garbage collections, against the
+ * counts after a first visit (which loads code and fills caches once).
  */
 
 const TABS: readonly TabName[] = ['website_reviews', 'youtube_reviews', 'prices', 'game_details'];
@@ -96,7 +97,5 @@ test('a game screen leaves no listener, interval, document or screen behind', as
   expect(later.listeners).toBeLessThanOrEqual(first.listeners);
   expect(later.intervals).toBeLessThanOrEqual(first.intervals);
   expect(later.documents).toBeLessThanOrEqual(first.documents);
-  // Ionic's side-menu gesture keeps the last pointer event, and with it the screen last tapped:
-  // one screen at most, never one per visit.
-  expect(later.screensOffPage).toBeLessThanOrEqual(Math.max(first.screensOffPage, 1));
+  expect([first.screensOffPage, later.screensOffPage]).toEqual([0, 0]);
 });

@@ -3,9 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
-import { IonContent, IonIcon } from '../../ionic/ionic-shell';
+import { IonContent } from '../../ionic/ionic-shell';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { presentToast } from '../../core/toast';
 import type { ViewDidEnter } from '../../core/root-stack';
@@ -37,7 +35,6 @@ export interface EndlessList {
   providers: [SearchByEanProvider],
   imports: [
     IonContent,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     TranslatePipe,
@@ -69,10 +66,6 @@ export class WebsiteReviewsPage implements OnInit, ViewDidEnter {
   private readonly browserTab = inject(BROWSER_TAB);
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly toasts = inject(LazyToasts);
-
-  constructor() {
-    addIcons({ chevronForward });
-  }
 
   ngOnInit(): void {
     this.entries.set(this.reviews().map(toReviewEntry));
