@@ -80,3 +80,19 @@ test('a waiting lookup can be removed', async ({ page, devServer }) => {
   await expect(page.locator('tavix-waiting-lookups h2')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('tavix:scan_queue'))).toBe('[]');
 });
+
+test('box after box without a connection, a box waits for it too', async ({ page, devServer }) => {
+  void devServer;
+  await openApp(page);
+  await waitUntilAvailableOffline(page);
+  await goOffline(page.context());
+  const scanner = page.locator('tavix-barcode-scanner-screen');
+  await page.locator(`${HOME} ion-fab-button`).click();
+  await scanner.getByRole('button', { name: 'Scan several boxes' }).click();
+  const entries = page.getByRole('list', { name: 'Scanned boxes' }).getByRole('button');
+  await expect(entries).toHaveText([`Waiting for a connection ${STARFALL.ean}`]);
+  await page.screenshot({ path: 'test-results/screens/scan-queue-box-after-box.png' });
+  await scanner.getByRole('button', { name: 'Close' }).click();
+  await expect(scanner).toHaveCount(0);
+  await expect(waiting(page)).toHaveText([`Barcode ${STARFALL.ean}`]);
+});

@@ -342,6 +342,27 @@ describe('HelloVelanPage', () => {
       expect(journal).not.toContain('push GameReviewsPage');
     });
 
+    it('box after box without a connection: a saved game is listed, any other waits in the queue', async () => {
+      const saved = { ean: '5012345678900', saved_at: 1, item: FOUND.data, links: FOUND.links };
+      const moonlit = { title: 'Moonlit Harbour', ean: '5012345678900' };
+      const { page, scanner, store, answerWith } = setUp({ RecentSearches: [moonlit], saved_games: [saved] });
+      answerWith(() => Promise.reject(new LookupFailed(new HttpErrorResponse({ status: 0 }))));
+      scanner.boxes = [
+        { text: '5012345678917', format: 'EAN_13' },
+        { text: '4006381333931', format: 'EAN_13' },
+      ];
+      await page.scanForBarcode();
+      await settle(20);
+      expect(scanner.listed).toEqual([
+        { text: '5012345678917', format: 'EAN_13', title: 'Moonlit Harbour' },
+        { text: '4006381333931', format: 'EAN_13', title: null, waiting: true },
+      ]);
+      expect(store.peek('RecentSearches')).toEqual([moonlit]);
+      expect(store.peek('scan_queue')).toEqual([
+        { ean: '4006381333931', type: 'EAN_13', queued_at: expect.any(Number) },
+      ]);
+    });
+
     it('box after box, a tapped entry opens its game without reporting the scan again', async () => {
       const { page, journal, scanner, lookups } = setUp();
       scanner.boxes = [{ text: '5012345678917', format: 'EAN_13' }];

@@ -10,12 +10,18 @@ export interface ScanResult {
   readonly listed?: readonly ListedCode[];
 }
 
-/** A code read while scanning box after box, with what its lookup said. */
-export interface ListedCode {
-  readonly text: string;
-  readonly format: string;
+/** What the lookup of a code read while scanning box after box said. */
+export interface BoxAnswer {
   /** The game's title once its lookup found it; null when the server does not know it yet. */
   readonly title: string | null;
+  /** There was no connection: the lookup waits for it to come back (the title is then null). */
+  readonly waiting?: boolean;
+}
+
+/** A code read while scanning box after box, with what its lookup said. */
+export interface ListedCode extends BoxAnswer {
+  readonly text: string;
+  readonly format: string;
 }
 
 /**
@@ -24,8 +30,8 @@ export interface ListedCode {
  * answers that entry's code.
  */
 export interface ContinuousScanning {
-  /** The game's title for `code`, or null when the server does not know it yet. */
-  lookUp(code: ScanResult): Promise<string | null>;
+  /** What the lookup of `code` found: its game's title, nothing yet, or a wait for the connection. */
+  lookUp(code: ScanResult): Promise<BoxAnswer>;
 }
 
 export interface ScanOptions {

@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { ContinuousScanning, ListedCode, ScanResult } from './barcode-scanner';
+import { BoxAnswer, ContinuousScanning, ListedCode, ScanResult } from './barcode-scanner';
 
 /** One entry of the list: the code, and its title once the lookup answers. */
 export interface ScanListEntry extends ListedCode {
@@ -18,15 +18,19 @@ export class ScanList {
     if (this.entries().some((entry) => entry.text === code.text)) return;
     const { text, format } = code;
     this.entries.update((list) => [...list, { text, format, title: null, looking: true }]);
-    const answered = (title: string | null) =>
+    const answered = ({ title, waiting }: BoxAnswer) =>
       this.entries.update((list) =>
-        list.map((entry) => (entry.text === text ? { ...entry, title, looking: false } : entry)),
+        list.map((entry) =>
+          entry.text === text
+            ? { ...entry, title, ...(waiting === true && { waiting }), looking: false }
+            : entry,
+        ),
       );
-    this.continuous.lookUp({ text, format }).then(answered, () => answered(null));
+    this.continuous.lookUp({ text, format }).then(answered, () => answered({ title: null }));
   }
 
   /** The list as the scan answers it. */
   listed(): ListedCode[] {
-    return this.entries().map(({ text, format, title }) => ({ text, format, title }));
+    return this.entries().map(({ looking: _looking, ...listed }) => listed);
   }
 }

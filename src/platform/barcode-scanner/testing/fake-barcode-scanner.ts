@@ -6,14 +6,16 @@ export class FakeBarcodeScanner implements BarcodeScanner {
   /** Codes read box after box before the scan answers (when the scan offers it), in turn. */
   boxes: ScanResult[] = [];
   readonly scans: ScanOptions[] = [];
+  /** What the last scan box after box listed. */
+  listed: ListedCode[] = [];
 
   async scan(options: ScanOptions): Promise<ScanResult> {
     this.scans.push(options);
     if (this.next instanceof Error) throw this.next;
     if (this.boxes.length === 0 || options.continuous === undefined) return this.next;
-    const listed: ListedCode[] = [];
+    const listed: ListedCode[] = (this.listed = []);
     for (const { text, format } of this.boxes) {
-      listed.push({ text, format, title: await options.continuous.lookUp({ text, format }) });
+      listed.push({ text, format, ...(await options.continuous.lookUp({ text, format })) });
     }
     return { ...this.next, listed };
   }
