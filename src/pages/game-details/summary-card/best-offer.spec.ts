@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import { PriceRecord } from '../../../providers/game-record';
 import { anOffer } from '../../../shared/testing/game-tab-test-bed';
-import { summarizeOffers } from './best-offer';
+import { OfferSummary, summarizeOffers } from './best-offer';
+import { priceValue } from '../../../shared/prices/price-amount';
 
 /**
  * "Shop@NL 12,5" is an offer of Shop, in the Netherlands, at the text "12,5"; whole numbers are
@@ -93,4 +95,57 @@ describe('summarizeOffers', () => {
       highest: prices[1],
     });
   });
+
+  it('agrees with the rule read plainly, list by list', () => {
+    const anyOffer = fc
+      .record({
+        name: fc.constantFrom('A', 'B', 'C', 'D'),
+        country: fc.constantFrom('NL', 'nl', 'Nl', 'DE', 'de', 'GB'),
+        amount: fc.oneof(
+          fc.integer({ min: 0, max: 40 }),
+          fc.constantFrom('9', '9,5', '9.50', '12,5', '1,234.5', 'n/a', '12.5.0', ' 7 '),
+        ),
+        symbol: fc.constantFrom('€', '£', '$'),
+      })
+      .map(({ name, country, amount, symbol }) => ({
+        ...anOffer(name, country, amount),
+        currency: { symbol },
+      }));
+    fc.assert(
+      fc.property(
+        fc.array(anyOffer, { maxLength: 30 }),
+        fc.constantFrom('NL', 'DE', 'FR', null),
+        (prices, myCountry) => {
+          expect(summarizeOffers(prices, myCountry)).toEqual(plainly(prices, myCountry));
+        },
+      ),
+      { numRuns: 2000 },
+    );
+  });
 });
+
+/** The rule as written in the function's comment, one list after the other. */
+function plainly(prices: readonly PriceRecord[], myCountry: string | null): OfferSummary | null {
+  const valued = prices.flatMap((offer) => {
+    const value = priceValue(offer.amount);
+    return value === null ? [] : [{ offer, value }];
+  });
+  const mine = valued.filter(({ offer }) => offer.shop.country.toUpperCase() === myCountry);
+  const candidates = mine.length > 0 ? mine : valued;
+  const symbols = candidates.map(({ offer }) => offer.currency.symbol);
+  const count = (symbol: string): number => symbols.filter((other) => other === symbol).length;
+  const usual = symbols.find((symbol) => symbols.every((other) => count(other) <= count(symbol)));
+  const compared = candidates.filter(({ offer }) => offer.currency.symbol === usual);
+  const values = compared.map(({ value }) => value);
+  const lowest = compared.find(({ value }) => value === Math.min(...values));
+  const highest = compared.find(({ value }) => value === Math.max(...values));
+  if (lowest === undefined || highest === undefined) return null;
+  return {
+    best: lowest.offer,
+    inMyCountry: mine.length > 0,
+    country: lowest.offer.shop.country.toUpperCase(),
+    shops: new Set(compared.map(({ offer }) => offer.shop.name)).size,
+    lowest: lowest.offer,
+    highest: highest.offer,
+  };
+}

@@ -15,11 +15,6 @@ export interface OfferSummary {
   readonly highest: PriceRecord;
 }
 
-interface ValuedOffer {
-  readonly offer: PriceRecord;
-  readonly value: number;
-}
-
 /**
  * The best offer for a player in `myCountry` (an upper-case ISO 3166-1 code, or null for none):
  * the cheapest of my country's offers, or, when my country has none (or I have no country), the
@@ -29,49 +24,98 @@ interface ValuedOffer {
  * each other, as the app knows no exchange rates. The offers compared are those in the currency
  * most of the candidate offers use (the country's usual one; on a tie, the one that comes first),
  * and the range and the count of shops are taken over those same offers.
+ *
+ * A game may have tens of thousands of offers and the card is drawn as its screen opens, so the
+ * offers are walked with no object made per offer: amounts are only read for my country's offers
+ * (all of them only when my country has none), and each country text is upper-cased once.
  */
 export function summarizeOffers(
   prices: readonly PriceRecord[],
   myCountry: string | null,
 ): OfferSummary | null {
-  const valued: ValuedOffer[] = [];
-  for (const offer of prices) {
-    const value = priceValue(offer.amount);
-    if (value !== null) valued.push({ offer, value });
+  const mine = myCountry === null ? Candidates.none : Candidates.of(prices, inCountry(myCountry));
+  const candidates = mine.size > 0 ? mine : Candidates.of(prices, () => true);
+  const usual = candidates.usualSymbol();
+  if (usual === undefined) return null;
+  let lowest = -1;
+  let highest = -1;
+  const shops = new Set<string>();
+  for (let i = 0; i < candidates.size; i++) {
+    const offer = candidates.offer(i);
+    if (offer.currency.symbol !== usual) continue;
+    const value = candidates.value(i);
+    if (lowest < 0 || value < candidates.value(lowest)) lowest = i;
+    if (highest < 0 || value > candidates.value(highest)) highest = i;
+    shops.add(offer.shop.name);
   }
-  const mine = myCountry === null ? [] : valued.filter(({ offer }) => countryOf(offer) === myCountry);
-  const candidates = mine.length > 0 ? mine : valued;
-  if (candidates.length === 0) return null;
-  const compared = inUsualCurrency(candidates);
-  const [first, ...others] = compared;
-  if (first === undefined) return null;
-  let lowest = first;
-  let highest = first;
-  for (const entry of others) {
-    if (entry.value < lowest.value) lowest = entry;
-    if (entry.value > highest.value) highest = entry;
-  }
+  const best = candidates.offer(lowest);
   return {
-    best: lowest.offer,
-    inMyCountry: mine.length > 0,
-    country: countryOf(lowest.offer),
-    shops: new Set(compared.map(({ offer }) => offer.shop.name)).size,
-    lowest: lowest.offer,
-    highest: highest.offer,
+    best,
+    inMyCountry: mine.size > 0,
+    country: best.shop.country.toUpperCase(),
+    shops: shops.size,
+    lowest: best,
+    highest: candidates.offer(highest),
   };
 }
 
-function countryOf(offer: PriceRecord): string {
-  return offer.shop.country.toUpperCase();
+/** Whether an offer is from `country`; every distinct country text is upper-cased once. */
+function inCountry(country: string): (offer: PriceRecord) => boolean {
+  const upper = new Map<string, string>();
+  return ({ shop }) => {
+    if (shop.country === country) return true;
+    let code = upper.get(shop.country);
+    if (code === undefined) upper.set(shop.country, (code = shop.country.toUpperCase()));
+    return code === country;
+  };
 }
 
-/** The offers in the currency symbol most of them carry; on a tie, the symbol met first. */
-function inUsualCurrency(offers: readonly ValuedOffer[]): ValuedOffer[] {
-  const counts = new Map<string, number>();
-  for (const { offer } of offers)
-    counts.set(offer.currency.symbol, (counts.get(offer.currency.symbol) ?? 0) + 1);
-  let usual = offers[0]?.offer.currency.symbol;
-  if (usual === undefined) return [];
-  for (const [symbol, count] of counts) if (count > (counts.get(usual) ?? 0)) usual = symbol;
-  return offers.filter(({ offer }) => offer.currency.symbol === usual);
+/** The offers taken into account, in the server's order, each with its amount's value. */
+class Candidates {
+  static readonly none = new Candidates([], new Float64Array(0));
+
+  private constructor(
+    private readonly offers: readonly PriceRecord[],
+    private readonly values: Float64Array,
+  ) {}
+
+  /** The offers that `wanted` accepts and whose amount has a value. */
+  static of(prices: readonly PriceRecord[], wanted: (offer: PriceRecord) => boolean): Candidates {
+    const offers: PriceRecord[] = [];
+    const values = new Float64Array(prices.length);
+    for (const offer of prices) {
+      if (!wanted(offer)) continue;
+      const value = priceValue(offer.amount);
+      if (value === null) continue;
+      values[offers.length] = value;
+      offers.push(offer);
+    }
+    return new Candidates(offers, values);
+  }
+
+  get size(): number {
+    return this.offers.length;
+  }
+
+  offer(index: number): PriceRecord {
+    const offer = this.offers[index];
+    if (offer === undefined) throw new RangeError(`no candidate ${index}`);
+    return offer;
+  }
+
+  value(index: number): number {
+    return this.values[index] ?? Number.NaN;
+  }
+
+  /** The currency symbol most of the offers carry; on a tie, the symbol met first. */
+  usualSymbol(): string | undefined {
+    const counts = new Map<string, number>();
+    for (const { currency } of this.offers)
+      counts.set(currency.symbol, (counts.get(currency.symbol) ?? 0) + 1);
+    let usual: string | undefined;
+    let most = 0;
+    // A map keeps the order its keys came in, so on a tie the symbol met first stays.
+    for (const [symbol, count] of counts) if (count > most) [usual, most] = [symbol, count];
+    return usual;
+  }
 }
