@@ -47,6 +47,19 @@ describe('TabStacks', () => {
     expect(failures).toEqual([]);
   });
 
+  it('makes a tab whose screen came before in its very first render, and only that one', async () => {
+    const registry = screens();
+    const first = new TabStacks(tabsHost([]).host, registry, () => undefined);
+    await vi.waitFor(() => expect(first.roots().game_details).toBe(Details), { timeout: 15_000 });
+    first.select('prices');
+    await vi.waitFor(() => expect(first.roots().prices).toBe(Prices));
+
+    const next = new TabStacks(tabsHost([]).host, registry, () => undefined);
+    expect(next.roots()).toEqual({ game_details: Details }); // no waiting, and prices not yet selected
+    next.select('prices');
+    expect(next.roots()).toEqual({ game_details: Details, prices: Prices });
+  });
+
   it('tells a tab screen seen before that it is active again, and the one left that it is not', async () => {
     const { host, told } = tabsHost(['game_details', 'prices']);
     const stacks = new TabStacks(host, screens(), () => undefined);

@@ -22,6 +22,13 @@ export const TAB_ROOTS = {
   prices: 'prices',
 } as const satisfies Readonly<Record<TabId, ScreenName>>;
 
+/**
+ * Tab root screens already loaded, per registry. A game screen opened after the first finds its
+ * details screen here and makes that tab's stack in its own first render, in the same frame as the
+ * tab bar, rather than one round later once the loader's promise has answered.
+ */
+const loadedRoots = new WeakMap<ScreenRegistry, Map<TabId, Type<unknown>>>();
+
 /** What is read of a tab's `ion-nav` element. */
 interface TabNavElement extends HTMLElement {
   getActive(): Promise<{ readonly element?: HTMLElement } | undefined>;
@@ -58,8 +65,18 @@ export class TabStacks {
 
   private open(tab: TabId): void {
     this.opened.add(tab);
+    const loaded = loadedRoots.get(this.screens) ?? new Map<TabId, Type<unknown>>();
+    loadedRoots.set(this.screens, loaded);
+    const known = loaded.get(tab);
+    if (known !== undefined) {
+      this.roots.update((roots) => ({ ...roots, [tab]: known }));
+      return;
+    }
     this.screens.load(TAB_ROOTS[tab]).then(
-      (root) => this.roots.update((roots) => ({ ...roots, [tab]: root })),
+      (root) => {
+        loaded.set(tab, root);
+        this.roots.update((roots) => ({ ...roots, [tab]: root }));
+      },
       (failure: unknown) => {
         this.opened.delete(tab); // selecting the tab again tries again
         this.report(failure);
