@@ -1,4 +1,4 @@
-import { holdIdleWork, whenPageIdle } from './when-page-idle';
+import { holdIdleWork, releaseIdleWorkHolds, whenPageIdle } from './when-page-idle';
 
 /** A loaded page whose idle moments come when the test says so. */
 function idlePage(): { win: Window; idle: () => void } {
@@ -23,6 +23,9 @@ function deferred(): { promise: Promise<void>; resolve: () => void; reject: () =
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('whenPageIdle', () => {
+  // Screens tested before may have left a lookup under way, which holds idle work back.
+  beforeEach(() => releaseIdleWorkHolds());
+
   it('runs the work at the first idle moment when nothing holds it back', () => {
     const { win, idle } = idlePage();
     const work = vi.fn();

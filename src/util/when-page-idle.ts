@@ -13,6 +13,14 @@ export function holdIdleWork(until: Promise<unknown>): void {
 }
 
 /**
+ * Lets go of every hold, as a fresh page would start: for tests, which share this module while
+ * another test's lookup may still be under way.
+ */
+export function releaseIdleWorkHolds(): void {
+  holds.clear();
+}
+
+/**
  * Runs `work` once the page has loaded and then gone idle (at the latest a few seconds after the
  * load) with nothing holding idle work back (`holdIdleWork`), for work that must stay off the
  * start: warming code up, setting up the error reporter, drawing the side menu.
