@@ -115,6 +115,9 @@ export class WindowedList<T> {
   private listOffset = 0;
   private viewHeight = 800;
   private drawScheduled = false;
+  /** When the last update that drew rows ended (`performance.now()`), and how long its drawing took. */
+  private drewAt = -Infinity;
+  private drewMs = 0;
   private destroyed = false;
   private readonly sizes: ResizeObserver | null =
     typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.resized(entries));
@@ -165,7 +168,10 @@ export class WindowedList<T> {
    */
   private update(budget = DRAW_BUDGET_MS): void {
     if (this.destroyed || this.template === null) return;
-    const complete = this.drawAround(this.visiblePart(), performance.now() + budget);
+    const started = performance.now();
+    const complete = this.drawAround(this.visiblePart(), started + budget);
+    const ended = performance.now();
+    if (ended - started >= 1) [this.drewAt, this.drewMs] = [ended, ended - started];
     this.placeSpacers();
     if (!complete) this.drawLater();
   }
@@ -332,12 +338,15 @@ export class WindowedList<T> {
   private drawLater(): void {
     if (this.drawScheduled || this.destroyed) return;
     this.drawScheduled = true;
-    const run = () => {
+    const run = (frameStart?: number) => {
       this.drawScheduled = false;
-      this.update();
+      // A jump (many rows drawn on a scroll event just before, in this frame): the rows ahead wait
+      // for the next frame rather than make this one longer.
+      const jumped = frameStart !== undefined && this.drewAt > frameStart && this.drewMs > 2 * DRAW_BUDGET_MS;
+      this.update(jumped ? 0 : DRAW_BUDGET_MS);
     };
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-    else setTimeout(run, 16);
+    else setTimeout(() => run(), 16);
   }
 
   private async watchScrollArea(): Promise<void> {
