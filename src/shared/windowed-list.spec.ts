@@ -155,13 +155,20 @@ describe('WindowedList', () => {
     },
   );
 
-  it('rebinds the rows already drawn, in place and at once, when the items are sorted', async () => {
-    const { fixture, rows, drawn } = await setUp();
+  it('rebinds the rows on screen in place and at once when the items are sorted, those near in the next frames', async () => {
+    const { fixture, rows, drawn, scrollTo } = await setUp();
+    // Far down, so that rows are drawn above the screen (98, 99) as well as below it (105 to 110).
+    await scrollTo(5000, () => expect(drawn()).toEqual(items(98, 111)));
     const before = rows();
+    const onScreen = before.slice(2, 7);
     fixture.componentInstance.items.update((list) => [...list].reverse());
     fixture.detectChanges();
-    expect(rows()).toEqual(before);
-    expect(drawn()).toEqual(before.map((_, i) => `item ${999 - i}`));
+    // Rows 100 to 104 are on screen: the same elements, showing their new items in the first paint.
+    expect(rows().slice(0, 5)).toEqual(onScreen);
+    expect(drawn().slice(0, 5)).toEqual(['item 899', 'item 898', 'item 897', 'item 896', 'item 895']);
+    await vi.waitFor(() => expect(drawn()).toEqual(items(889, 902).reverse()));
+    // No row made anew: those let go were bound to the items near.
+    expect(new Set(rows())).toEqual(new Set(before));
   });
 
   it('follows items added at the end (a further page) and a list that shrinks (a filter)', async () => {

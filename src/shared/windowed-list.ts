@@ -105,14 +105,26 @@ export class WindowedList<T> {
   private readonly spare: Row<T>[] = [];
   private readonly rowOf = new WeakMap<Element, Row<T>>();
   private area: ScrollArea | null = null;
+  /**
+   * The scroll area's scroll position as last read where the layout is up to date (a scroll event,
+   * the resize observer's turn) or as last set by the list: read after the list has drawn, it would
+   * make the browser lay the new rows out at once, out of turn.
+   */
+  private scrollTop = 0;
   private lastTop = 0;
   private listOffset = 0;
   private viewHeight = 800;
   private drawScheduled = false;
+  /** When the last update that drew rows ended (`performance.now()`), and how long its drawing took. */
+  private drewAt = -Infinity;
+  private drewMs = 0;
   private destroyed = false;
   private readonly sizes: ResizeObserver | null =
     typeof ResizeObserver === 'undefined' ? null : new ResizeObserver((entries) => this.resized(entries));
-  private readonly scrolled = () => this.update();
+  private readonly scrolled = () => {
+    this.readScrollTop();
+    this.update();
+  };
 
   constructor() {
     this.host.append(this.top, this.bottom);
@@ -135,9 +147,17 @@ export class WindowedList<T> {
     this.items = items;
     this.heights.resize(items.length);
     while (this.drawn.length > 0 && this.first + this.drawn.length > items.length) this.release(false);
-    // By place, so that a sort or a filter rebinds the rows already drawn rather than making new ones.
+    // Rows off screen whose item changed (a sort, a filter) are let go and drawn again for their new
+    // items in the coming frames; those on screen are rebound by place, at once, so that the change
+    // shows complete in its first paint and costs no more than the rows the user sees.
+    const { top, height } = this.visiblePart();
+    const [shownFirst, shownLast] = [this.heights.indexAt(top), this.heights.indexAt(top + height)];
+    const changed = (row: Row<T> | undefined) =>
+      row !== undefined && row.view.context.$implicit !== items[row.index];
+    while (this.first < shownFirst && changed(this.drawn[0])) this.release(true);
+    while (this.last() > shownLast && changed(this.drawn.at(-1))) this.release(false);
     for (const row of this.drawn) this.bind(row, row.index);
-    this.update();
+    this.update(0);
   }
 
   /**
@@ -146,9 +166,12 @@ export class WindowedList<T> {
    * writes, from what is known: the rows' heights come from the resize observer once the browser has
    * laid them out, so scrolling never makes the browser lay out the page out of turn.
    */
-  private update(): void {
+  private update(budget = DRAW_BUDGET_MS): void {
     if (this.destroyed || this.template === null) return;
-    const complete = this.drawAround(this.visiblePart(), performance.now() + DRAW_BUDGET_MS);
+    const started = performance.now();
+    const complete = this.drawAround(this.visiblePart(), started + budget);
+    const ended = performance.now();
+    if (ended - started >= 1) [this.drewAt, this.drewMs] = [ended, ended - started];
     this.placeSpacers();
     if (!complete) this.drawLater();
   }
@@ -187,8 +210,11 @@ export class WindowedList<T> {
 
   /** The visible part of the scroll area, from the list's top: from the scroll position and what was last measured. */
   private visiblePart(): { top: number; height: number } {
-    const scrollTop = this.area?.element.scrollTop ?? 0;
-    return { top: scrollTop - this.listOffset, height: this.viewHeight };
+    return { top: this.scrollTop - this.listOffset, height: this.viewHeight };
+  }
+
+  private readScrollTop(): void {
+    this.scrollTop = this.area?.element.scrollTop ?? 0;
   }
 
   /**
@@ -201,8 +227,8 @@ export class WindowedList<T> {
     const box = area?.visibleBox() ?? { top: 0, height: 0 };
     // Not laid out (yet): as much as a window holds.
     this.viewHeight = box.height > 0 ? box.height : (view?.innerHeight ?? 800);
-    if (area !== null)
-      this.listOffset = this.host.getBoundingClientRect().top - box.top + area.element.scrollTop;
+    this.readScrollTop();
+    if (area !== null) this.listOffset = this.host.getBoundingClientRect().top - box.top + this.scrollTop;
   }
 
   private last(): number {
@@ -211,7 +237,10 @@ export class WindowedList<T> {
 
   private keepInPlace(anchor: number, startBefore: number): void {
     const moved = this.heights.startOf(anchor) - startBefore;
-    if (this.area !== null && anchor >= 0 && Math.abs(moved) >= 0.5) this.area.element.scrollTop += moved;
+    if (this.area === null || anchor < 0 || Math.abs(moved) < 0.5) return;
+    // From the position read before the spacers changed: reading it now would lay the page out again.
+    this.scrollTop += moved;
+    this.area.element.scrollTop = this.scrollTop;
   }
 
   private placeSpacers(): void {
@@ -309,12 +338,15 @@ export class WindowedList<T> {
   private drawLater(): void {
     if (this.drawScheduled || this.destroyed) return;
     this.drawScheduled = true;
-    const run = () => {
+    const run = (frameStart?: number) => {
       this.drawScheduled = false;
-      this.update();
+      // A jump (many rows drawn on a scroll event just before, in this frame): the rows ahead wait
+      // for the next frame rather than make this one longer.
+      const jumped = frameStart !== undefined && this.drewAt > frameStart && this.drewMs > 2 * DRAW_BUDGET_MS;
+      this.update(jumped ? 0 : DRAW_BUDGET_MS);
     };
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(run);
-    else setTimeout(run, 16);
+    else setTimeout(() => run(), 16);
   }
 
   private async watchScrollArea(): Promise<void> {
