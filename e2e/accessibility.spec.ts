@@ -70,16 +70,24 @@ const held: Route[] = [];
 const visibleOverlay = (page: Page, element: string) => page.locator(`${element}:not(.overlay-hidden)`);
 
 async function settled(page: Page, element: string): Promise<void> {
-  // Ionic overlays fade in: audit once the entering transition has ended.
+  // Ionic overlays fade in, and what they open from changes too (a select's placeholder fades as
+  // it opens): audit once every entering animation and transition on the page has ended, shadow
+  // trees included. Endless ones (spinners) never end and do not count.
   await expect(visibleOverlay(page, element)).toBeVisible();
   await page.waitForFunction(
-    (selector) =>
-      [...document.querySelectorAll(selector)].every((e) =>
-        e
-          .getAnimations({ subtree: true })
+    () => {
+      // A document's animations leave out those in shadow trees, which have their own.
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (let i = 0; i < roots.length; i++)
+        for (const element of roots[i]?.querySelectorAll('*') ?? [])
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+      return roots.every((root) =>
+        root
+          .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-      ),
-    element,
+      );
+    },
+    undefined,
     { timeout: 5_000 },
   );
 }
