@@ -27,6 +27,7 @@ import { CapacitorPushMessaging } from '../platform/push-messaging/push-messagin
 import { WebPushMessaging } from '../platform/push-messaging/push-messaging.web';
 import { provideVideoPlayer } from '../platform/video-player/video-player.providers';
 import { provideGameLinks } from './game-link-providers';
+import { provideLocalNotifications } from '../platform/local-notifications/local-notifications.providers';
 
 /** A text setting of the app-wide configuration, once it has arrived (null when unset). */
 export async function configuredText(env: Environment, name: string): Promise<string | null> {
@@ -48,6 +49,7 @@ export function providePlatformServices(native = Capacitor.isNativePlatform()): 
     ...provideVideoPlayer(native),
     ...provideConfirmDialog(native),
     ...provideAppVersion(native),
+    ...provideLocalNotifications(native),
   ];
 }
 

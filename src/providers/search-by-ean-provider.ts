@@ -83,6 +83,14 @@ export class SearchByEanProvider {
     return sharedFlight(this.inFlight, ean, () => this.lookUp(ean, type));
   }
 
+  /**
+   * Looks up `ean` with a request of its own even when the kept answer would do, as a price check
+   * must see today's prices; joins a lookup of it under way, and keeps its answer as any lookup.
+   */
+  fetchFresh(ean: string, type?: string): Promise<LookupResponse> {
+    return sharedFlight(this.inFlight, ean, () => this.lookUp(ean, type));
+  }
+
   /** Fetches the review page at `nextUrl`, used exactly as received. Never kept. */
   fetchNewReviews(nextUrl: string): Promise<ReviewPageResponse> {
     const page: ExchangeRequest = { exchange: 'review page', method: 'GET', path: pathOf(nextUrl) };

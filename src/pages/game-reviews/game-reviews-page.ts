@@ -81,7 +81,7 @@ export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     // The first subtitle is fetched once, in the language current now; tab changes replace it.
     this.translate.get('game_details_page_name').subscribe((text: string) => this.subTitle.set(text));
     const record = this.item();
-    this.shown.set(record.barcodes[0].barcode, this.savedOn());
+    this.shown.set(record.barcodes[0].barcode, record.title, this.savedOn());
     // Written while the screen is made, so the game is recent even if the user leaves at once.
     this.recentSearches.add({ title: record.title, ean: record.barcodes[0].barcode });
     // A game the server just sent is kept for looking up without a connection, once the screen has

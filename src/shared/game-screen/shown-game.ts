@@ -8,11 +8,13 @@ import { Injectable, signal } from '@angular/core';
 export class ShownGame {
   /** The game's first barcode; null until the screen has set it. */
   readonly ean = signal<string | null>(null);
+  readonly title = signal('');
   /** When the record shown was saved, for a game shown from the device; undefined for one just fetched. */
   readonly savedOn = signal<number | undefined>(undefined);
 
-  set(ean: string, savedOn: number | undefined): void {
+  set(ean: string, title: string, savedOn: number | undefined): void {
     this.savedOn.set(savedOn);
+    this.title.set(title);
     this.ean.set(ean);
   }
 }

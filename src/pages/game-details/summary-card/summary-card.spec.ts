@@ -27,7 +27,7 @@ async function setUp(given: Case = {}) {
   const average = 'average' in given ? given.average : 73;
   const requests = new GameScreenRequests();
   const shownGame = new ShownGame();
-  if (given.shown) shownGame.set(given.shown.ean, given.shown.savedOn);
+  if (given.shown) shownGame.set(given.shown.ean, 'Game', given.shown.savedOn);
   const bed = configureGameTab(language, [
     { provide: ShownGame, useValue: shownGame },
     { provide: DEVICE_LOCALE, useValue: locale },

@@ -13,9 +13,10 @@ import { ShownGame } from '../../../shared/game-screen/shown-game';
 import { lowestSeen, pricePointOf, shownAmount } from '../../../shared/prices/price-points';
 import { GameScreenRequests } from '../../../shared/game-screen/game-screen-requests';
 import { OfferOpener } from '../../../shared/prices/offer-opener';
-import { formatPrice } from '../../../shared/prices/price-amount';
+import { formatPrice, priceValue } from '../../../shared/prices/price-amount';
 import { RatingScore } from '../../../shared/rating-score';
 import { OfferSummary, summarizeOffers } from '../../../shared/prices/best-offer';
+import { PriceWatchRow } from './price-watch-row/price-watch-row';
 
 /**
  * The answer in one look, at the top of the details tab: what the critics think (the average and
@@ -29,7 +30,7 @@ import { OfferSummary, summarizeOffers } from '../../../shared/prices/best-offer
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Country names in the language current when the game screen opened, as on the prices tab.
   providers: [LocalizedCountryCodePipe],
-  imports: [IonIcon, TranslatePipe, RatingScore],
+  imports: [IonIcon, TranslatePipe, RatingScore, PriceWatchRow],
 })
 export class SummaryCard {
   /** The average rating; undefined without reviews, NaN when a review has no rating. */
@@ -75,6 +76,18 @@ export class SummaryCard {
       },
       lowest: seen.above === 0,
       difference: shownAmount(seen.symbol, seen.above),
+    };
+  });
+  /** What the price watch row needs: a game shown by a game screen, with a best offer in my country. */
+  protected readonly watchable = computed(() => {
+    const [offer, ean] = [this.offer(), this.shownGame?.ean()];
+    if (offer === null || !offer.inMyCountry || !ean) return null;
+    const amount = priceValue(offer.best.amount);
+    if (amount === null) return null;
+    return {
+      ean,
+      title: this.shownGame?.title() ?? '',
+      best: { symbol: offer.best.currency.symbol, amount },
     };
   });
   protected readonly myCountryName = computed(() => {
