@@ -10,7 +10,8 @@ import { FoundLookupResponse, isFoundLookup } from '../../providers/lookup-respo
 import { MyCountry } from '../../providers/my-country';
 import { PriceWatch, PriceWatches, afterCheck } from '../../providers/price-watches';
 import { SavedGames } from '../../providers/saved-games';
-import { SearchByEanProvider } from '../../providers/search-by-ean-provider';
+import { isUnreachable } from '../../providers/offline-lookup';
+import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
 import { summarizeOffers } from '../prices/best-offer';
 import { formatPrice, priceValue } from '../prices/price-amount';
 import { PriceMemory } from '../prices/price-memory';
@@ -39,8 +40,9 @@ export function watchedOffer(
 }
 
 /**
- * Looks the watched games up again, each at most once every 12 hours, when the app starts and
- * each time it comes back to the front, while the browser has a connection. Each check is one
+ * Looks the watched games up again, each at most once every 12 hours, when the app starts, each
+ * time it comes back to the front and when the connection comes back; a pass that cannot reach
+ * the server leaves the rest for the next chance. Each check is one
  * lookup request, as a recent search sends it, even when the answer is kept in memory; its
  * answer is saved (and noted in the price memory). A check that finds my country's best at or
  * under the limit tells the user once per drop: a notification, or where none may be shown, an
@@ -81,30 +83,32 @@ export class PriceWatchChecks {
   private async pass(): Promise<void> {
     try {
       for (const watch of await this.watches.all()) {
-        if (this.win?.navigator.onLine === false) return;
         const now = Date.now();
         if (watch.checked_at !== undefined && now - watch.checked_at < CHECK_EVERY_MS) continue;
-        await this.check(watch, now);
+        // Without a connection the rest waits for the next chance, unchecked.
+        if ((await this.check(watch, now)) === 'unreachable') return;
       }
     } catch (failure) {
       this.reporter.report(failure);
     }
   }
 
-  private async check(watch: PriceWatch, now: number): Promise<void> {
+  private async check(watch: PriceWatch, now: number): Promise<'checked' | 'failed' | 'unreachable'> {
     let answer;
     try {
       answer = await this.lookup.fetchFresh(watch.ean);
-    } catch {
-      return; // the lookup client has reported it; the watch is due again at the next chance
+    } catch (failure) {
+      // The lookup client has reported it; the watch is due again at the next chance.
+      return failure instanceof LookupFailed && isUnreachable(failure) ? 'unreachable' : 'failed';
     }
-    if (!isFoundLookup(answer)) return;
+    if (!isFoundLookup(answer)) return 'failed';
     await this.memory.keep(answer.data, answer.links, now);
     const country = await this.myCountry.current();
     const found = watchedOffer(answer.data.latest_prices, country, watch.symbol);
     const { watch: after, notify } = afterCheck(watch, found?.amount ?? null, now);
     await this.watches.checked(watch, after);
     if (notify && found !== null) await this.tell(watch, answer, found.offer);
+    return 'checked';
   }
 
   private async tell(watch: PriceWatch, answer: FoundLookupResponse, offer: PriceRecord): Promise<void> {
