@@ -51,7 +51,7 @@ test.describe('price watch', () => {
     const watch = card(page).locator('tavix-price-watch-row');
     await expect(watch.locator('input.target')).toHaveValue('27.00');
     await watch.locator('input.target').fill('25');
-    await watch.locator('ion-toggle').click();
+    await watch.getByRole('switch').click();
     await expect.poll(async () => (await watchedGames(page)).length).toBe(1);
     await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
 

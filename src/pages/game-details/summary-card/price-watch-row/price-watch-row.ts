@@ -7,7 +7,6 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ERROR_REPORTER } from '../../../../platform/error-reporter/error-reporter';
 import { LOCAL_NOTIFICATIONS } from '../../../../platform/local-notifications/local-notifications';
@@ -38,7 +37,7 @@ let rows = 0;
   templateUrl: './price-watch-row.html',
   styleUrl: './price-watch-row.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToggle, TranslatePipe],
+  imports: [TranslatePipe],
 })
 export class PriceWatchRow {
   readonly ean = input.required<string>();
@@ -79,9 +78,9 @@ export class PriceWatchRow {
     if (this.watch() !== null) void this.save();
   }
 
-  protected onToggled(event: CustomEvent<{ checked: boolean }>): void {
-    const toggle = event.target as HTMLIonToggleElement;
-    if (!event.detail.checked) {
+  protected onToggled(event: Event): void {
+    const toggle = event.target as HTMLInputElement;
+    if (!toggle.checked) {
       this.refusal.set(null);
       this.watches.unwatch(this.ean()).catch((failure: unknown) => this.reporter.report(failure));
       return;
