@@ -34,6 +34,7 @@ import {
   wireGame,
 } from './testing/server-answers';
 import { settle } from '../util/testing/settle';
+import { releaseIdleWorkHolds } from '../util/when-page-idle';
 import { entryAt } from '../util/testing/entry-at';
 
 const FIRST = '4006381333931';
@@ -131,6 +132,28 @@ describe('SearchByEanProvider', () => {
       const { req } = await lookUp(FIRST);
       expect(t.push.tokenRequests).toBe(1);
       req.flush({ success: false });
+    });
+
+    it('sends a token kept from an earlier run at once, and asks the service once, after the request', async () => {
+      vi.useFakeTimers();
+      releaseIdleWorkHolds(); // as a fresh page starts: no other test's lookup holds idle work
+      try {
+        t.push.kept = 'kept-tok';
+        t.push.token = 'fresh-tok';
+        const done = t.client.fetchData(FIRST);
+        await vi.advanceTimersByTimeAsync(0);
+        const req = t.http.expectOne(LOOKUP_URL);
+        expect(req.request.body).toStrictEqual({ ean: FIRST, lang: 'en', firebase_token: 'kept-tok' });
+        expect(t.push.tokenRequests).toBe(0);
+        req.flush({ success: false });
+        await done;
+        // Once the page is idle again.
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(t.push.tokenRequests).toBe(1);
+        t.http.expectNone(LOOKUP_URL);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('goes on without a token when the service gives none in time', async () => {

@@ -4,6 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Observable, combineLatest, firstValueFrom, from, map, switchMap, throwError, timeout } from 'rxjs';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { sharedFlight } from '../util/shared-flight';
+import { whenPageIdle } from '../util/when-page-idle';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { Environment } from './environment';
 import { ExchangeRequest, NotConfigured, exchangeFailure, pathOf } from './exchange-failure';
@@ -116,13 +117,29 @@ export class SearchByEanProvider {
     return kept.data.barcodes[0].barcode === ean ? kept : undefined;
   }
 
+  /**
+   * One token step per lookup: with a token kept from an earlier run the request leaves at once
+   * with it, and the service is asked for the current token once the page is idle again (it keeps
+   * what it gives for the next lookup); without one, the token is asked for before the request.
+   */
   private async lookUp(ean: string, type: string | undefined): Promise<LookupResponse> {
-    const token = await this.deviceToken();
+    const kept = await this.keptToken();
+    const token = kept ?? (await this.deviceToken());
+    if (kept !== undefined) whenPageIdle(() => void this.deviceToken());
     // The configuration is awaited inside the timed request, so the language is read after it.
     const request = from(this.env.loaded).pipe(switchMap(() => this.makeRequestToServer(ean, type, token)));
     const answer = await this.answer(LOOKUP, request, (checks) => checks.parseLookupResponse);
     this.kept = answer;
     return answer;
+  }
+
+  /** The token kept from an earlier run, or undefined when none is kept (or it cannot be read). */
+  private async keptToken(): Promise<string | undefined> {
+    try {
+      return (await this.firebase.getFirebase().keptToken()) || undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** The device token, or undefined when the push-messaging service gives none in time. */

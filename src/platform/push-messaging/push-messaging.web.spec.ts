@@ -144,6 +144,17 @@ describe('WebPushMessaging', () => {
     });
 
     it.each([
+      ['the token this browser kept', { kept: 'kept-token' }, 'kept-token'],
+      ['none kept', {}, null],
+      ['a kept token beside a real server', { kept: 'kept-token', base: 'https://api.tavix.app' }, null],
+    ])('tells %s without a request or a stream', async (_label, options, expected) => {
+      const t = setUp(options);
+      expect(await t.push.keptToken()).toBe(expected);
+      expect(t.fetchFake).not.toHaveBeenCalled();
+      expect(t.streams).toEqual([]);
+    });
+
+    it.each([
       ['no base_url', null],
       ['a real server', 'https://api.tavix.app'],
       ['a private-network address', 'http://192.168.1.4:8101'],

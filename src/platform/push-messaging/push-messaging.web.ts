@@ -131,6 +131,11 @@ export class WebPushMessaging implements PushMessaging {
     return this.token;
   }
 
+  async keptToken(): Promise<string | null> {
+    const base = await this.options.baseUrl.catch(() => null);
+    return base === null || !isLoopbackUrl(base) ? null : this.read(TOKEN_KEY + base);
+  }
+
   onNotification(listener: Listener): () => void {
     this.listeners.add(listener);
     this.askPermissionOnce();
