@@ -27,6 +27,7 @@ import { CapacitorPushMessaging } from '../platform/push-messaging/push-messagin
 import { WebPushMessaging } from '../platform/push-messaging/push-messaging.web';
 import { provideVideoPlayer } from '../platform/video-player/video-player.providers';
 import { provideGameLinks } from './game-link-providers';
+import { whenPageIdle } from '../util/when-page-idle';
 
 /** A text setting of the app-wide configuration, once it has arrived (null when unset). */
 export async function configuredText(env: Environment, name: string): Promise<string | null> {
@@ -80,7 +81,11 @@ function webCoreServices(): Provider[] {
     {
       provide: PUSH_MESSAGING,
       deps: [Environment],
-      useFactory: (env: Environment) => new WebPushMessaging({ baseUrl: configuredText(env, 'base_url') }),
+      useFactory: (env: Environment) =>
+        new WebPushMessaging({
+          baseUrl: configuredText(env, 'base_url'),
+          whenIdle: (work) => whenPageIdle(work),
+        }),
     },
     {
       // `ad_consent: "required"` plays a region where the consent message must be shown.

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, asapScheduler, observeOn, shareReplay } from 'rxjs';
+import { Observable, asapScheduler, from, observeOn, shareReplay } from 'rxjs';
+import { takeStartConfiguration } from './start-lookup';
 import { isJsonObject } from '../util/json-object';
 import { MEMBER_CHECKS } from './configuration-members';
 
@@ -16,9 +17,13 @@ const CONFIGURATION_FILE = './assets/env.json';
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigurationFile {
-  readonly content: Observable<unknown> = inject(HttpClient)
-    .get<unknown>(CONFIGURATION_FILE)
-    .pipe(shareReplay(1));
+  readonly content: Observable<unknown> = this.read().pipe(shareReplay(1));
+
+  /** The file as the start preview read it (for a game tapped on it), or from the server now. */
+  private read(): Observable<unknown> {
+    const early = takeStartConfiguration();
+    return early === null ? inject(HttpClient).get<unknown>(CONFIGURATION_FILE) : from(early);
+  }
 }
 
 /**

@@ -35,6 +35,7 @@ import {
 } from './testing/server-answers';
 import { settle } from '../util/testing/settle';
 import { releaseIdleWorkHolds } from '../util/when-page-idle';
+import { StartLookup } from './start-lookup';
 import { entryAt } from '../util/testing/entry-at';
 
 const FIRST = '4006381333931';
@@ -153,6 +154,25 @@ describe('SearchByEanProvider', () => {
         t.http.expectNone(LOOKUP_URL);
       } finally {
         vi.useRealTimers();
+      }
+    });
+
+    it('takes over the lookup the start preview sent for a tapped game: no request of its own', async () => {
+      const win = window as { tavixStartLookup?: StartLookup };
+      const answer = foundAnswer(wireGame([FIRST], 'Preview Tapped'));
+      win.tavixStartLookup = {
+        ean: FIRST,
+        configuration: Promise.resolve({ base_url: BASE_URL }),
+        answer: Promise.resolve(Response.json(answer)),
+      };
+      try {
+        const found = await t.client.fetchData(FIRST);
+        expect(isFoundLookup(found) && found.data.title).toBe('Preview Tapped');
+        t.http.expectNone(LOOKUP_URL);
+        expect(win.tavixStartLookup).toBeUndefined();
+        expect(t.client.data).toBe(found);
+      } finally {
+        delete win.tavixStartLookup;
       }
     });
 

@@ -10,6 +10,7 @@ import { Environment } from './environment';
 import { ExchangeRequest, NotConfigured, exchangeFailure, pathOf } from './exchange-failure';
 import { AnswerChecks, loadAnswerChecks } from './load-answer-checks';
 import { LookupResponse, ReviewPageResponse, isFoundLookup } from './lookup-response';
+import { takeStartLookup } from './start-lookup';
 
 const LOOKUP_PATH = '/api/v1/search/by_ean';
 const LOOKUP: ExchangeRequest = { exchange: 'barcode lookup', method: 'POST', path: LOOKUP_PATH };
@@ -123,12 +124,21 @@ export class SearchByEanProvider {
    * what it gives for the next lookup); without one, the token is asked for before the request.
    */
   private async lookUp(ean: string, type: string | undefined): Promise<LookupResponse> {
+    // A game tapped on the start preview: its lookup left before the app ran, with the kept token.
+    const sent = type === undefined ? await takeStartLookup(ean) : null;
+    if (sent !== null) {
+      whenPageIdle(() => void this.deviceToken());
+      return this.keep(await this.answer(LOOKUP, sent, (checks) => checks.parseLookupResponse));
+    }
     const kept = await this.keptToken();
     const token = kept ?? (await this.deviceToken());
     if (kept !== undefined) whenPageIdle(() => void this.deviceToken());
     // The configuration is awaited inside the timed request, so the language is read after it.
     const request = from(this.env.loaded).pipe(switchMap(() => this.makeRequestToServer(ean, type, token)));
-    const answer = await this.answer(LOOKUP, request, (checks) => checks.parseLookupResponse);
+    return this.keep(await this.answer(LOOKUP, request, (checks) => checks.parseLookupResponse));
+  }
+
+  private keep(answer: LookupResponse): LookupResponse {
     this.kept = answer;
     return answer;
   }

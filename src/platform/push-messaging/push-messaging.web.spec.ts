@@ -90,6 +90,7 @@ function setUp(
     kept?: string;
     registerAnswer?: () => Response;
     random?: () => number;
+    whenIdle?: (work: () => void) => void;
   } = {},
 ) {
   const streams: FakeStream[] = [];
@@ -116,6 +117,7 @@ function setUp(
     window: win,
     notifications: api as unknown as NotificationApi,
     random: options.random ?? (() => 0.5),
+    whenIdle: options.whenIdle,
   });
   const received: PushNotification[] = [];
   const listen = () => push.onNotification((n) => received.push(n));
@@ -140,6 +142,16 @@ describe('WebPushMessaging', () => {
       const t = setUp({ kept: 'kept-token' });
       expect(await t.push.getToken()).toBe('kept-token');
       expect(t.fetchFake).not.toHaveBeenCalled();
+      expect(t.streams.map((s) => s.url)).toEqual([`${BASE}/dev/push/kept-token/events`]);
+    });
+
+    it('opens the stream only when the app says the page is idle', async () => {
+      const idle: (() => void)[] = [];
+      const t = setUp({ kept: 'kept-token', whenIdle: (work) => idle.push(work) });
+      t.listen();
+      expect(await t.push.getToken()).toBe('kept-token');
+      expect(t.streams).toEqual([]);
+      idle.forEach((work) => work());
       expect(t.streams.map((s) => s.url)).toEqual([`${BASE}/dev/push/kept-token/events`]);
     });
 
