@@ -1,7 +1,7 @@
 // Names in a build's page every file of the game screen's code (its chunk and what that imports,
 // less the start-up file), so that the app can ask for all of them in one round when it warms the
 // screen up, rather than learning of each file only once the one importing it has arrived.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 /** The element that holds the list; the app reads it (see `core/warm-up.ts`). */
