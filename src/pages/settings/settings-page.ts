@@ -176,8 +176,10 @@ export class SettingsPage implements ViewDidEnter {
       if (!isJsonObject(defaults)) {
         throw new Error(`${DEFAULTS_FILE} does not hold a settings object`);
       }
-      // The store writes are started, not awaited: the overlay goes as soon as the values are applied.
-      this.populateSettings(defaults);
+      // Consent to statistics is given on the toggle only, never by a reset: whatever the file says,
+      // a reset leaves them off. The store writes are started, not awaited: the overlay goes as soon
+      // as the values are applied.
+      this.populateSettings({ ...defaults, allow_stats: false });
     });
   }
 
