@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, openApp, test } from './support/fixtures';
-import { openFromMenu, stored } from './screens';
+import { openFromMenu, stored, useConfiguration } from './screens';
 
 const games = [
   { title: 'Lantern Drift', ean: '9780804816632' },
@@ -179,5 +179,18 @@ test.describe('settings screen', () => {
     await openFromMenu(page, 'about');
     // Nothing from the two screens shown while statistics were off; the next one counts again.
     await expect.poll(() => devServer.screenViews()).toEqual(['About']);
+  });
+
+  test('shows the privacy policy beside the statistics toggle when one is configured', async ({ page }) => {
+    await useConfiguration(page, { privacy_url: 'https://tavix.app/privacy' });
+    await openApp(page, { user_language: 'nl' });
+    await openFromMenu(page, 'settings');
+    const row = page.locator('tavix-settings-page ion-item.privacy-policy');
+    await expect(row).toHaveText('Privacybeleid');
+    // Right below the toggle it is about.
+    await expect(
+      page.locator('tavix-settings-page ion-item:has(ion-toggle) + tavix-privacy-policy-link ion-item'),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/settings-privacy-nl.png' });
   });
 });

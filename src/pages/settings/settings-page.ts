@@ -36,6 +36,7 @@ import { Texts, lookUpTexts } from '../../core/texts';
 import { PrivacyOptions } from './privacy-options';
 import { MyCountrySetting } from './my-country-setting/my-country-setting';
 import { ThemeSetting } from './theme-setting/theme-setting';
+import { PrivacyPolicyLink } from '../../shared/privacy-policy/privacy-policy-link';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -76,6 +77,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     TranslatePipe,
     MyCountrySetting,
     ThemeSetting,
+    PrivacyPolicyLink,
   ],
 })
 export class SettingsPage implements ViewDidEnter {
