@@ -1,6 +1,7 @@
 // The committed Android and iOS projects, checked without an SDK: the files are well-formed and hold
 // the settings a store build needs.
 import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -85,6 +86,47 @@ describe('the Android project', () => {
     expect(read('android/gradle.properties')).toMatch(
       new RegExp(`^tavixAdmobAppId=${SAMPLE_ADMOB_PUBLISHER}\\d+$`, 'm'),
     );
+  });
+
+  it('gives background notifications their own one-colour icon and the app colour', () => {
+    const resource = (node) => node.getAttribute('android:resource');
+    const entries = Array.from(manifest.getElementsByTagName('meta-data'));
+    const byName = (name) => resource(entries.find((node) => node.getAttribute('android:name') === name));
+    expect(byName('com.google.firebase.messaging.default_notification_icon')).toBe('@drawable/ic_stat_tavix');
+    expect(byName('com.google.firebase.messaging.default_notification_color')).toBe(
+      '@color/tavix_notification',
+    );
+    const drawable = parseXml(read('android/app/src/main/res/drawable/ic_stat_tavix.xml'));
+    const fills = Array.from(drawable.getElementsByTagName('path')).map((p) =>
+      p.getAttribute('android:fillColor'),
+    );
+    expect(new Set(fills)).toEqual(new Set(['#FFFFFFFF']));
+    expect(read('android/app/src/main/res/values/notification_color.xml')).toContain(
+      'name="tavix_notification"',
+    );
+  });
+
+  it('keeps the activity through density changes, as the current template does', () => {
+    const [activity] = Array.from(manifest.getElementsByTagName('activity'));
+    expect(activity.getAttribute('android:configChanges').split('|')).toEqual(
+      expect.arrayContaining([
+        'orientation',
+        'screenSize',
+        'smallestScreenSize',
+        'screenLayout',
+        'uiMode',
+        'density',
+      ]),
+    );
+  });
+
+  it('has no template leftovers: the wrapper of the Capacitor 8 template, no sample test', () => {
+    // The SHA-256 of gradle-wrapper.jar in @capacitor/cli 8's Android template.
+    const jar = createHash('sha256').update(
+      readFileSync(join(root, 'android/gradle/wrapper/gradle-wrapper.jar')),
+    );
+    expect(jar.digest('hex')).toBe('7d3a4ac4de1c32b59bc6a4eb8ecb8e612ccd0cf1ae1e99f66902da64df296172');
+    expect(existsSync(join(root, 'android/app/src/test'))).toBe(false);
   });
 
   it('keeps Firebase Analytics from collecting until the consent gate switches it on', () => {
@@ -194,13 +236,18 @@ describe('the iOS project', () => {
   it('adopts the scene life cycle as the Capacitor 8 template does', () => {
     const scene = read('ios/App/App/SceneDelegate.swift');
     expect(scene).toMatch(/class SceneDelegate: UIResponder, UIWindowSceneDelegate/);
-    for (const callback of ['willConnectTo', 'openURLContexts', 'continue userActivity']) {
-      expect(scene).toMatch(
-        new RegExp(`func scene\\(_ scene: UIScene, ${callback}[^{]*\\{(?:\\s*\\/\\/.*)*\\s*SceneDelegateProxy\\.shared`),
-      );
+    for (const callback of [
+      'willConnectTo: session',
+      'openURLContexts: URLContexts',
+      'continue: userActivity',
+    ]) {
+      expect(scene).toContain(`SceneDelegateProxy.shared.scene(scene, ${callback}`);
     }
+    expect(scene).toContain('window?.rootViewController = CAPBridgeViewController()');
     expect(pbxproj).toMatch(/\/\* SceneDelegate\.swift in Sources \*\/,/);
-    expect(read('ios/App/App/AppDelegate.swift')).toContain('configurationForConnecting');
+    expect(read('ios/App/App/AppDelegate.swift')).toMatch(
+      /configurationForConnecting[\s\S]*delegateClass = SceneDelegate\.self/,
+    );
     const [configuration] =
       info['UIApplicationSceneManifest']['UISceneConfigurations']['UIWindowSceneSessionRoleApplication'];
     expect(configuration).toEqual({
@@ -252,6 +299,8 @@ describe('files kept out of the repository', () => {
     'android/app/google-services.json',
     'ios/App/App/GoogleService-Info.plist',
     'ios/App/Tavix.local.xcconfig',
+    'android/app/release.jks',
+    'android/tavix-upload.keystore',
   ])('%s is ignored', (file) => {
     expect(() => execFileSync('git', ['check-ignore', '-q', file], { cwd: root })).not.toThrow();
   });
