@@ -14,7 +14,9 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     // The window lives in a scene (SceneDelegate); every connecting scene gets the one configuration
     // Info.plist's scene manifest describes.
     func application(_ application: UIApplication, configurationForConnecting connectingSceneSession: UISceneSession, options: UIScene.ConnectionOptions) -> UISceneConfiguration {
-        return UISceneConfiguration(name: "Default Configuration", sessionRole: connectingSceneSession.role)
+        let config = UISceneConfiguration(name: "Default Configuration", sessionRole: connectingSceneSession.role)
+        config.delegateClass = SceneDelegate.self
+        return config
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

@@ -1,14 +1,18 @@
 import UIKit
 import Capacitor
 
-/// The app's one window scene. The window and its Capacitor bridge come from Main.storyboard (named
-/// in Info.plist's scene manifest); links that open the app reach the App plugin (`appUrlOpen`)
-/// through Capacitor's scene proxy.
+/// The app's one window scene, as Capacitor's app template has it: a window over the Capacitor bridge;
+/// links that open the app reach the App plugin (`appUrlOpen`) through Capacitor's scene proxy.
 class SceneDelegate: UIResponder, UIWindowSceneDelegate {
-
     var window: UIWindow?
 
     func scene(_ scene: UIScene, willConnectTo session: UISceneSession, options connectionOptions: UIScene.ConnectionOptions) {
+        guard let windowScene = scene as? UIWindowScene else { return }
+
+        window = UIWindow(windowScene: windowScene)
+        window?.rootViewController = CAPBridgeViewController()
+        window?.makeKeyAndVisible()
+
         // A cold start by a link or a universal link: the proxy hands it on once the plugins are loaded.
         SceneDelegateProxy.shared.scene(scene, willConnectTo: session, options: connectionOptions)
     }
