@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { InvalidAnswer } from './answer-schema';
 import * as checks from './answer-checks';
 import { Exchange, ExchangeFailed, ExchangeRequest, exchangeFailure } from './exchange-failure';

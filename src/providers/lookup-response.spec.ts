@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { isJsonObject } from '../util/json-object';
 import { InvalidAnswer } from './answer-schema';
 import { parseGameRecord } from './game-record.schema';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { PushNotification } from '../../platform/push-messaging/push-messaging';
 import { parseGameRecord } from '../../providers/game-record.schema';
 import { MalformedNotification, readGameFoundNotification } from './game-found-notification';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { PriceRecord } from '../../providers/game-record';
 import { priceValue } from '../../shared/prices/price-amount';
 import { anOffer } from '../../shared/testing/game-tab-test-bed';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { PriceRecord } from '../../../providers/game-record';
 import { anOffer } from '../../../shared/testing/game-tab-test-bed';
 import { OfferSummary, summarizeOffers } from './best-offer';
