@@ -43,8 +43,8 @@ const steps = fc.array(
 );
 
 describe('OfferIndex', () => {
-  it('sorts and filters as the plain sort and filter do, through any run of choices', () => {
-    fc.assert(
+  it('sorts and filters as the plain sort and filter do, through any run of choices', async () => {
+    await fc.assert(
       fc.property(offers, steps, (given, choices) => {
         const index = new OfferIndex(given);
         const all = index.all();

@@ -291,7 +291,7 @@ describe('WebPushMessaging', () => {
       const t = setUp();
       t.listen();
       await settle();
-      fc.assert(
+      await fc.assert(
         fc.property(
           fc.oneof(
             fc.string(),
