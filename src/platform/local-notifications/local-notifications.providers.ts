@@ -3,14 +3,12 @@ import { loadOnce } from '../../util/load-once';
 import { GameNotice, LOCAL_NOTIFICATIONS, LocalNotifications } from './local-notifications';
 
 /**
- * The implementation of this service for this platform, fetched with its first use (a price
- * watch set, a check that tells): the first screen needs none of it.
+ * The browser's implementation, fetched with its first use (a price watch set, a check that
+ * tells): the first screen needs none of it.
  */
-export function provideLocalNotifications(native: boolean): Provider[] {
+export function provideWebLocalNotifications(): Provider[] {
   const load = loadOnce<LocalNotifications>(() =>
-    native
-      ? import('./local-notifications.capacitor').then((m) => new m.CapacitorLocalNotifications())
-      : import('./local-notifications.web').then((m) => new m.WebLocalNotifications()),
+    import('./local-notifications.web').then((m) => new m.WebLocalNotifications()),
   );
   return [{ provide: LOCAL_NOTIFICATIONS, useFactory: () => new LoadedOnUse(load) }];
 }

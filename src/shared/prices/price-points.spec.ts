@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { PriceRecord } from '../../providers/game-record';
 import { PricePoint } from '../../providers/price-memory';
 import { anOffer } from '../testing/game-tab-test-bed';
@@ -30,7 +30,7 @@ describe('pricePointOf', () => {
     expect(pricePointOf([anOffer('Nowhere', 'NL', 'soon')], 'NL', '2026-12-12')).toBeNull();
   });
 
-  it("names the same offer as the card's best, whatever the offers", () => {
+  it("names the same offer as the card's best, whatever the offers", async () => {
     const offer = fc
       .record({
         country: fc.constantFrom('NL', 'nl', 'DE', 'GB'),
@@ -38,7 +38,7 @@ describe('pricePointOf', () => {
         symbol: fc.constantFrom('€', '£'),
       })
       .map(({ country, amount, symbol }) => inCurrency(anOffer('Shop', country, amount), symbol));
-    fc.assert(
+    await fc.assert(
       fc.property(
         fc.array(offer, { maxLength: 20 }),
         fc.constantFrom('NL', 'GB', null),
