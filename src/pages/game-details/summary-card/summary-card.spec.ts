@@ -8,6 +8,8 @@ import { anOffer, configureGameTab } from '../../../shared/testing/game-tab-test
 import { settle } from '../../../util/testing/settle';
 import { SummaryCard } from './summary-card';
 import { ShownGame } from '../../../shared/game-screen/shown-game';
+import { LOCAL_NOTIFICATIONS } from '../../../platform/local-notifications/local-notifications';
+import { FakeLocalNotifications } from '../../../platform/local-notifications/testing/fake-local-notifications';
 import { dayOf } from '../../../providers/price-memory';
 import { wireGame } from '../../../providers/testing/server-answers';
 
@@ -30,6 +32,7 @@ async function setUp(given: Case = {}) {
   if (given.shown) shownGame.set(given.shown.ean, 'Game', given.shown.savedOn);
   const bed = configureGameTab(language, [
     { provide: ShownGame, useValue: shownGame },
+    { provide: LOCAL_NOTIFICATIONS, useValue: new FakeLocalNotifications() },
     { provide: DEVICE_LOCALE, useValue: locale },
     { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore({ allow_stats: true, ...stored }) },
     { provide: GameScreenRequests, useValue: requests },
