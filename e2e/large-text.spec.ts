@@ -48,11 +48,7 @@ const TABS: readonly { readonly tab: TabName; readonly name: string }[] = [
 test.describe('at 200% text', () => {
   test.beforeEach(async ({ page }) => largeText(page));
 
-  test('the home heading keeps its lines apart and clear of the rows under it', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('the home heading keeps its lines apart and clear of the rows under it', async ({ page }) => {
     await openApp(page, {
       user_language: 'nl',
       RecentSearches: [GAMES.starfall, GAMES.lanternDrift],
@@ -69,8 +65,7 @@ test.describe('at 200% text', () => {
     await page.screenshot({ path: 'test-results/screens/large-text/home.png' });
   });
 
-  test('the game screen names every tab in its header, in full', async ({ page, devServer }) => {
-    void devServer;
+  test('the game screen names every tab in its header, in full', async ({ page }) => {
     await openGame(page, GAMES.starfall);
     const header = page.locator('tavix-game-reviews-page ion-toolbar');
     const tabName = page.locator('tavix-game-reviews-page .tab-title');
@@ -95,8 +90,7 @@ test.describe('at 200% text', () => {
     );
   });
 
-  test('ratings grow, and every sort choice shows whole', async ({ page, devServer }) => {
-    void devServer;
+  test('ratings grow, and every sort choice shows whole', async ({ page }) => {
     await openGame(page, GAMES.starfall);
     const reviews = await openTab(page, 'website_reviews');
     expect(await px(reviews.locator('tavix-rating-score .score').first(), 'fontSize')).toBe(16 * TEXT_SCALE);
@@ -109,8 +103,7 @@ test.describe('at 200% text', () => {
     await page.screenshot({ path: 'test-results/screens/large-text/sort-choices.png' });
   });
 
-  test('settings wrap their long labels, and the toggle grows with the text', async ({ page, devServer }) => {
-    void devServer;
+  test('settings wrap their long labels, and the toggle grows with the text', async ({ page }) => {
     await openApp(page, { user_language: 'de' });
     await openFromMenu(page, 'settings');
     const settings = page.locator('tavix-settings-page');

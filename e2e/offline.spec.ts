@@ -61,9 +61,7 @@ async function openGamesThenReloadOffline(page: Page, language: string): Promise
 test.describe('without a connection', () => {
   test('a reload starts the app with its recent list, and each game opened before opens as saved', async ({
     page,
-    devServer,
   }) => {
-    void devServer;
     await openGamesThenReloadOffline(page, 'en');
     await expect(recentRows(page)).toHaveText([
       ...OPENED.map((game): string => game.title).reverse(),
@@ -86,19 +84,14 @@ test.describe('without a connection', () => {
     }
   });
 
-  test('in German, the saved game says so in German', async ({ page, devServer }) => {
-    void devServer;
+  test('in German, the saved game says so in German', async ({ page }) => {
     await openGamesThenReloadOffline(page, 'de');
     await openRecent(page, GAMES.mossheart.title);
     await expect(marker(page)).toHaveText(/^Offline — gespeichert am \d{1,2}\.\d{1,2}\.\d{4}, \d{1,2}:\d{2}/);
     await page.screenshot({ path: 'test-results/screens/offline-game-de.png' });
   });
 
-  test('a game never opened goes into the queue, and a failed scan shows its toast', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('a game never opened goes into the queue, and a failed scan shows its toast', async ({ page }) => {
     await openApp(page, { RecentSearches: [NEVER_OPENED] });
     await waitUntilAvailableOffline(page);
     await goOffline(page.context());

@@ -47,8 +47,18 @@ test.describe('video reviews tab', () => {
     const last = record.videos.length - 1;
     expect(entryAt(record.videos, last).youtube_id).toBe('');
     await tab.locator('.tile').nth(last).locator('button.thumbnail').click();
-    await page.waitForTimeout(500);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // A tap on a video with an id after it: the one player that opens is that video's, so the tap
+    // before it opened none.
+    const id = entryAt(record.videos, 0).youtube_id;
+    await tab.locator('.tile').nth(0).locator('button.thumbnail').click();
+    await expect(page.locator('ion-modal tavix-youtube-player-modal iframe')).toHaveAttribute(
+      'src',
+      new RegExp(`/embed/${id.replace(/[-_]/g, '\\$&')}\\?`),
+    );
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect
+      .poll(() => devServer.events('open_youtube_video'))
+      .toEqual([expect.objectContaining({ params: { video_id: id } })]);
   });
 
   test('a game without videos says "Not available"', async ({ page }) => {
