@@ -12,6 +12,7 @@ import type { ViewDidEnter } from '../../core/root-stack';
 import { APP_VERSION } from '../../platform/app-version/app-version';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { OfflineMarker } from '../../shared/offline-marker';
 
 /** The app's name, the installed version and the credits. */
 @Component({
@@ -19,7 +20,16 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
   templateUrl: './about-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    OfflineMarker,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    TranslatePipe,
+  ],
 })
 export class AboutPage implements ViewDidEnter {
   /** Empty until the version is known. */

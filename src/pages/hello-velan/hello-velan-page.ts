@@ -46,7 +46,7 @@ import { GameRecord } from '../../providers/game-record';
 import { LookupResponse, isFoundLookup } from '../../providers/lookup-response';
 import { RecentGame } from '../../providers/recent-game';
 import { RecentSearches } from '../../providers/recent-searches';
-import { LookupOutcome, OfflineLookup } from '../../providers/offline-lookup';
+import { LookupOutcome, OfflineLookup, isUnreachable } from '../../providers/offline-lookup';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
 import { TitleSearchService } from '../../providers/title-search-service';
 import { TitleSuggestion } from '../../providers/title-suggestion';
@@ -58,6 +58,8 @@ import { HomeOffline, StartedLookup } from './home-offline';
 import { WaitingLookups } from './waiting-lookups/waiting-lookups';
 import { WaitOverlay } from './wait-overlay';
 import { holdIdleWork } from '../../util/when-page-idle';
+import { OfflineMarker } from '../../shared/offline-marker';
+import { Connectivity } from '../../util/connectivity';
 
 const RECENT_ROWS = 10;
 
@@ -82,6 +84,7 @@ const RECENT_ROWS = 10;
     BoxAfterBox,
   ],
   imports: [
+    OfflineMarker,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -109,6 +112,14 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   protected readonly offline = inject(HomeOffline);
   protected readonly openMenuLabel = translatedLabel('a11y_open_menu');
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
+  /** The recent games as listed: one waiting for the connection is listed under that list only. */
+  protected readonly listedRecent = computed(() => {
+    const waiting = new Set(this.offline.queue.waiting().map((entry) => entry.ean));
+    return this.recentGames().filter((game) => !waiting.has(game.ean));
+  });
+  /** A title search found no connection: said under the search bar until the connection is back. */
+  protected readonly titlesUnreachable = signal(false);
+  private readonly connectivity: Connectivity;
 
   private readonly lookup = inject(OfflineLookup);
   private readonly screens = inject(ScreenRegistry);
@@ -148,6 +159,11 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ camera, 'barcode-outline': barcodeOutline });
+    const connectivity = inject(Connectivity);
+    this.connectivity = connectivity;
+    effect(() => {
+      if (connectivity.online()) this.titlesUnreachable.set(false);
+    });
     this.boxAfterBox.onAdded = () => this.readRecent();
     afterNextRender(() => warmUpGameScreen(this.screens));
     const takeOver = effect(() => {
@@ -326,6 +342,9 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   /** A title search that failed: the bar shows no list; the failure is news for the reports. */
   protected titleSearchFailed(failure: unknown): void {
     this.reporter.report(failure);
+    if (!isUnreachable(failure)) return;
+    this.connectivity.markUnreachable();
+    this.titlesUnreachable.set(true);
   }
 
   private lookupFailed(): void {
