@@ -14,6 +14,7 @@ const LOADERS: ScreenLoaders = {
   images: () => import('../pages/images/images-page').then((m) => m.ImagesPage),
   settings: () => import('../pages/settings/settings-page').then((m) => m.SettingsPage),
   about: () => import('../pages/about/about-page').then((m) => m.AboutPage),
+  licences: () => import('../pages/licences/licences-page').then((m) => m.LicencesPage),
   gameDetails: () => import('../pages/game-details/game-details-page').then((m) => m.GameDetailsPage),
   websiteReviews: () =>
     import('../pages/website-reviews/website-reviews-page').then((m) => m.WebsiteReviewsPage),

@@ -4,17 +4,21 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '../../ionic/ionic-shell';
-import type { ViewDidEnter } from '../../core/root-stack';
+import { RootStack, type ViewDidEnter } from '../../core/root-stack';
+import { PrivacyPolicyLink } from '../../shared/privacy-policy/privacy-policy-link';
 import { APP_VERSION } from '../../platform/app-version/app-version';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { OfflineMarker } from '../../shared/offline-marker';
 
-/** The app's name, the installed version and the credits. */
+/** The app's name, the installed version, the credits, the privacy policy and the open-source licences. */
 @Component({
   selector: 'tavix-about-page',
   templateUrl: './about-page.html',
@@ -28,7 +32,11 @@ import { OfflineMarker } from '../../shared/offline-marker';
     IonMenuButton,
     IonTitle,
     IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
     TranslatePipe,
+    PrivacyPolicyLink,
   ],
 })
 export class AboutPage implements ViewDidEnter {
@@ -38,6 +46,7 @@ export class AboutPage implements ViewDidEnter {
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly appVersion = inject(APP_VERSION);
   private readonly platform = inject(DEVICE_SHELL);
+  private readonly stack = inject(RootStack);
 
   constructor() {
     this.setVersionNumber();
@@ -45,6 +54,11 @@ export class AboutPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.analytics.setScreenName('About');
+  }
+
+  /** The open-source packages this build ships, with their licences. */
+  openLicences(): void {
+    void this.stack.push('licences');
   }
 
   setVersionNumber(): void {
