@@ -1,6 +1,8 @@
 // The request handler behind serve-static.mjs: files of one folder with their types, compressed when
 // the browser asks, long caching for hashed files, and index.html for any other path of the app.
-import { readFile, stat } from 'node:fs/promises';
+// Like a real host serving files compressed at deploy time, it compresses every file before it
+// answers the first request (`ready`), never while a browser waits.
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -51,7 +53,7 @@ export function locate(dir, url) {
  * HTML answer, from its body (the app's Content Security Policy). A failure answers 500; it never
  * takes the server down.
  * @param {{ dir: string, pageHeaders?: (page: Buffer) => Record<string, string> }} options
- * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
+ * @returns {((req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void) & { ready: Promise<void> }}
  */
 export function createStaticSite({ dir, pageHeaders = () => ({}) }) {
   const root = resolve(dir);
@@ -110,10 +112,19 @@ export function createStaticSite({ dir, pageHeaders = () => ({}) }) {
     res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
   }
 
-  return (req, res) => {
+  /** Reads and compresses every file of the folder; a file changed later is compressed on request. */
+  async function compressAll() {
+    const entries = await readdir(root, { recursive: true, withFileTypes: true }).catch(() => []);
+    for (const entry of entries) {
+      if (entry.isFile()) await load(join(entry.parentPath ?? entry.path, entry.name));
+    }
+  }
+
+  const handler = (req, res) => {
     answer(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end();
     });
   };
+  return Object.assign(handler, { ready: compressAll() });
 }

@@ -20,6 +20,16 @@ describe('Environment', () => {
     http.expectOne('./assets/env.json');
   });
 
+  it('fetches the file once for every store of the page, each reading it in a later task', async () => {
+    http.expectOne('./assets/env.json').flush({ base_url: 'http://127.0.0.1:8101' });
+    await env.loaded;
+    const later = TestBed.runInInjectionContext(() => new Environment());
+    expect(later.get('base_url')).toBeNull();
+    await later.loaded;
+    expect(later.get('base_url')).toBe('http://127.0.0.1:8101');
+    http.expectNone('./assets/env.json');
+  });
+
   it.each([
     ['false', false, null],
     ['zero', 0, null],
