@@ -137,9 +137,12 @@ async function dismissTop(page: Page, element: string): Promise<void> {
   await expect(page.locator(element)).toHaveCount(0);
 }
 
-/** Opens the `index`-th recent search and waits for its game screen. */
-async function openRecent(page: Page, index: number, title: string): Promise<void> {
-  await page.locator(`${HOME} .recent-games ion-item`).nth(index).click();
+/**
+ * Opens the recent search of `title` and waits for its game screen. (By title: a game waiting for
+ * the connection has left the recent list for the waiting one.)
+ */
+async function openRecent(page: Page, title: string): Promise<void> {
+  await page.locator(`${HOME} .recent-games ion-item`).filter({ hasText: title }).click();
   await expect(page.locator(`${GAME} tavix-game-details h1`)).toHaveText(title);
   await expect(page.locator(HOME)).toBeHidden();
 }
@@ -294,7 +297,7 @@ const STATES: readonly State[] = [
   {
     name: 'no results',
     reach: async ({ page }) => {
-      await page.locator(`${HOME} .recent-games ion-item`).nth(1).click();
+      await page.locator(`${HOME} .recent-games ion-item`).filter({ hasText: UNKNOWN.title }).click();
       await expect(page.locator('tavix-no-results-page ion-spinner')).toBeVisible();
       await expect(page.locator(HOME)).toBeHidden();
     },
@@ -306,7 +309,7 @@ const STATES: readonly State[] = [
   {
     name: 'country sheet with a country no table names',
     reach: async ({ page }) => {
-      await openRecent(page, 2, GAMES.beetleBash.title);
+      await openRecent(page, GAMES.beetleBash.title);
       await openTab(page, 'prices');
       await page.locator('tavix-prices ion-item[button]').click();
       await settled(page, 'ion-action-sheet');
@@ -318,7 +321,7 @@ const STATES: readonly State[] = [
   },
   {
     name: 'game without pictures',
-    reach: ({ page }) => openRecent(page, 3, GAMES.tidewatch.title),
+    reach: ({ page }) => openRecent(page, GAMES.tidewatch.title),
     leave: leaveGame,
   },
   { name: 'settings', reach: ({ page }) => openFromMenu(page, 'settings') },

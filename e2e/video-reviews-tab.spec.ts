@@ -39,6 +39,32 @@ test.describe('video reviews tab', () => {
     ]);
   });
 
+  test('shows each thumbnail whole, in its own proportions', async ({ page }) => {
+    await openGame(page, GAMES.starfall);
+    const tab = await openTab(page, 'youtube_reviews');
+    const pictures = tab.locator('.thumbnail img');
+    await expect(pictures.first()).toBeVisible();
+    for (const picture of await pictures.all()) {
+      await picture.scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      const shape = await picture.evaluate((img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        const frame = (img.parentElement as HTMLElement).getBoundingClientRect();
+        return {
+          drawn: box.width / box.height,
+          natural: img.naturalWidth / img.naturalHeight,
+          fit: getComputedStyle(img).objectFit,
+          inside: box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5,
+        };
+      });
+      expect(shape.drawn).toBeCloseTo(shape.natural, 1);
+      expect(shape.fit).not.toBe('cover');
+      expect(shape.inside).toBe(true);
+    }
+  });
+
   test('a video without an id opens nothing', async ({ page, devServer }) => {
     const record = await gameRecord(devServer, GAMES.starfall);
     await stubYoutube(page);
