@@ -33,9 +33,22 @@ import { PriceWatchRow } from './price-watch-row/price-watch-row';
   imports: [IonIcon, TranslatePipe, RatingScore, PriceWatchRow],
 })
 export class SummaryCard {
-  /** The average rating; undefined without reviews, NaN when a review has no rating. */
+  /** The average of the rated reviews; undefined (or NaN) when none is rated. */
   readonly average = input.required<number | undefined>();
   readonly reviewCount = input.required<number>();
+  /** How many of the reviews carry a rating; all of them unless told. */
+  readonly ratedCount = input<number | undefined>(undefined);
+
+  /** How many reviews the verdict rests on, out of how many there are. */
+  protected readonly basis = computed(() => {
+    const count = this.reviewCount();
+    const rated = Math.min(this.ratedCount() ?? count, count);
+    if (rated < count) return { key: 'game_details_card_based_on_some', params: { rated, count } };
+    return {
+      key: count === 1 ? 'game_details_card_based_on_one' : 'game_details_card_based_on',
+      params: { count },
+    };
+  });
   readonly prices = input.required<readonly PriceRecord[]>();
 
   /** My country once the store has answered: a code, or null for none. */
