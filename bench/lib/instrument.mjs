@@ -83,7 +83,7 @@ export function instrument({ stored, watch, server }) {
       let inFrame = false;
       const test = () => {
         if (done) return;
-        let ok = false;
+        let ok;
         try {
           ok = Boolean(holds()) && (!visible || Boolean(visible()));
         } catch {

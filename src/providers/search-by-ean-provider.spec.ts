@@ -2,7 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { ANALYTICS } from '../platform/analytics/analytics';
 import { FakeAnalytics } from '../platform/analytics/testing/fake-analytics';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';

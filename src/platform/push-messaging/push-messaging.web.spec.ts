@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { PushNotification, PushUnavailable } from './push-messaging';
 import {
   NotificationApi,
@@ -314,7 +314,7 @@ describe('WebPushMessaging', () => {
       const t = setUp();
       t.listen();
       await settle();
-      fc.assert(
+      await fc.assert(
         fc.property(
           fc.oneof(
             fc.string(),
