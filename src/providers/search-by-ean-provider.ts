@@ -65,6 +65,8 @@ export class SearchByEanProvider {
   readonly transService = inject(TranslateService);
   private readonly reporter = inject(ERROR_REPORTER);
   private kept: LookupResponse | undefined;
+  /** When the kept answer arrived, in milliseconds since the epoch. */
+  private keptAt = 0;
   private readonly inFlight = new Map<string, Promise<LookupResponse>>();
 
   /** The last lookup answer that arrived, whatever it held; undefined until the first one. */
@@ -83,6 +85,11 @@ export class SearchByEanProvider {
     const kept = this.keptAnswerFor(ean);
     if (kept !== undefined) return Promise.resolve(kept);
     return sharedFlight(this.inFlight, ean, () => this.lookUp(ean, type));
+  }
+
+  /** When the answer that `fetchData(ean)` would give at once arrived; undefined when it would ask the server. */
+  keptSince(ean: string): number | undefined {
+    return this.keptAnswerFor(ean) === undefined ? undefined : this.keptAt;
   }
 
   /** Fetches the review page at `nextUrl`, used exactly as received. Never kept. */
@@ -140,6 +147,7 @@ export class SearchByEanProvider {
 
   private keep(answer: LookupResponse): LookupResponse {
     this.kept = answer;
+    this.keptAt = Date.now();
     return answer;
   }
 

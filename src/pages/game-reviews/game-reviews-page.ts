@@ -24,6 +24,7 @@ import { afterNextPaint } from '../../util/after-next-paint';
 import { GameTabs } from './game-tabs';
 import { ShareGame } from './share-game';
 import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
+import { OfflineMarker } from '../../shared/offline-marker';
 
 /**
  * The screen of one game: its title and the selected tab's name in the header, and four tabs, each
@@ -37,7 +38,7 @@ import { TAB_TITLE_KEYS, TabId } from './tab-stacks';
   host: { class: 'ion-page' },
   // The tabs ask the screen, not each other, for another tab (the summary card for the prices).
   providers: [RecentSearches, GameScreenRequests],
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs, ShareGame],
+  imports: [OfflineMarker, IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs, ShareGame],
 })
 export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   /** The game; always with at least one barcode. */

@@ -11,6 +11,7 @@ import { SummaryCard } from './summary-card';
 interface Case {
   readonly average?: number;
   readonly reviewCount?: number;
+  readonly ratedCount?: number;
   readonly prices?: PriceRecord[];
   readonly language?: 'en' | 'nl' | 'de';
   readonly locale?: string;
@@ -29,6 +30,7 @@ async function setUp(given: Case = {}) {
   const fixture = TestBed.createComponent(SummaryCard);
   fixture.componentRef.setInput('average', average);
   fixture.componentRef.setInput('reviewCount', reviewCount);
+  if (given.ratedCount !== undefined) fixture.componentRef.setInput('ratedCount', given.ratedCount);
   fixture.componentRef.setInput('prices', prices);
   await settle();
   fixture.detectChanges();
@@ -48,14 +50,21 @@ const offers = () => [
 
 describe('SummaryCard', () => {
   it.each([
-    [73, 2, ['73 / 100 Mixed', 'based on 2 reviews']],
-    [80, 1, ['80 / 100 Good', 'based on 1 review']],
-    [NaN, 3, ['Not available']],
-    [undefined, 0, ['Not available']],
-  ])('gives the verdict %j of %d reviews', async (average, reviewCount, shown) => {
-    const { text } = await setUp({ average, reviewCount });
-    expect(text('.verdict .rating, .verdict .detail')).toEqual(shown);
-  });
+    [73, 2, undefined, ['73 / 100 Mixed', 'based on 2 reviews']],
+    [80, 1, undefined, ['80 / 100 Good', 'based on 1 review']],
+    [80, 1, 1, ['80 / 100 Good', 'based on 1 review']],
+    [61, 34, 33, ['61 / 100 Mixed', 'based on 33 of 34 reviews']],
+    [90, 2, 1, ['90 / 100 Good', 'based on 1 of 2 reviews']],
+    [NaN, 3, undefined, ['Not available']],
+    [undefined, 3, 0, ['Not available']],
+    [undefined, 0, undefined, ['Not available']],
+  ])(
+    'gives the verdict %j of %d reviews, %j of them rated',
+    async (average, reviewCount, ratedCount, shown) => {
+      const { text } = await setUp({ average, reviewCount, ratedCount });
+      expect(text('.verdict .rating, .verdict .detail')).toEqual(shown);
+    },
+  );
 
   it.each([
     [

@@ -11,7 +11,7 @@ import { GameScreenRequests } from '../../../shared/game-screen/game-screen-requ
 import { OfferOpener } from '../../../shared/prices/offer-opener';
 import { formatPrice } from '../../../shared/prices/price-amount';
 import { RatingScore } from '../../../shared/rating-score';
-import { OfferSummary, summarizeOffers } from './best-offer';
+import { OfferSummary, summarizeOffers } from '../../../shared/prices/best-offer';
 
 /**
  * The answer in one look, at the top of the details tab: what the critics think (the average and
@@ -28,9 +28,22 @@ import { OfferSummary, summarizeOffers } from './best-offer';
   imports: [IonIcon, TranslatePipe, RatingScore],
 })
 export class SummaryCard {
-  /** The average rating; undefined without reviews, NaN when a review has no rating. */
+  /** The average of the rated reviews; undefined (or NaN) when none is rated. */
   readonly average = input.required<number | undefined>();
   readonly reviewCount = input.required<number>();
+  /** How many of the reviews carry a rating; all of them unless told. */
+  readonly ratedCount = input<number | undefined>(undefined);
+
+  /** How many reviews the verdict rests on, out of how many there are. */
+  protected readonly basis = computed(() => {
+    const count = this.reviewCount();
+    const rated = Math.min(this.ratedCount() ?? count, count);
+    if (rated < count) return { key: 'game_details_card_based_on_some', params: { rated, count } };
+    return {
+      key: count === 1 ? 'game_details_card_based_on_one' : 'game_details_card_based_on',
+      params: { count },
+    };
+  });
   readonly prices = input.required<readonly PriceRecord[]>();
 
   /** My country once the store has answered: a code, or null for none. */

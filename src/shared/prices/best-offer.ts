@@ -1,5 +1,5 @@
-import { PriceRecord } from '../../../providers/game-record';
-import { priceValue } from '../../../shared/prices/price-amount';
+import { PriceRecord } from '../../providers/game-record';
+import { priceValue } from './price-amount';
 
 /** What the summary card says about a game's prices. */
 export interface OfferSummary {
