@@ -8,17 +8,17 @@ import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications/local-no
 import { PriceRecord } from '../../providers/game-record';
 import { FoundLookupResponse, isFoundLookup } from '../../providers/lookup-response';
 import { MyCountry } from '../../providers/my-country';
+import { isDue } from '../../providers/price-watch-rule';
 import { PriceWatch, PriceWatches, afterCheck } from '../../providers/price-watches';
 import { SavedGames } from '../../providers/saved-games';
 import { isUnreachable } from '../../providers/offline-lookup';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
-import { summarizeOffers } from '../prices/best-offer';
-import { formatPrice, priceValue } from '../prices/price-amount';
+import { formatPrice } from '../prices/price-amount';
+import { watchedOffer } from '../prices/watched-offer';
 import { PriceMemory } from '../prices/price-memory';
 import { shownAmount } from '../prices/price-points';
 
-/** How long a watched game waits between two checks. */
-export const CHECK_EVERY_MS = 12 * 60 * 60 * 1000;
+export { CHECK_EVERY_MS } from '../../providers/price-watch-rule';
 
 /** The lookup client the checks use: one of their own, kept for the whole run. */
 export const CHECK_LOOKUP = new InjectionToken<Pick<SearchByEanProvider, 'fetchFresh'>>('CheckLookup', {
@@ -26,18 +26,6 @@ export const CHECK_LOOKUP = new InjectionToken<Pick<SearchByEanProvider, 'fetchF
   factory: () =>
     Injector.create({ providers: [SearchByEanProvider], parent: inject(Injector) }).get(SearchByEanProvider),
 });
-
-/** My country's best offer in the watch's currency, with its value; null when my country has none. */
-export function watchedOffer(
-  prices: readonly PriceRecord[],
-  myCountry: string | null,
-  symbol: string,
-): { readonly offer: PriceRecord; readonly amount: number } | null {
-  const summary = summarizeOffers(prices, myCountry);
-  if (summary === null || !summary.inMyCountry || summary.best.currency.symbol !== symbol) return null;
-  const amount = priceValue(summary.best.amount);
-  return amount === null ? null : { offer: summary.best, amount };
-}
 
 /**
  * Looks the watched games up again, each at most once every 12 hours, when the app starts, each
@@ -84,7 +72,7 @@ export class PriceWatchChecks {
     try {
       for (const watch of await this.watches.all()) {
         const now = Date.now();
-        if (watch.checked_at !== undefined && now - watch.checked_at < CHECK_EVERY_MS) continue;
+        if (!isDue(watch, now)) continue;
         // Without a connection the rest waits for the next chance, unchecked.
         if ((await this.check(watch, now)) === 'unreachable') return;
       }
