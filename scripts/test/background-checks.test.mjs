@@ -5,9 +5,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { afterCheck as appAfterCheck, isDue as appIsDue } from '../../src/providers/price-watch-rule.ts';
-import { watchedOffer as appWatchedOffer } from '../../src/shared/prices/watched-offer.ts';
 import { root } from '../lib.mjs';
+
+// The app's own rules (TypeScript, compiled by the app's builder; Vitest reads them as they are).
+const appModule = (path) => import(join(root, path));
+const { afterCheck: appAfterCheck, isDue: appIsDue } = await appModule('src/providers/price-watch-rule.ts');
+const { watchedOffer: appWatchedOffer } = await appModule('src/shared/prices/watched-offer.ts');
 
 const SOURCE = readFileSync(join(root, 'src/background/price-check.js'), 'utf8');
 const HOUR = 60 * 60 * 1000;
