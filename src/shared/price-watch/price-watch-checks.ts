@@ -17,6 +17,7 @@ import { formatPrice } from '../prices/price-amount';
 import { watchedOffer } from '../prices/watched-offer';
 import { PriceMemory } from '../prices/price-memory';
 import { shownAmount } from '../prices/price-points';
+import { BackgroundHandover } from './background-handover';
 
 export { CHECK_EVERY_MS } from '../../providers/price-watch-rule';
 
@@ -48,6 +49,7 @@ export class PriceWatchChecks {
   private readonly rootStack = inject(RootStack);
   private readonly saved = inject(SavedGames);
   private readonly reporter = inject(ERROR_REPORTER);
+  private readonly background = inject(BackgroundHandover);
   private win: Window | null = null;
   private running: Promise<void> | null = null;
 
@@ -55,6 +57,7 @@ export class PriceWatchChecks {
     if (this.win !== null) return;
     this.win = win;
     this.notices.onTap((ean) => void this.openSaved(ean));
+    this.background.start((ean) => void this.openSaved(ean));
     win.document.addEventListener('visibilitychange', () => {
       if (win.document.visibilityState === 'visible') void this.run();
     });
@@ -69,16 +72,19 @@ export class PriceWatchChecks {
   }
 
   private async pass(): Promise<void> {
+    // What the background checks learnt first: a game they checked is not due again here.
+    await this.background.takeIn();
     try {
       for (const watch of await this.watches.all()) {
         const now = Date.now();
         if (!isDue(watch, now)) continue;
         // Without a connection the rest waits for the next chance, unchecked.
-        if ((await this.check(watch, now)) === 'unreachable') return;
+        if ((await this.check(watch, now)) === 'unreachable') break;
       }
     } catch (failure) {
       this.reporter.report(failure);
     }
+    await this.background.hand();
   }
 
   private async check(watch: PriceWatch, now: number): Promise<'checked' | 'failed' | 'unreachable'> {
