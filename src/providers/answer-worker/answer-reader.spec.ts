@@ -56,12 +56,20 @@ describe('AnswerReader', () => {
     expect(t.replies).toEqual([expect.objectContaining({ kind: 'http', id: 1, status })]);
   });
 
-  it('names where an answer the screens cannot show went wrong', async () => {
-    const t = reader(Response.json(foundAnswer({ ...wireGame(), title: 42 })));
+  it.each([
+    ['a game without a title', JSON.stringify(foundAnswer({ ...wireGame(), title: 42 })), /^title: /],
+    ['an empty body, read as null', '', /^\(root\): /],
+    [
+      'a guarded body, read without its guard',
+      `)]}',\n${JSON.stringify(foundAnswer({ barcodes: [] }))}`,
+      /^title: /,
+    ],
+  ])('names where %s went wrong', async (_case, body, problem) => {
+    const t = reader(new Response(body, { status: 200 }));
     await t.reader.receive({ kind: 'lookup', id: 2, url: LOOKUP_URL, body: BODY });
     const [reply] = t.replies;
     expect(reply?.kind).toBe('invalid');
-    expect(reply?.kind === 'invalid' && reply.problems[0]).toMatch(/^title: /);
+    expect(reply?.kind === 'invalid' && reply.problems[0]).toMatch(problem);
   });
 
   it('gives up a lookup it is told to abort, and replies nothing for it', async () => {

@@ -54,7 +54,7 @@ export class AnswerReader {
     if (!answer.ok) return failed;
     let json: unknown;
     try {
-      json = await answer.json();
+      json = jsonOf(await answer.text());
     } catch {
       return failed; // a success status with a body that is not JSON
     }
@@ -67,4 +67,11 @@ export class AnswerReader {
       return { kind: 'failed', id, message: error instanceof Error ? error.message : String(error) };
     }
   }
+}
+
+/** The page's HTTP client's reading of a JSON body: empty is null, a leading XSSI guard is dropped. */
+const XSSI_PREFIX = /^\)\]\}',?\n/;
+
+function jsonOf(text: string): unknown {
+  return text === '' ? null : (JSON.parse(text.replace(XSSI_PREFIX, '')) as unknown);
 }
