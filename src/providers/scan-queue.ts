@@ -35,6 +35,8 @@ export class ScanQueue {
   private readonly steps = new SerialQueue();
   private readonly dropped = new DropReport(this.key, inject(ERROR_REPORTER, { optional: true }));
 
+  private readonly listeners = new Set<(entries: readonly QueuedLookup[]) => void>();
+
   constructor() {
     void this.steps.run(async () => this.waiting.set(await this.read())).catch(() => undefined);
   }
@@ -54,6 +56,12 @@ export class ScanQueue {
     );
   }
 
+  /** Calls `listener` with the queue after each write; returns the call that stops it. */
+  watch(listener: (entries: readonly QueuedLookup[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   /** The queue as stored now, oldest first. */
   getAll(): Promise<readonly QueuedLookup[]> {
     return this.steps.run(() => this.read());
@@ -68,6 +76,7 @@ export class ScanQueue {
       if (next === null) return false;
       await this.storage.set(this.key, next);
       this.waiting.set(next);
+      for (const listener of [...this.listeners]) listener(next);
       return true;
     });
   }
