@@ -8,6 +8,7 @@ import { WebsiteReviewsPage } from './website-reviews-page';
 import { settle } from '../../util/testing/settle';
 import { entryAt } from '../../util/testing/entry-at';
 
+const SERVER = 'http://127.0.0.1:8101';
 const PAGE_2 = 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=2';
 const PAGE_3 = 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=3';
 
@@ -28,6 +29,9 @@ function setUp(reviews: ReviewRecord[], links?: PagingLinks) {
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const http = TestBed.inject(HttpTestingController);
+  for (const configuration of http.match((request) => request.url.endsWith('env.json'))) {
+    configuration.flush({ base_url: SERVER });
+  }
   const element = fixture.nativeElement as HTMLElement;
   /** The endless list, noting what the tab had done by the time it was told loading is complete. */
   const completions: { names: string[]; next: string | null | undefined; events: number }[] = [];
@@ -93,6 +97,55 @@ describe('WebsiteReviewsPage', () => {
       http.expectNone((request) => request.url.includes('/reviews'));
       expect(page.endlessListDisabled()).toBe(true);
       expect(completions).toEqual([]);
+    });
+
+    it.each([
+      ['to itself', [PAGE_2]],
+      ['A to B to A', [PAGE_3, PAGE_2]],
+      ['to itself, written relatively', ['/api/v1/games/moonlit/reviews?page=2#again']],
+    ])('ends the list as it is on a next link that loops %s', async (_label, nexts) => {
+      const { page, http, endlessList, names } = setUp(named('A'), { next: PAGE_2 });
+      const pages = [PAGE_2, PAGE_3];
+      for (const [i, next] of nexts.entries()) {
+        const loading = page.fetchReviews(endlessList);
+        await settle();
+        http.expectOne(pages[i] ?? '').flush({ data: named(`P${i}`), links: { next } });
+        await loading;
+      }
+      await page.fetchReviews(endlessList);
+      await settle();
+      http.expectNone((request) => request.url.includes('/reviews'));
+      expect(page.endlessListDisabled()).toBe(true);
+      expect(names()).toEqual(['A', ...nexts.map((_, i) => `P${i}`)]);
+    });
+
+    it('requests a relative link from the server, not from the app', async () => {
+      const { page, http, endlessList } = setUp(named('A'), { next: 'reviews?page=2' });
+      const loading = page.fetchReviews(endlessList);
+      await settle();
+      http.expectOne(`${SERVER}/reviews?page=2`).flush({ data: [], links: { next: null } });
+      await loading;
+    });
+
+    it.each([
+      ['another host', 'https://evil.example/reviews?page=2'],
+      ['another port', 'http://127.0.0.1:8100/reviews?page=2'],
+      ['another scheme', 'https://127.0.0.1:8101/reviews?page=2'],
+      ['a host that only begins like the server', 'http://127.0.0.1:8101.evil.example/r'],
+      ['credentials before another host', 'http://127.0.0.1:8101@evil.example/r'],
+      ['credentials for the server', 'http://user:pw@127.0.0.1:8101/r'],
+      ['data:', 'data:application/json,{"data":[]}'],
+      ['javascript:', 'javascript:alert(1)'],
+      ['file:', 'file:///etc/passwd'],
+      ['blob:', 'blob:http://127.0.0.1:8101/0b1e'],
+      ['a protocol-relative link elsewhere', '//evil.example/reviews'],
+      ['a link of 10,000 characters', `${SERVER}/r?${'x'.repeat(10_000)}`],
+    ])('never requests a link to %s, and ends the list', async (_label, next) => {
+      const { page, http, endlessList } = setUp(named('A'), { next });
+      await page.fetchReviews(endlessList);
+      await settle();
+      http.expectNone(() => true);
+      expect(page.endlessListDisabled()).toBe(true);
     });
 
     it('disables the list after a page that came without links', async () => {
