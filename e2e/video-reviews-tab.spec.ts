@@ -46,8 +46,11 @@ test.describe('video reviews tab', () => {
     const tab = await openTab(page, 'youtube_reviews');
     const last = record.videos.length - 1;
     expect(entryAt(record.videos, last).youtube_id).toBe('');
-    await tab.locator('.tile').nth(last).locator('button.thumbnail').click();
-    await page.waitForTimeout(500);
+    // Its tile shows its picture without play, and is no button.
+    const tile = tab.locator('.tile').nth(last);
+    await expect(tile.locator('.thumbnail img')).toBeAttached();
+    await expect(tile.locator('button, .veil')).toHaveCount(0);
+    await tile.locator('.thumbnail').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });
 
