@@ -1,4 +1,5 @@
 import { PriceRecord } from '../../providers/game-record';
+import { countryGroup } from '../../util/country-names';
 import { Ranks, Steps, finish, rankSteps } from './offer-ranks';
 
 /** One index per list of offers as the server sent it, made when first asked for. */
@@ -11,7 +12,10 @@ const indexes = new WeakMap<readonly PriceRecord[], OfferIndex>();
  * the same at 50,000 offers whatever order came before, and a country is a pass over small numbers.
  */
 export class OfferIndex {
-  /** The distinct shop countries, upper-cased, in order of first appearance. */
+  /**
+   * The distinct shop countries as `countryGroup` tells them (trimmed, upper-cased, every code that
+   * is not two letters as one `OTHER_COUNTRIES`), in order of first appearance.
+   */
   readonly countries: readonly string[];
   /** Each offer's country, as its place in `countries`. */
   private readonly countryOf: Uint32Array;
@@ -28,7 +32,7 @@ export class OfferIndex {
       const code = offer.shop.country;
       let country = byCode.get(code);
       if (country === undefined) {
-        const upper = code.toUpperCase();
+        const upper = countryGroup(code);
         country = placeOf.get(upper);
         if (country === undefined) {
           country = countries.push(upper) - 1;
@@ -56,7 +60,7 @@ export class OfferIndex {
     return Int32Array.from(this.offers, (_offer, place) => place);
   }
 
-  /** The offers of `order` whose upper-cased country is `country`, in the order of `order`, as a new order. */
+  /** The offers of `order` grouped under `country`, in the order of `order`, as a new order. */
   inCountry(order: Int32Array, country: string): Int32Array {
     const wanted = this.countries.indexOf(country);
     return wanted < 0 ? new Int32Array(0) : order.filter((place) => this.countryOf[place] === wanted);
