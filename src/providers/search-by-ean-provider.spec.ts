@@ -33,6 +33,7 @@ import {
   review,
   wireGame,
 } from './testing/server-answers';
+import { isUnreachable } from './offline-lookup';
 import { settle } from '../util/testing/settle';
 import { entryAt } from '../util/testing/entry-at';
 
@@ -329,6 +330,21 @@ describe('SearchByEanProvider', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it('ends at once as no connection when the device goes offline, and cancels the request', async () => {
+      const { done, req } = await lookUp(FIRST);
+      const outcome = done.catch((e: unknown) => e);
+      window.dispatchEvent(new Event('offline'));
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(LookupFailed);
+      expect(isUnreachable(failure)).toBe(true);
+      expect(req.cancelled).toBe(true);
+      expect(t.reporter.reports).toEqual([expect.objectContaining({ kind: 'no connection' })]);
+      // A later lookup is not ended by the event that has passed.
+      const next = await lookUp(SECOND);
+      next.req.flush(foundAnswer(wireGame([SECOND], 'B')));
+      expect(isFoundLookup(await next.done)).toBe(true);
     });
 
     it('survives a reporter that throws', async () => {

@@ -1,10 +1,21 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, combineLatest, firstValueFrom, from, map, switchMap, throwError, timeout } from 'rxjs';
+import {
+  Observable,
+  combineLatest,
+  firstValueFrom,
+  from,
+  map,
+  merge,
+  switchMap,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { sharedFlight } from '../util/shared-flight';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
+import { connectionLost } from './connection-lost';
 import { Environment } from './environment';
 import { ExchangeRequest, NotConfigured, exchangeFailure, pathOf } from './exchange-failure';
 import { AnswerChecks, loadAnswerChecks } from './load-answer-checks';
@@ -51,7 +62,8 @@ export class LookupFailed extends Error {
  * reported the underlying failure once. A caller catches the rejection to take down what it shows
  * while waiting and does nothing else with it (an uncaught one would be reported a second time).
  *
- * Beyond the bare exchange: a request without an answer after `ANSWER_TIMEOUT_MS` fails; a lookup waits
+ * Beyond the bare exchange: a request without an answer after `ANSWER_TIMEOUT_MS` fails, and so does
+ * one under way when the browser's `offline` event comes (`ConnectionLost`); a lookup waits
  * for its configuration to arrive before it is sent (and fails if there is no `base_url`); the
  * token query is given up after `TOKEN_TIMEOUT_MS`, like a failed one.
  */
@@ -152,7 +164,8 @@ export class SearchByEanProvider {
       const checked = combineLatest([request, from(loadAnswerChecks())]).pipe(
         map(([json, checks]) => check(checks)(json)),
       );
-      return await firstValueFrom(checked.pipe(timeout(ANSWER_TIMEOUT_MS)));
+      // The device saying it went offline ends the wait at once, as no connection.
+      return await firstValueFrom(merge(checked, connectionLost()).pipe(timeout(ANSWER_TIMEOUT_MS)));
     } catch (failure) {
       const failed = exchangeFailure(exchange, failure);
       this.report(failed);
