@@ -103,6 +103,8 @@ describe('SearchByEanProvider', () => {
       ['a recent search', undefined, 'tok-1', { ean: FIRST, lang: 'en', firebase_token: 'tok-1' }],
       ['an empty token', 'UPC_A', '', { ean: FIRST, type: 'UPC_A', lang: 'en' }],
       ['a failed token', undefined, new Error('no Play services'), { ean: FIRST, lang: 'en' }],
+      ['a token of a megabyte', undefined, 't'.repeat(1024 * 1024), { ean: FIRST, lang: 'en' }],
+      ['a token that is no token', undefined, '{"x":1}', { ean: FIRST, lang: 'en' }],
     ])('after %s posts exactly the members that have values', async (_label, type, token, body) => {
       t.push.token = token;
       const { req } = await lookUp(FIRST, type);

@@ -13,6 +13,7 @@ import {
   timeout,
 } from 'rxjs';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { isDeviceToken } from '../platform/push-messaging/push-messaging';
 import { sharedFlight } from '../util/shared-flight';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { connectionLost } from './connection-lost';
@@ -104,7 +105,7 @@ export class SearchByEanProvider {
   /**
    * The lookup request, sent when subscribed to: a POST to `base_url` (read now) followed by the
    * lookup path, with `lang` read now from the translator. `firebase_token` is sent only when it
-   * is a non-empty text, `type` only when it is not undefined.
+   * has a device token's form and size (`isDeviceToken`), `type` only when it is not undefined.
    */
   makeRequestToServer(ean: string, type?: string, firebaseToken?: string): Observable<unknown> {
     const lang = this.transService.getCurrentLang();
@@ -112,7 +113,7 @@ export class SearchByEanProvider {
       ean,
       ...(type !== undefined && { type }),
       ...(typeof lang === 'string' && { lang }),
-      ...(typeof firebaseToken === 'string' && firebaseToken !== '' && { firebase_token: firebaseToken }),
+      ...(isDeviceToken(firebaseToken) && { firebase_token: firebaseToken }),
     };
     const baseUrl = this.env.get('base_url');
     if (typeof baseUrl !== 'string') {
