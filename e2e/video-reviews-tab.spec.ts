@@ -50,6 +50,8 @@ test.describe('video reviews tab', () => {
     const tile = tab.locator('.tile').nth(last);
     await expect(tile.locator('.thumbnail img')).toBeAttached();
     await expect(tile.locator('button, .veil')).toHaveCount(0);
+    await tile.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/screens/tab-videos-without-id.png' });
     await tile.locator('.thumbnail').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
   });

@@ -94,12 +94,12 @@ describe('OfferIndex', () => {
   describe('countries', () => {
     it.each([
       ['two letters in either case, trimmed, as one', ['NL', 'nl', ' nl ', 'Nl'], ['NL']],
-      ['an empty code as Other', ['', 'DE'], [OTHER_COUNTRIES, 'DE']],
+      ['an empty code as Other, after every country', ['', 'DE'], ['DE', OTHER_COUNTRIES]],
       ['a three-letter code beside its two-letter one as Other', ['NL', 'NLD'], ['NL', OTHER_COUNTRIES]],
       [
         'every code that is no two letters as one Other',
         ['N', 'NLD', '12', 'N1', '  ', 'DEU', 'gb'],
-        [OTHER_COUNTRIES, 'GB'],
+        ['GB', OTHER_COUNTRIES],
       ],
     ])('groups %s', (_label, codes, countries) => {
       const index = new OfferIndex(codes.map((code, i) => anOffer(`Shop ${i}`, code, i + 1)));
@@ -115,6 +115,7 @@ describe('OfferIndex', () => {
         fc.property(fc.array(code, { maxLength: 30 }), (codes) => {
           const index = new OfferIndex(codes.map((c, i) => anOffer(`Shop ${i}`, c, i)));
           expect(new Set(index.countries).size).toBe(index.countries.length);
+          expect(index.countries.slice(0, -1)).not.toContain(OTHER_COUNTRIES);
           expect(
             index.countries.every((country) => /^[A-Z]{2}$/.test(country) || country === OTHER_COUNTRIES),
           ).toBe(true);

@@ -1,5 +1,5 @@
 import { PriceRecord } from '../../providers/game-record';
-import { countryGroup } from '../../util/country-names';
+import { OTHER_COUNTRIES, countryGroup } from '../../util/country-names';
 import { Ranks, Steps, finish, rankSteps } from './offer-ranks';
 
 /** One index per list of offers as the server sent it, made when first asked for. */
@@ -18,7 +18,7 @@ export class OfferIndex {
    */
   readonly countries: readonly string[];
   /** Each offer's country, as its place in `countries`. */
-  private readonly countryOf: Uint32Array;
+  private countryOf: Uint32Array;
   private readonly ranksByField = new Map<string, Ranks>();
   /** Ranks being worked out a slice at a time, in idle time. */
   private readonly underWay = new Map<string, Steps<Ranks>>();
@@ -42,6 +42,14 @@ export class OfferIndex {
       }
       this.countryOf[place] = country;
     });
+    // The group without a country comes after every country.
+    const other = placeOf.get(OTHER_COUNTRIES);
+    if (other !== undefined && other !== countries.length - 1) {
+      countries.splice(other, 1);
+      countries.push(OTHER_COUNTRIES);
+      const last = countries.length - 1;
+      this.countryOf = this.countryOf.map((at) => (at === other ? last : at > other ? at - 1 : at));
+    }
     this.countries = countries;
   }
 
