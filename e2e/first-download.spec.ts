@@ -34,3 +34,25 @@ test('home starts without the code of overlays, other screens or the router outl
   );
   expect(shell).toEqual(['ion-app', 'ion-nav', 'ion-searchbar']);
 });
+
+test('the game screen comes while home waits for a tap: every file of it, asked for at once', async ({
+  page,
+}) => {
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname.slice(1)));
+  await openApp(page);
+  const files = await page.evaluate(
+    () =>
+      document.querySelector<HTMLMetaElement>('meta[name="tavix-game-screen-code"]')?.content.split(' ') ??
+      [],
+  );
+  expect(files.length).toBeGreaterThan(0);
+  // No tap: the home screen warms the screen up once it stands.
+  await expect.poll(() => files.filter((file) => !requested.includes(file))).toEqual([]);
+  const preloaded = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'), (link) =>
+      new URL(link.href).pathname.slice(1),
+    ),
+  );
+  expect(preloaded).toEqual(files);
+});

@@ -52,6 +52,10 @@ test.describe('lookup request counts', () => {
     devServer,
   }) => {
     const sent = recordRequests(page);
+    const configurations: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/assets/env.json')) configurations.push(request.url());
+    });
     const { starfall, lanternDrift } = GAMES;
     await openApp(page, { RecentSearches: [starfall, lanternDrift] });
 
@@ -89,6 +93,8 @@ test.describe('lookup request counts', () => {
 
     expect(sent.filter((r) => r.url === REGISTER).length).toBeLessThanOrEqual(1);
     await expect.poll(async () => (await devServer.requests('by_ean')).length).toBe(3);
+    // The configuration file was read once for the app and its home screen alike.
+    expect(configurations).toHaveLength(1);
   });
 
   test('a not-found answer is asked for again every time', async ({ page, devServer }) => {

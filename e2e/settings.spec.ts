@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, expectAccessible, openApp, test } from './support/fixtures';
-import { openFromMenu, stored } from './screens';
+import { openFromMenu, stored, useConfiguration } from './screens';
 
 const games = [
   { title: 'Lantern Drift', ean: '9780804816632' },
@@ -101,7 +101,7 @@ test.describe('settings screen', () => {
   test('a reset with German current brings back English without a toast, and the defaults', async ({
     page,
   }) => {
-    await openApp(page, { user_language: 'de', allow_stats: false });
+    await openApp(page, { user_language: 'de', allow_stats: true });
     await openFromMenu(page, 'settings');
     const settings = settingsScreen(page);
     await expect(settings.screen.locator('ion-title')).toHaveText('Einstellungen');
@@ -115,10 +115,10 @@ test.describe('settings screen', () => {
 
     await expect(settings.screen.locator('ion-title')).toHaveText('Settings');
     await expect(settings.language('English')).toHaveAttribute('aria-checked', 'true');
-    await expect(settings.statistics).toHaveAttribute('aria-checked', 'true');
+    await expect(settings.statistics).toHaveAttribute('aria-checked', 'false');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect.poll(() => stored(page, 'allow_stats')).toBe(true);
-    expect(await stored(page, 'user_language')).toBe('en');
+    await expect.poll(() => stored(page, 'user_language')).toBe('en');
+    expect(await stored(page, 'allow_stats')).toBe(false);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
@@ -136,6 +136,27 @@ test.describe('settings screen', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(settingsScreen(page).language('Nederlands')).toHaveAttribute('aria-checked', 'true');
     expect(await stored(page, 'allow_stats')).toBe(false);
+  });
+
+  test('a reset leaves statistics off, and nothing is reported until the user allows them', async ({
+    page,
+    devServer,
+  }) => {
+    await openApp(page);
+    await openFromMenu(page, 'settings');
+    await settingsScreen(page).resetButton.click();
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => stored(page, 'allow_stats')).toBe(false);
+    await expect(settingsScreen(page).statistics).toHaveAttribute('aria-checked', 'false');
+
+    await openFromMenu(page, 'about');
+    await openFromMenu(page, 'settings');
+    await settingsScreen(page).statistics.click();
+    await expect.poll(() => stored(page, 'allow_stats')).toBe(true);
+    await openFromMenu(page, 'about');
+    // The first report is the one made once allowed: the reset and the screens after it sent none.
+    await expect.poll(() => devServer.screenViews()).toEqual(['About']);
   });
 
   test('the statistics toggle is stored, and the app stops and resumes reporting at once', async ({
@@ -158,5 +179,18 @@ test.describe('settings screen', () => {
     await openFromMenu(page, 'about');
     // Nothing from the two screens shown while statistics were off; the next one counts again.
     await expect.poll(() => devServer.screenViews()).toEqual(['About']);
+  });
+
+  test('shows the privacy policy beside the statistics toggle when one is configured', async ({ page }) => {
+    await useConfiguration(page, { privacy_url: 'https://tavix.app/privacy' });
+    await openApp(page, { user_language: 'nl' });
+    await openFromMenu(page, 'settings');
+    const row = page.locator('tavix-settings-page ion-item.privacy-policy');
+    await expect(row).toHaveText('Privacybeleid');
+    // Right below the toggle it is about.
+    await expect(
+      page.locator('tavix-settings-page ion-item:has(ion-toggle) + tavix-privacy-policy-link ion-item'),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/settings-privacy-nl.png' });
   });
 });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, seedStore, test } from './support/fixtures';
+import { expect, seedStore, serverUrl, test } from './support/fixtures';
 
 /**
  * The start: a plain picture of home paints before the app's code arrives and lies over the app
@@ -102,38 +102,57 @@ test('the app never shows a dictionary key, and takes the preview away once home
   expect(seen.filter((text) => /hello-velan_|a11y_|_page_title/.test(text))).toEqual([]);
 });
 
-test('a game tapped on the preview, before any code has run, shows pressed at once and opens once the app is up', async ({
-  page,
-  devServer,
-}) => {
-  await seedStore(page, {
-    user_language: 'en',
-    RecentSearches: [
-      { title: 'Starfall: Echoes of the Deep', ean: '2001047000013' },
-      { title: 'Lantern Drift', ean: '9780804816632' },
-    ],
+for (const kept of [null, 'kEPtT0kenFr0mTheLastRunOfTheApp0']) {
+  test(`a game tapped on the preview, before any code has run, shows pressed at once and opens once the app is up (${kept ? 'its lookup sent at once with the kept token' : 'no kept token'})`, async ({
+    page,
+    devServer,
+  }) => {
+    await seedStore(page, {
+      user_language: 'en',
+      RecentSearches: [
+        { title: 'Starfall: Echoes of the Deep', ean: '2001047000013' },
+        { title: 'Lantern Drift', ean: '9780804816632' },
+      ],
+    });
+    if (kept)
+      await page.addInitScript(
+        ([base, token]) => localStorage.setItem(`tavix-dev-push-token:${base}`, token),
+        [serverUrl, kept] as const,
+      );
+    const lookups: Record<string, unknown>[] = [];
+    const configurations: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/v1/search/by_ean'))
+        lookups.push(request.postDataJSON() as Record<string, unknown>);
+      if (request.url().endsWith('/assets/env.json')) configurations.push(request.url());
+    });
+    // The app's code is held back until the tap has been made.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    const row = page.locator('#tavix-preview li', { hasText: 'Lantern Drift' });
+    await row.tap();
+    await expect(row).toHaveClass(/tavix-preview-pressed/);
+    await expect(row).toHaveAttribute('aria-busy', 'true');
+    // A second tap on another game while the first waits is not taken.
+    await page.locator('#tavix-preview li', { hasText: 'Starfall' }).tap();
+    // With a kept token the lookup has left while no code of the app has arrived.
+    if (kept) await expect.poll(() => lookups.length).toBe(1);
+    else expect(lookups).toEqual([]);
+    release();
+    await expect(page.locator('tavix-game-reviews-page tavix-game-details')).toContainText('Lantern Drift');
+    await expect(page.locator('#tavix-preview')).toHaveCount(0);
+    const token = await page.evaluate(
+      (base) => localStorage.getItem(`tavix-dev-push-token:${base}`),
+      serverUrl,
+    );
+    expect(lookups).toEqual([{ ean: '9780804816632', lang: 'en', firebase_token: token }]);
+    if (kept) expect(token).toBe(kept);
+    expect(configurations).toHaveLength(1);
+    await expect.poll(async () => (await devServer.requests('by_ean')).length).toBe(1);
   });
-  const lookups: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/api/v1/search/by_ean')) lookups.push(String(request.postDataJSON()?.ean));
-  });
-  // The app's code is held back until the tap has been made.
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
-  await page.goto('/', { waitUntil: 'commit' });
-  const row = page.locator('#tavix-preview li', { hasText: 'Lantern Drift' });
-  await row.tap();
-  await expect(row).toHaveClass(/tavix-preview-pressed/);
-  await expect(row).toHaveAttribute('aria-busy', 'true');
-  // A second tap on another game while the first waits is not taken.
-  await page.locator('#tavix-preview li', { hasText: 'Starfall' }).tap();
-  release();
-  await expect(page.locator('tavix-game-reviews-page tavix-game-details')).toContainText('Lantern Drift');
-  await expect(page.locator('#tavix-preview')).toHaveCount(0);
-  expect(lookups).toEqual(['9780804816632']);
-  void devServer;
-});
+}

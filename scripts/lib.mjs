@@ -1,6 +1,6 @@
 // Small helpers shared by the project's command-line scripts.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
@@ -38,15 +38,34 @@ export function runCaptured(command, args, options = {}) {
   });
 }
 
-/** Installs the dependencies when node_modules is missing or older than the lock file. */
+/** The Node.js the project runs on: the `node` package of the dev dependencies, from the registry. */
+export const pinnedNode = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).devDependencies.node;
+const localNode = join(root, 'node_modules', '.bin', 'node');
+const onPinnedNode = () => process.versions.node === pinnedNode;
+
+/**
+ * Installs the dependencies when node_modules is missing or older than the lock file, with the
+ * pinned Node.js (fetched as a package by npx when the machine's own is another), so that the
+ * packages' engine checks see the Node.js that will run them. Then, when this script itself was
+ * started by another Node.js, runs it again on the pinned one and exits with its code.
+ */
 export async function ensureDependencies() {
   const lock = join(root, 'package-lock.json');
   const marker = join(root, 'node_modules', '.package-lock.json');
   const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
-  if (!stale) return;
-  console.log('Installing dependencies (npm ci)...');
-  const code = await run('npm', ['ci', '--no-audit', '--no-fund']);
-  if (code !== 0) fail('npm ci failed: check your network access to the npm registry and try again.');
+  if (stale) {
+    console.log(`Installing dependencies (npm ci, on Node.js ${pinnedNode})...`);
+    const install = ['ci', '--no-audit', '--no-fund'];
+    const code = onPinnedNode()
+      ? await run('npm', install)
+      : await run('npx', ['--yes', '--package', `node@${pinnedNode}`, '--', 'npm', ...install]);
+    if (code !== 0) fail('npm ci failed: check your network access to the npm registry and try again.');
+  }
+  if (onPinnedNode()) return;
+  if (!existsSync(localNode)) fail(`Node.js ${pinnedNode} is missing from node_modules: run npm ci.`);
+  const path = [join(root, 'node_modules', '.bin'), process.env.PATH].join(delimiter);
+  const code = await run(localNode, process.argv.slice(1), { env: { ...process.env, PATH: path } });
+  process.exit(code);
 }
 
 export function onPath(name) {

@@ -16,6 +16,6 @@ function pageHeaders(page) {
   return policy === null ? {} : { 'content-security-policy': policy };
 }
 
-createServer(createStaticSite({ dir, pageHeaders })).listen(port, host, () =>
-  console.log(`Tavix app on http://${host}:${port}`),
-);
+const site = createStaticSite({ dir, pageHeaders });
+await site.ready; // every file compressed before the first request, as a host serves them
+createServer(site).listen(port, host, () => console.log(`Tavix app on http://${host}:${port}`));

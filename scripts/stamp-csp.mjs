@@ -4,9 +4,10 @@
 // Run the first after changing the page's inline script or a shipped configuration's addresses
 // (a test says so when it is due); builds and pick-env.mjs run the second by themselves.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { contentSecurityPolicy, withPolicy } from './csp.mjs';
+import { gameScreenFiles, withGameScreenList } from './game-screen-code.mjs';
 import { root } from './lib.mjs';
 
 /** Every configuration a build can ship without being given a file of its own. */
@@ -27,12 +28,17 @@ export function stamp(page, configurations) {
 }
 
 /**
- * Narrows the policy of the build in `dir` to the configuration it holds. The service worker checks
+ * Narrows the policy of the build in `dir` to the configuration it holds, and names the game
+ * screen's files in its page. The service worker checks
  * every file it keeps against the hash the build wrote down, so the changed page gets its new one:
  * with the old, the worker would refuse to install the version at all.
  */
 export function stampBuild(dir) {
   const page = join(dir, 'index.html');
+  // The game screen's files, named in the page for the app to fetch together (game-screen-code.mjs).
+  const html = readFileSync(page, 'utf8');
+  const listed = withGameScreenList(html, gameScreenFiles(dir, readdirSync(dir)));
+  if (listed !== html) writeFileSync(page, listed);
   stamp(page, [join(dir, 'assets/env.json')]);
   const manifestPath = join(dir, 'ngsw.json');
   if (!existsSync(manifestPath)) return;

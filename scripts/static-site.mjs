@@ -2,7 +2,9 @@
 // the browser asks, long caching for hashed files, and index.html for any other page of the app (a path
 // without a file extension). A missing file is 404, never the page: the service worker must see that its
 // manifest (ngsw.json) is not there rather than take the page for it. Only GET and HEAD are answered.
-import { readFile, stat } from 'node:fs/promises';
+// Like a real host serving files compressed at deploy time, it compresses every file before it
+// answers the first request (`ready`), never while a browser waits.
+import { readFile, readdir, stat } from 'node:fs/promises';
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
@@ -53,7 +55,7 @@ export function locate(dir, url) {
  * HTML answer, from its body (the app's Content Security Policy). A failure answers 500; it never
  * takes the server down.
  * @param {{ dir: string, pageHeaders?: (page: Buffer) => Record<string, string> }} options
- * @returns {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void}
+ * @returns {((req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => void) & { ready: Promise<void> }}
  */
 export function createStaticSite({ dir, pageHeaders = () => ({}) }) {
   const root = resolve(dir);
@@ -122,10 +124,19 @@ export function createStaticSite({ dir, pageHeaders = () => ({}) }) {
     res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : body);
   }
 
-  return (req, res) => {
+  /** Reads and compresses every file of the folder; a file changed later is compressed on request. */
+  async function compressAll() {
+    const entries = await readdir(root, { recursive: true, withFileTypes: true }).catch(() => []);
+    for (const entry of entries) {
+      if (entry.isFile()) await load(join(entry.parentPath ?? entry.path, entry.name));
+    }
+  }
+
+  const handler = (req, res) => {
     answer(req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain' });
       res.end();
     });
   };
+  return Object.assign(handler, { ready: compressAll() });
 }

@@ -1,5 +1,10 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppModule } from './app/app-module';
 import { MyApp } from './app/my-app';
+import { platformServices } from './app/platform-providers';
 
-bootstrapApplication(MyApp, AppModule).catch((err: unknown) => console.error(err));
+platformServices()
+  .then((platform) =>
+    bootstrapApplication(MyApp, { ...AppModule, providers: [...AppModule.providers, ...platform] }),
+  )
+  .catch((err: unknown) => console.error(err));

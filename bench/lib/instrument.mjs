@@ -8,8 +8,12 @@ export function instrument({ stored, watch, server }) {
     sessionStorage.setItem('tavix-bench-seeded', '1');
     for (const [key, value] of Object.entries(stored))
       localStorage.setItem(`tavix:${key}`, JSON.stringify(value));
-    // Where the peers' rows send their lookup (the app reads its own configuration instead).
-    if (server) localStorage.setItem('tavix-bench:server', server);
+    // Where the peers' rows send their lookup (the app reads its own configuration instead), and the
+    // device token a returning player's browser kept from its last run on that server.
+    if (server) {
+      localStorage.setItem('tavix-bench:server', server);
+      localStorage.setItem(`tavix-dev-push-token:${server}`, 'kEPtT0kenFr0mTheLastRunOfTheApp0');
+    }
   }
   if (window.__bench) return;
   const bench = { longTasks: [], frames: [], events: [], clicks: [] };
@@ -79,7 +83,7 @@ export function instrument({ stored, watch, server }) {
       let inFrame = false;
       const test = () => {
         if (done) return;
-        let ok = false;
+        let ok;
         try {
           ok = Boolean(holds()) && (!visible || Boolean(visible()));
         } catch {

@@ -5,7 +5,8 @@ export const USAGE = `npm run bench [-- flags]
   --loads N       cold loads per page, each in a fresh browser (default 5)
   --runs N        Lighthouse runs per page, median taken (default 3)
   --taps N        timed taps on recent searches after the cold one (default 5)
-  --repeats N     sort and country choices per offer count, the worst taken (default 5)
+  --repeats N     sort and country choices at the judged offer count, the worst taken (default 20;
+                  at most 5 at the other counts)
   --games N       different games opened for the memory figure (default 30)
   --cpu N         CPU slow-down of every timed interaction (default 4)
   --offers LIST   offer counts of the scaling section (default 100,1000,10000,50000)
@@ -36,7 +37,7 @@ export function parseOptions(argv, sections) {
     loads: 5,
     runs: 3,
     taps: 5,
-    repeats: 5,
+    repeats: 20,
     games: 30,
     cpu: 4,
     offers: [100, 1000, 10_000, 50_000],

@@ -2,6 +2,7 @@
 // slow-down, for each: opening the game (tap → first tab fully shown), opening the country sheet and the
 // sort pop-up (click → fully shown), and changing the country and the order (click → first paint of the
 // changed list), each at least five times; the worst counts.
+import { GOALS } from './table.mjs';
 import { goBackHome, openGameFromRecent, openHome, selectTab } from './flows.mjs';
 import { timeChange, timeOpen, waitGone } from './interactions.mjs';
 import {
@@ -119,10 +120,16 @@ async function measureSize({ browser, appUrl, serverUrl, offers, texts, cpu, rep
   return result;
 }
 
+/** Choices at an offer count that no goal judges: enough to show the trend, in less time. */
+const CONTEXT_REPEATS = 5;
+
 export async function measurePricesScale({ browser, appUrl, serverUrl, sizes, texts, cpu, repeats, log }) {
   const bySize = [];
   for (const offers of sizes) {
-    const size = await measureSize({ browser, appUrl, serverUrl, offers, texts, cpu, repeats });
+    // The judged count gets every choice asked for: the tail of 20 shows what 5 hide.
+    const choices = offers === GOALS.interactionOffers ? repeats : Math.min(repeats, CONTEXT_REPEATS);
+    const size = await measureSize({ browser, appUrl, serverUrl, offers, texts, cpu, repeats: choices });
+    size.repeats = choices;
     log(
       `  ${offers} offers: open ${Math.round(size.openMs ?? NaN)} ms, sort worst ${Math.round(size.sortsWorst ?? NaN)} ms, ` +
         `country worst ${Math.round(size.countriesWorst ?? NaN)} ms${size.error ? ` (${size.error})` : ''}`,

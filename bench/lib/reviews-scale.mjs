@@ -11,8 +11,8 @@ import { sleep } from './processes.mjs';
 import { openSession } from './session.mjs';
 import { RECENT_GAMES, makeGame } from './games.mjs';
 
-/** Reviews per page the made-up games are served in. */
-export const REVIEW_PAGE_SIZE = 100;
+/** Reviews per page the made-up games are served in: the server's own page size. */
+export const REVIEW_PAGE_SIZE = 10;
 
 /** The elements under the list and those of its rows on screen. */
 function countElements([listSelector, rowSelector]) {

@@ -2,24 +2,22 @@
 // showed; and loading an endless list to its end.
 import { countDrawn, startScreencast } from './screencast.mjs';
 
-/** One fling: fast at first, slowing down, as a list glides on after a quick swipe lets go. */
-const FLING = [
-  { distance: 1600, speed: 16_000 },
-  { distance: 1200, speed: 8000 },
-  { distance: 800, speed: 4000 },
-  { distance: 400, speed: 2000 },
-];
+/**
+ * One fling: 4,000 px at a sustained 12,000 px/s, as a player flicking through a long list keeps it
+ * moving fast (a fling left to slow down spends most of its frames at easy speeds).
+ */
+const FLING = [{ distance: 4000, speed: 12_000 }];
 
 /**
  * A slow read-along scroll, and flings, driven by the browser's own synthetic scroll gestures
  * (`Input.synthesizeScrollGesture`, from a wheel: touch gestures do not scroll in this headless
  * browser), which scroll on the compositor thread as a finger would, whatever the page's main thread
- * is doing. A fling is a chain of gestures of falling speed.
+ * is doing.
  */
 export const SCROLL_PLANS = {
   slow: { label: 'slow scroll (400 px/s, 1,600 px)', strokes: [[{ distance: 1600, speed: 400 }]] },
   fling: {
-    label: 'flings (5 of 4,000 px each, from 16,000 px/s slowing to 2,000 px/s)',
+    label: 'flings (5 of 4,000 px each, at a sustained 12,000 px/s)',
     strokes: Array.from({ length: 5 }, () => FLING),
   },
 };

@@ -4,7 +4,7 @@ import { MB, kB, ms, ratio, times } from './stats.mjs';
 
 export const GOALS = {
   feedbackMs: 100,
-  tabAfterUsableMs: 1000,
+  tabAfterTouchMs: 1500,
   score: 95,
   lcpOverStatic: 1.5,
   cls: 0.02,
@@ -45,10 +45,7 @@ export function coldRows(r) {
       ['Cold start: first paint', INFO],
       ['Rows truly usable (a tap starts the lookup)', '≤ lean first paint'],
       ['Tap at first paint + 50 ms → visible feedback; never lost', `≤ ${GOALS.feedbackMs} ms`],
-      [
-        'Tap at first paint + 50 ms → first tab fully shown, after rows usable',
-        `≤ ${GOALS.tabAfterUsableMs} ms`,
-      ],
+      ['Tap at first paint + 50 ms → first tab fully shown, from the touch', `≤ ${GOALS.tabAfterTouchMs} ms`],
       ['JS (gzip) requested up to the first tab', '≤ lean + game screen'],
     ]);
   }
@@ -90,15 +87,15 @@ export function coldRows(r) {
   ]);
   rows.push([
     '1',
-    `Tap at first paint + 50 ms → first tab fully shown, after rows usable (worst of ${taps})`,
-    app.lost > 0 ? `never in ${app.lost} of ${taps}` : ms(app.tabAfterUsable?.worst),
-    `median ${ms(app.tabAfterUsable?.median)}; from the tap: worst ${ms(app.tabAfterTap?.worst)}, median ${ms(app.tabAfterTap?.median)}`,
-    `≤ ${GOALS.tabAfterUsableMs} ms`,
+    `Tap at first paint + 50 ms → first tab fully shown, from the touch (worst of ${taps})`,
+    app.lost > 0 ? `never in ${app.lost} of ${taps}` : ms(app.tabAfterTap?.worst),
+    `median ${ms(app.tabAfterTap?.median)}; from the lookup's start: worst ${ms(app.tabAfterUsable?.worst)}, median ${ms(app.tabAfterUsable?.median)}`,
+    `≤ ${GOALS.tabAfterTouchMs} ms`,
     taps === 0
       ? na('no tap load finished')
       : app.lost > 0
         ? FAIL
-        : judged(app.tabAfterUsable?.worst, app.tabAfterUsable?.worst <= GOALS.tabAfterUsableMs),
+        : judged(app.tabAfterTap?.worst, app.tabAfterTap?.worst <= GOALS.tabAfterTouchMs),
   ]);
   const leanJs = peer('lean', (x) => x.jsToUsable.worst);
   const own = r.gameScreenJs?.gzip ?? null;
@@ -234,11 +231,11 @@ export function pricesRows(r, options) {
   const interaction = `≤ ${GOALS.interactionMs} ms`;
   const goalRows = [
     [
-      `Sort at ${GOALS.interactionOffers.toLocaleString('en')} offers (worst of ${options.repeats})`,
+      `Sort at ${GOALS.interactionOffers.toLocaleString('en')} offers (worst of ${options.repeats} choices)`,
       interaction,
     ],
     [
-      `Country change at ${GOALS.interactionOffers.toLocaleString('en')} offers (worst of ${options.repeats})`,
+      `Country change at ${GOALS.interactionOffers.toLocaleString('en')} offers (worst of ${options.repeats} choices)`,
       interaction,
     ],
     [`Opening the game with ${GOALS.openOffers.toLocaleString('en')} offers`, `≤ ${GOALS.openMs} ms`],
@@ -247,7 +244,7 @@ export function pricesRows(r, options) {
   const sizes = r.sizes ?? [];
   const rows = sizes.map((s) => [
     '4',
-    `${s.offers.toLocaleString('en')} offers (${options.cpu}× CPU): open; sort, country change, sort pop-up, country sheet (worst of ${options.repeats})`,
+    `${s.offers.toLocaleString('en')} offers (${options.cpu}× CPU): open; sort, country change, sort pop-up, country sheet (worst of ${s.repeats ?? options.repeats})`,
     `${ms(s.openMs)}; ${ms(s.sortsWorst)}, ${ms(s.countriesWorst)}, ${ms(s.popupOpensWorst)}, ${ms(s.sheetOpensWorst)}`,
     s.error
       ? `stopped: ${s.error}`

@@ -32,7 +32,7 @@ describe('options', () => {
       loads: 5,
       runs: 3,
       taps: 5,
-      repeats: 5,
+      repeats: 20,
       games: 30,
       cpu: 4,
       portBase: 8200,

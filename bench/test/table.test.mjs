@@ -58,7 +58,7 @@ function cold({
       taps: feedback.map(() => ({})),
       lost,
       feedback: spread(...feedback),
-      tabAfterUsable: spread(...afterUsable),
+      tabAfterUsable: spread(...afterUsable.map((value) => value - 400)),
       tabAfterTap: spread(...afterUsable),
       jsToFirstTab: spread(js),
     },
@@ -81,7 +81,8 @@ describe('cold start goals', () => {
     ['feedback within 100 ms, none lost', {}, 'pass', 'pass'],
     ['feedback late once', { feedback: [60, 101] }, 'FAIL', 'pass'],
     ['a tap lost', { lost: 1 }, 'FAIL', 'FAIL'],
-    ['the first tab late once', { afterUsable: [700, 1001] }, 'pass', 'FAIL'],
+    ['the first tab late once, judged from the touch', { afterUsable: [700, 1501] }, 'pass', 'FAIL'],
+    ['the first tab on time from the touch', { afterUsable: [1400, 1500] }, 'pass', 'pass'],
   ])('the tap at first paint + 50 ms: %s', (_, over, feedback, tab) => {
     const rows = coldRows(cold(over), options);
     expect(rowOf(rows, 'Tap at first paint + 50 ms → visible feedback').result).toBe(feedback);

@@ -1,5 +1,5 @@
 // @ts-check
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.mjs';
 

@@ -14,7 +14,6 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { providePlatformServices } from './platform-providers';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
 import { serverContactInterceptor } from '../providers/server-contact';
@@ -29,7 +28,8 @@ import { BlankUntilLoaded, createTranslationLoader } from '../core/translation-l
  * The app's composition: the services that exist once for the whole run. Screens that own a
  * service of their own (the home screen's lookup client and configuration, the game and settings
  * screens' recent searches, the website reviews tab's lookup client) declare it in their own
- * component providers, so it is created and destroyed with the screen.
+ * component providers, so it is created and destroyed with the screen. The phone's services are
+ * added to it before the start, for the platform the app runs on (`platformServices`).
  */
 export const AppModule: ApplicationConfig = {
   providers: [
@@ -47,7 +47,6 @@ export const AppModule: ApplicationConfig = {
       missingTranslationHandler: provideMissingTranslationHandler(BlankUntilLoaded),
     }),
     provideScreens(),
-    ...providePlatformServices(),
     // Started with the app, so the saved games follow every change of the recent searches.
     provideEnvironmentInitializer(() => startSavedGames(inject(Injector))),
   ],

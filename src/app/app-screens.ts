@@ -9,12 +9,13 @@ import { SCREEN_LOADERS, ScreenLoaders } from '../core/screens';
  */
 const LOADERS: ScreenLoaders = {
   home: () => Promise.resolve(HelloVelanPage),
-  gameReviews: () => import('../pages/game-reviews/game-reviews-page').then((m) => m.GameReviewsPage),
+  gameReviews: () => import('./game-screen-code').then((m) => m.GameReviewsPage),
   noResults: () => import('../pages/no-results/no-results-page').then((m) => m.NoResultsPage),
   images: () => import('../pages/images/images-page').then((m) => m.ImagesPage),
   settings: () => import('../pages/settings/settings-page').then((m) => m.SettingsPage),
   about: () => import('../pages/about/about-page').then((m) => m.AboutPage),
-  gameDetails: () => import('../pages/game-details/game-details-page').then((m) => m.GameDetailsPage),
+  licences: () => import('../pages/licences/licences-page').then((m) => m.LicencesPage),
+  gameDetails: () => import('./game-screen-code').then((m) => m.GameDetailsPage),
   websiteReviews: () =>
     import('../pages/website-reviews/website-reviews-page').then((m) => m.WebsiteReviewsPage),
   youtubeReviews: () =>

@@ -1,7 +1,3 @@
-import { Provider } from '@angular/core';
-import { GAME_LINK_SETTINGS, GameLinkSettings } from '../core/game-links';
-import { provideAppLinks } from '../platform/app-links/app-links.providers';
-import { provideShare } from '../platform/share/share.providers';
 import { Environment } from '../providers/environment';
 
 const HOST_NAME =
@@ -15,23 +11,4 @@ export async function deviceLinkOrigin(env: Environment): Promise<string | null>
   await env.loaded;
   const host = env.get('link_host');
   return typeof host === 'string' && HOST_NAME.test(host) ? `https://${host.toLowerCase()}` : null;
-}
-
-/**
- * Links to games: in a browser the page's own origin and its address bar; on a device the
- * configured host, and the addresses the system opens the app with.
- */
-export function provideGameLinks(native: boolean, win: Window = window): Provider[] {
-  return [
-    ...provideShare(native),
-    ...provideAppLinks(native),
-    {
-      provide: GAME_LINK_SETTINGS,
-      deps: [Environment],
-      useFactory: (env: Environment): GameLinkSettings =>
-        native
-          ? { origin: deviceLinkOrigin(env), inAddressBar: false }
-          : { origin: Promise.resolve(win.location.origin), inAddressBar: true },
-    },
-  ];
 }

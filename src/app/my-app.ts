@@ -35,6 +35,8 @@ import {
 import { holdIdleWork, whenPageIdle } from '../util/when-page-idle';
 import { isLanguageCode } from '../core/translation-loader';
 import { lookUpTexts } from '../core/texts';
+import { ScreenRegistry } from '../core/screens';
+import { fetchGameScreen } from '../core/warm-up';
 
 const DEFAULT_LANGUAGE = 'en';
 
@@ -72,13 +74,9 @@ export class MyApp {
     // Nothing that can come later competes with the first screen, nor with a lookup tapped on it.
     holdIdleWork(startPreviewGone());
     whenPageIdle(() => this.sideMenuDue.set(true));
-    // A game tapped on the start preview is looked up as soon as home stands: its lookup's first
-    // step, the device token, is asked for now (the service keeps it for the lookup).
-    if (hasStartPreviewTap())
-      void this.analytics
-        .getFirebase()
-        .getToken()
-        .catch(() => undefined);
+    // A game tapped on the start preview is looked up as soon as home stands: the screen it opens
+    // is on its way from now, beside the lookup.
+    if (hasStartPreviewTap()) fetchGameScreen(inject(ScreenRegistry));
     // Light or dark from the first frame the app draws; the start preview has already chosen alike.
     inject(AppTheme).start();
     this.initializeApp();

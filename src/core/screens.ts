@@ -29,6 +29,7 @@ export interface ScreenParams {
   readonly images: { readonly images: readonly ImageEntry[]; readonly imageIndex?: number };
   readonly settings: NoParams;
   readonly about: NoParams;
+  readonly licences: NoParams;
   readonly gameDetails: {
     readonly gameDetails: GameDetails;
     readonly reviews: readonly ReviewRecord[];

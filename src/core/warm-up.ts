@@ -1,14 +1,16 @@
 import { loadAnswerChecks } from '../providers/load-answer-checks';
-import { whenPageIdle } from '../util/when-page-idle';
 import { ScreenRegistry } from './screens';
 
 /**
  * Fetches the code of the game screen and of its first tab, and the checks its answers go through,
- * once the page has settled, so the first lookup does not wait for them. Never during the first
- * paint: it waits for the load event and then for an idle moment.
+ * at the first idle moment after home's first paint, so that a tap on a game waits only for its
+ * answer. It does not wait for the start to settle (`whenPageIdle`): the game screen's code is what
+ * the next tap needs.
  */
 export function warmUpGameScreen(screens: ScreenRegistry, win: Window = window): void {
-  whenPageIdle(() => fetchGameScreen(screens), win);
+  const request = win.requestIdleCallback as Window['requestIdleCallback'] | undefined;
+  if (request) request.call(win, () => fetchGameScreen(screens), { timeout: 1000 });
+  else setTimeout(() => fetchGameScreen(screens), 200);
 }
 
 /**
@@ -16,8 +18,29 @@ export function warmUpGameScreen(screens: ScreenRegistry, win: Window = window):
  * once): a lookup under way calls it, so that what the answer opens arrives beside the answer rather
  * than after it.
  */
-export function fetchGameScreen(screens: ScreenRegistry): void {
+export function fetchGameScreen(screens: ScreenRegistry, doc: Document = document): void {
+  preloadGameScreenFiles(doc);
   void screens.load('gameReviews').catch(() => undefined);
   void screens.load('gameDetails').catch(() => undefined);
   void loadAnswerChecks().catch(() => undefined);
+}
+
+/** Where a production build's page names the game screen's files (written at build time). */
+export const GAME_SCREEN_FILES_META = 'tavix-game-screen-code';
+
+/**
+ * Asks for every file of the game screen's code at once (`modulepreload`), as the build's page lists
+ * them: otherwise the browser learns of each file only once the file importing it has arrived, a
+ * round trip per level. Does nothing where the page lists none (a development build), or again.
+ */
+function preloadGameScreenFiles(doc: Document): void {
+  const list = doc.querySelector<HTMLMetaElement>(`meta[name="${GAME_SCREEN_FILES_META}"]`);
+  if (list === null || list.dataset['preloaded'] !== undefined) return;
+  list.dataset['preloaded'] = '';
+  for (const file of list.content.split(' ').filter(Boolean)) {
+    const link = doc.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    doc.head.appendChild(link);
+  }
 }

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { InvalidAnswer } from './answer-schema';
 import * as checks from './answer-checks';
 import { Exchange, ExchangeFailed, ExchangeRequest, exchangeFailure } from './exchange-failure';
@@ -76,10 +76,10 @@ const cases: readonly {
 describe('every answer at the boundary', () => {
   it.each(cases)(
     '$exchange: 10,000 answers are shown or refused as a titled report, and nothing escapes',
-    ({ exchange, request, near, read }) => {
+    async ({ exchange, request, near, read }) => {
       const what = exchange.charAt(0).toUpperCase() + exchange.slice(1);
       let refused = 0;
-      fc.assert(
+      await fc.assert(
         fc.property(arriving(near), (wire) => {
           let shown: () => void;
           try {

@@ -6,7 +6,21 @@
 export const MEMBER_CHECKS: Readonly<Record<string, (value: unknown) => boolean>> = {
   base_url: isServerAddress,
   sentry_url: isSentryDsn,
+  privacy_url: isPageAddress,
 };
+
+/** An absolute http(s) address of a web page (the privacy policy), with a host and no user part. */
+export function isPageAddress(value: unknown): boolean {
+  if (typeof value !== 'string' || !/^https?:\/\/[^\s\\]+$/i.test(value)) return false;
+  const url = parse(value);
+  return (
+    url !== null &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.hostname !== '' &&
+    url.username === '' &&
+    url.password === ''
+  );
+}
 
 /** An http(s) scheme and host (with an optional port), with no path, query or trailing slash. */
 export function isServerAddress(value: unknown): boolean {

@@ -20,6 +20,16 @@ describe('Environment', () => {
     http.expectOne('./assets/env.json');
   });
 
+  it('fetches the file once for every store of the page, each reading it in a later task', async () => {
+    http.expectOne('./assets/env.json').flush({ base_url: 'http://127.0.0.1:8101' });
+    await env.loaded;
+    const later = TestBed.runInInjectionContext(() => new Environment());
+    expect(later.get('base_url')).toBeNull();
+    await later.loaded;
+    expect(later.get('base_url')).toBe('http://127.0.0.1:8101');
+    http.expectNone('./assets/env.json');
+  });
+
   it.each([
     ['false', false, null],
     ['zero', 0, null],
@@ -78,6 +88,15 @@ describe('Environment', () => {
     ['sentry_url', `https://${KEY}@o1.ingest.sentry.io/`, false],
     ['sentry_url', `https://${KEY}@o1.ingest.sentry.io/1?x=1`, false],
     ['sentry_url', `javascript://${KEY}@x/1`, false],
+    ['privacy_url', 'https://tavix.app/privacy', true],
+    ['privacy_url', 'http://127.0.0.1:8101/privacy.html?lang=en#data', true],
+    ['privacy_url', 'javascript:alert(1)', false],
+    ['privacy_url', 'mailto:privacy@tavix.app', false],
+    ['privacy_url', '/privacy', false],
+    ['privacy_url', 'https://user@tavix.app/privacy', false],
+    ['privacy_url', 'https://tavix.app/a b', false],
+    ['privacy_url', ' https://tavix.app/privacy', false],
+    ['privacy_url', 7, false],
     ['sentry_url', 'javascript:alert(1)', false],
     ['sentry_url', 'not a dsn', false],
     ['sentry_url', true, false],

@@ -1,5 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
+import { Observable, asapScheduler, from, observeOn, shareReplay } from 'rxjs';
+import { takeStartConfiguration } from './start-lookup';
 import { isJsonObject } from '../util/json-object';
 import { MEMBER_CHECKS } from './configuration-members';
 
@@ -9,7 +11,24 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [key:
 const CONFIGURATION_FILE = './assets/env.json';
 
 /**
- * The deployment configuration (`env.json`), loaded once per instance.
+ * The configuration file as this page fetched it: one request for the whole run, however many
+ * configuration stores read it (the file ships with the app and does not change while it runs;
+ * `index.html` preloads it).
+ */
+@Injectable({ providedIn: 'root' })
+export class ConfigurationFile {
+  readonly content: Observable<unknown> = this.read().pipe(shareReplay(1));
+
+  /** The file as the start preview read it (for a game tapped on it), or from the server now. */
+  private read(): Observable<unknown> {
+    const early = takeStartConfiguration();
+    return early === null ? inject(HttpClient).get<unknown>(CONFIGURATION_FILE) : from(early);
+  }
+}
+
+/**
+ * The deployment configuration (`env.json`), read once per instance from the page's one copy of
+ * the file (`ConfigurationFile`).
  *
  * `get` answers null for every name until the file has arrived, and for the whole life of the
  * instance when it cannot be read. `loaded` settles when the load has ended either way, for the
@@ -17,14 +36,13 @@ const CONFIGURATION_FILE = './assets/env.json';
  */
 @Injectable()
 export class Environment {
-  private readonly http = inject(HttpClient);
-  private rawData: Readonly<Record<string, JsonValue>>;
+  private readonly file = inject(ConfigurationFile);
+  private rawData: Readonly<Record<string, JsonValue>> = {};
   private settle: () => void = () => undefined;
   readonly loaded: Promise<void> = new Promise((resolve) => (this.settle = resolve));
 
   constructor() {
     this.intialise();
-    this.rawData = {};
   }
 
   /**
@@ -39,9 +57,12 @@ export class Environment {
     return check === undefined || check(value) ? value : null;
   }
 
-  /** Starts loading the configuration file; a failure leaves every name unset, silently. */
+  /**
+   * Starts reading the configuration file; a failure leaves every name unset, silently. Its names
+   * are set in a later task even when the page already has the file, as when it first arrives.
+   */
   intialise(): void {
-    this.http.get<unknown>(CONFIGURATION_FILE).subscribe({
+    this.file.content.pipe(observeOn(asapScheduler)).subscribe({
       next: (data) => {
         this.populate(data);
         this.settle();

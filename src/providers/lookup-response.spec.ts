@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { isJsonObject } from '../util/json-object';
 import { InvalidAnswer } from './answer-schema';
 import { parseGameRecord } from './game-record.schema';
@@ -119,8 +119,8 @@ describe('parseLookupResponse', () => {
     ]);
   });
 
-  it('has a property: any JSON answer parses to a typed lookup or throws InvalidAnswer, nothing else', () => {
-    fc.assert(
+  it('has a property: any JSON answer parses to a typed lookup or throws InvalidAnswer, nothing else', async () => {
+    await fc.assert(
       fc.property(nearLookupAnswer, (wire) => {
         let parsed;
         try {
@@ -184,8 +184,8 @@ describe('parseReviewPageResponse', () => {
     expect(() => parseReviewPageResponse(wire)).toThrow(InvalidAnswer);
   });
 
-  it('has a property: any JSON page parses to a typed page or throws InvalidAnswer, nothing else', () => {
-    fc.assert(
+  it('has a property: any JSON page parses to a typed page or throws InvalidAnswer, nothing else', async () => {
+    await fc.assert(
       fc.property(nearReviewPage, (wire) => {
         let parsed;
         try {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import * as v from 'valibot';
 import { PriceListSchema, PriceRecordSchema } from './price-list.schema';
 
@@ -50,9 +50,9 @@ function outcome(schema: v.GenericSchema, value: unknown) {
 }
 
 describe('the offer list check', () => {
-  it('accepts, builds and refuses exactly as the schema alone does', () => {
+  it('accepts, builds and refuses exactly as the schema alone does', async () => {
     let accepted = 0;
-    fc.assert(
+    await fc.assert(
       fc.property(offerList, (value) => {
         const fast = outcome(PriceListSchema, value);
         expect(fast).toEqual(outcome(bySchema, value));

@@ -2,7 +2,7 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { ANALYTICS } from '../platform/analytics/analytics';
 import { FakeAnalytics } from '../platform/analytics/testing/fake-analytics';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
@@ -35,6 +35,8 @@ import {
 } from './testing/server-answers';
 import { isUnreachable } from './offline-lookup';
 import { settle } from '../util/testing/settle';
+import { releaseIdleWorkHolds } from '../util/when-page-idle';
+import { StartLookup } from './start-lookup';
 import { entryAt } from '../util/testing/entry-at';
 
 const FIRST = '4006381333931';
@@ -134,6 +136,47 @@ describe('SearchByEanProvider', () => {
       const { req } = await lookUp(FIRST);
       expect(t.push.tokenRequests).toBe(1);
       req.flush({ success: false });
+    });
+
+    it('sends a token kept from an earlier run at once, and asks the service once, after the request', async () => {
+      vi.useFakeTimers();
+      releaseIdleWorkHolds(); // as a fresh page starts: no other test's lookup holds idle work
+      try {
+        t.push.kept = 'kept-tok';
+        t.push.token = 'fresh-tok';
+        const done = t.client.fetchData(FIRST);
+        await vi.advanceTimersByTimeAsync(0);
+        const req = t.http.expectOne(LOOKUP_URL);
+        expect(req.request.body).toStrictEqual({ ean: FIRST, lang: 'en', firebase_token: 'kept-tok' });
+        expect(t.push.tokenRequests).toBe(0);
+        req.flush({ success: false });
+        await done;
+        // Once the page is idle again.
+        await vi.advanceTimersByTimeAsync(5000);
+        expect(t.push.tokenRequests).toBe(1);
+        t.http.expectNone(LOOKUP_URL);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('takes over the lookup the start preview sent for a tapped game: no request of its own', async () => {
+      const win = window as { tavixStartLookup?: StartLookup };
+      const answer = foundAnswer(wireGame([FIRST], 'Preview Tapped'));
+      win.tavixStartLookup = {
+        ean: FIRST,
+        configuration: Promise.resolve({ base_url: BASE_URL }),
+        answer: Promise.resolve(Response.json(answer)),
+      };
+      try {
+        const found = await t.client.fetchData(FIRST);
+        expect(isFoundLookup(found) && found.data.title).toBe('Preview Tapped');
+        t.http.expectNone(LOOKUP_URL);
+        expect(win.tavixStartLookup).toBeUndefined();
+        expect(t.client.data).toBe(found);
+      } finally {
+        delete win.tavixStartLookup;
+      }
     });
 
     it('goes on without a token when the service gives none in time', async () => {

@@ -15,12 +15,14 @@ import {
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { isDeviceToken } from '../platform/push-messaging/push-messaging';
 import { sharedFlight } from '../util/shared-flight';
+import { whenPageIdle } from '../util/when-page-idle';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { connectionLost } from './connection-lost';
 import { Environment } from './environment';
 import { ExchangeRequest, NotConfigured, exchangeFailure, pathOf } from './exchange-failure';
 import { AnswerChecks, loadAnswerChecks } from './load-answer-checks';
 import { LookupResponse, ReviewPageResponse, isFoundLookup } from './lookup-response';
+import { takeStartLookup } from './start-lookup';
 
 const LOOKUP_PATH = '/api/v1/search/by_ean';
 const LOOKUP: ExchangeRequest = { exchange: 'barcode lookup', method: 'POST', path: LOOKUP_PATH };
@@ -129,13 +131,42 @@ export class SearchByEanProvider {
     return kept.data.barcodes[0].barcode === ean ? kept : undefined;
   }
 
+  /**
+   * One token step per lookup: with a token kept from an earlier run the request leaves at once
+   * with it, and the service is asked for the current token once the page is idle again (it keeps
+   * what it gives for the next lookup); without one, the token is asked for before the request.
+   */
   private async lookUp(ean: string, type: string | undefined): Promise<LookupResponse> {
-    const token = await this.deviceToken();
+    // A game tapped on the start preview: its lookup left before the app ran, with the kept token.
+    const sent = type === undefined ? await takeStartLookup(ean) : null;
+    if (sent !== null) {
+      whenPageIdle(() => void this.deviceToken());
+      return this.keep(await this.answer(LOOKUP, sent, (checks) => checks.parseLookupResponse));
+    }
+    const kept = await this.keptToken();
+    const token = kept ?? (await this.deviceToken());
+    if (kept !== undefined) whenPageIdle(() => void this.deviceToken());
     // The configuration is awaited inside the timed request, so the language is read after it.
     const request = from(this.env.loaded).pipe(switchMap(() => this.makeRequestToServer(ean, type, token)));
-    const answer = await this.answer(LOOKUP, request, (checks) => checks.parseLookupResponse);
+    return this.keep(await this.answer(LOOKUP, request, (checks) => checks.parseLookupResponse));
+  }
+
+  private keep(answer: LookupResponse): LookupResponse {
     this.kept = answer;
     return answer;
+  }
+
+  /**
+   * The token kept from an earlier run, or undefined when none is kept, it cannot be read, or it has
+   * no token's form and size (`isDeviceToken`): then the service is asked for one before the lookup.
+   */
+  private async keptToken(): Promise<string | undefined> {
+    try {
+      const kept = await this.firebase.getFirebase().keptToken();
+      return isDeviceToken(kept) ? kept : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   /** The device token, or undefined when the push-messaging service gives none in time. */

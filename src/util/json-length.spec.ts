@@ -1,9 +1,9 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { surelyLongerThan } from './json-length';
 
 describe('surelyLongerThan', () => {
-  it('is never wrong: when it says longer, the JSON text is longer', () => {
-    fc.assert(
+  it('is never wrong: when it says longer, the JSON text is longer', async () => {
+    await fc.assert(
       fc.property(fc.jsonValue(), fc.nat(200), (value, limit) => {
         if (surelyLongerThan(value, limit)) expect(JSON.stringify(value).length).toBeGreaterThan(limit);
       }),

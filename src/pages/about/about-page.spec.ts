@@ -4,6 +4,7 @@ import { FakeAppVersion } from '../../platform/app-version/testing/fake-app-vers
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
 import { FakeDeviceShell } from '../../platform/device-shell/testing/fake-device-shell';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { RootStack } from '../../core/root-stack';
 import { AboutPage } from './about-page';
 import { settle } from '../../util/testing/settle';
 
@@ -13,10 +14,12 @@ function setUp(realDevice: boolean) {
   shell.fireReady();
   const source = new FakeAppVersion();
   const screens: string[] = [];
+  const pushed: unknown[][] = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: DEVICE_SHELL, useValue: shell },
       { provide: APP_VERSION, useValue: source },
+      { provide: RootStack, useValue: { push: async (...args: unknown[]) => void pushed.push(args) } },
       {
         provide: AnalyticsServiceProvider,
         useValue: { setScreenName: (name: string) => screens.push(name) },
@@ -24,7 +27,7 @@ function setUp(realDevice: boolean) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new AboutPage());
-  return { page, source, screens };
+  return { page, source, screens, pushed };
 }
 
 describe('AboutPage', () => {
@@ -49,5 +52,11 @@ describe('AboutPage', () => {
     const { page, screens } = setUp(false);
     page.ionViewDidEnter();
     expect(screens).toEqual(['About']);
+  });
+
+  it('opens the licences screen on the stack', () => {
+    const { page, pushed } = setUp(false);
+    page.openLicences();
+    expect(pushed).toEqual([['licences']]);
   });
 });

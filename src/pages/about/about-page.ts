@@ -4,22 +4,38 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
   IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '../../ionic/ionic-shell';
-import type { ViewDidEnter } from '../../core/root-stack';
+import { RootStack, type ViewDidEnter } from '../../core/root-stack';
+import { PrivacyPolicyLink } from '../../shared/privacy-policy/privacy-policy-link';
 import { APP_VERSION } from '../../platform/app-version/app-version';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 
-/** The app's name, the installed version and the credits. */
+/** The app's name, the installed version, the credits, the privacy policy and the open-source licences. */
 @Component({
   selector: 'tavix-about-page',
   templateUrl: './about-page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    TranslatePipe,
+    PrivacyPolicyLink,
+  ],
 })
 export class AboutPage implements ViewDidEnter {
   /** Empty until the version is known. */
@@ -28,6 +44,7 @@ export class AboutPage implements ViewDidEnter {
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly appVersion = inject(APP_VERSION);
   private readonly platform = inject(DEVICE_SHELL);
+  private readonly stack = inject(RootStack);
 
   constructor() {
     this.setVersionNumber();
@@ -35,6 +52,11 @@ export class AboutPage implements ViewDidEnter {
 
   ionViewDidEnter(): void {
     this.analytics.setScreenName('About');
+  }
+
+  /** The open-source packages this build ships, with their licences. */
+  openLicences(): void {
+    void this.stack.push('licences');
   }
 
   setVersionNumber(): void {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { PushNotification } from '../../platform/push-messaging/push-messaging';
 import { parseGameRecord } from '../../providers/game-record.schema';
 import { MalformedNotification, readGameFoundNotification } from './game-found-notification';
@@ -57,8 +57,8 @@ describe('readGameFoundNotification', () => {
     expect(outcome.kind === 'malformed' && outcome.error.message).not.toContain('s3cr3t');
   });
 
-  it('never throws, whatever the payload holds', () => {
-    fc.assert(
+  it('never throws, whatever the payload holds', async () => {
+    await fc.assert(
       fc.property(fc.oneof(fc.string(), fc.json(), fc.jsonValue()), fc.boolean(), (details, tap) => {
         const outcome = readGameFoundNotification(notification(details, tap), parseGameRecord);
         expect(['game', 'ignored', 'malformed']).toContain(outcome.kind);
@@ -66,8 +66,8 @@ describe('readGameFoundNotification', () => {
     );
   });
 
-  it('opens every record that carries a title and a barcode, with the tap as sent', () => {
-    fc.assert(
+  it('opens every record that carries a title and a barcode, with the tap as sent', async () => {
+    await fc.assert(
       fc.property(
         fc.string(),
         fc.array(fc.string({ minLength: 1 }), { minLength: 1, maxLength: 3 }),

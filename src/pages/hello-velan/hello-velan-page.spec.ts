@@ -1,7 +1,7 @@
 import { GameLinks } from '../../core/game-links';
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { TimeoutError } from 'rxjs';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { LookupResponse } from '../../providers/lookup-response';

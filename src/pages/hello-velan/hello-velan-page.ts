@@ -1,9 +1,6 @@
-import { ScreenArgs, ScreenName, ScreenRegistry } from '../../core/screens';
-import { fetchGameScreen, warmUpGameScreen } from '../../core/warm-up';
+import { ScreenRegistry } from '../../core/screens';
+import { warmUpGameScreen } from '../../core/warm-up';
 import { removeStartPreview, takeStartPreviewTap } from '../../core/start-preview';
-import { LazyLoadings } from '../../ionic/lazy-loadings';
-import { LazyToasts } from '../../ionic/lazy-toasts';
-import { presentToast } from '../../core/toast';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -33,31 +30,27 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { barcodeOutline, camera } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { RootStack, ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
+import { ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
 import { translatedLabel } from '../../core/translated-label';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
-import { LookupsUnderWay } from '../../providers/lookups-under-way';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { Environment } from '../../providers/environment';
 import { GameRecord } from '../../providers/game-record';
-import { LookupResponse, isFoundLookup } from '../../providers/lookup-response';
 import { RecentGame } from '../../providers/recent-game';
 import { RecentSearches } from '../../providers/recent-searches';
-import { LookupOutcome, OfflineLookup } from '../../providers/offline-lookup';
-import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
+import { OfflineLookup } from '../../providers/offline-lookup';
+import { SearchByEanProvider } from '../../providers/search-by-ean-provider';
 import { TitleSearchService } from '../../providers/title-search-service';
 import { TitleSuggestion } from '../../providers/title-suggestion';
 import { AutoComplete } from './auto-complete/auto-complete';
 import { BoxAfterBox } from './box-after-box';
 import { GameFoundNotifications } from './game-found-notifications';
 import { HomeBanner } from './home-banner';
-import { HomeOffline, StartedLookup } from './home-offline';
+import { HomeOffline } from './home-offline';
 import { WaitingLookups } from './waiting-lookups/waiting-lookups';
-import { WaitOverlay } from './wait-overlay';
-import { holdIdleWork } from '../../util/when-page-idle';
+import { HomeLookup } from './home-lookup';
 
 const RECENT_ROWS = 10;
 
@@ -74,6 +67,7 @@ const RECENT_ROWS = 10;
     SearchByEanProvider,
     OfflineLookup,
     HomeOffline,
+    HomeLookup,
     RecentSearches,
     Environment,
     TitleSearchService,
@@ -110,7 +104,6 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   protected readonly openMenuLabel = translatedLabel('a11y_open_menu');
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
 
-  private readonly lookup = inject(OfflineLookup);
   private readonly screens = inject(ScreenRegistry);
   private readonly recentSearches = inject(RecentSearches);
   private readonly firebase = inject(AnalyticsServiceProvider);
@@ -119,15 +112,9 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   private readonly device = inject(DEVICE_SHELL);
   private readonly scanner = inject(BARCODE_SCANNER);
   private readonly boxAfterBox = inject(BoxAfterBox);
-  private readonly stack = inject(RootStack);
   private readonly translate = inject(TranslateService);
-  private readonly loadings = inject(LazyLoadings);
-  private readonly toasts = inject(LazyToasts);
   private readonly reporter = inject(ERROR_REPORTER);
-  private readonly underWay = inject(LookupsUnderWay);
-  private readonly overlays = new Set<WaitOverlay>();
-  /** A lookup is under way, from the tap until its screen has opened or it has failed. */
-  private lookingUp = false;
+  private readonly homeLookup = inject(HomeLookup);
   private readonly host = inject<ElementRef<HTMLElement> | null>(ElementRef, { optional: true });
   private readonly injector = inject(Injector);
 
@@ -176,39 +163,15 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     this.searchbar().clear();
     this.offline.stopTakingLinks();
     // Leaving is the screen change that takes a lookup's wait overlay away.
-    this.dismissOverlays();
+    this.homeLookup.dismissOverlays();
   }
 
   /**
    * Looks up `ean`; `type` is the scanner's format name, "" after a picked suggestion, absent after
-   * a recent row. One lookup at a time: a tap, pick or scan while one is under way (the wait
-   * overlay still coming up, or its screen opening) is ignored, so a double tap opens one screen.
-   * `title`, when known, names the lookup should it have to wait for a connection.
+   * a recent row (see `HomeLookup`).
    */
   fetchResult(ean: string, type?: string, title?: string): void {
-    if (this.lookingUp) return;
-    this.lookingUp = true;
-    this.showLoading();
-    fetchGameScreen(this.screens);
-    const outcome = this.lookup.fetchData(ean, type).then(
-      (result) => this.openOutcome(result, { ean, type, title }),
-      (failure: unknown) => {
-        // The lookup client has reported its own failures; anything else is news.
-        if (!(failure instanceof LookupFailed)) this.reporter.report(failure);
-        this.lookupFailed();
-        return false;
-      },
-    );
-    this.underWay.track(ean, outcome);
-    // Code that can come later waits until the game's screen has opened (or the lookup failed).
-    holdIdleWork(outcome);
-    void outcome.finally(() => (this.lookingUp = false));
-  }
-
-  /** Puts up the wait overlay, which the next screen change (or a failed lookup) takes down. */
-  showLoading(): void {
-    const text = firstValueFrom(this.translate.get('loading')) as Promise<string>;
-    this.overlays.add(new WaitOverlay(this.loadings, text));
+    this.homeLookup.fetchResult(ean, type, title);
   }
 
   /** Shows the first 10 stored games, newest first; anything but a non-empty list shows none. */
@@ -226,7 +189,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   /** Scans one code (or, when the user picks it on the scanner, box after box) and looks it up. */
   async scanForBarcode(): Promise<void> {
-    if (this.lookingUp) return; // the camera button, tapped while a lookup is coming up
+    if (this.homeLookup.busy) return; // the camera button, tapped while a lookup is coming up
     this.firebase.logBarcodeScannerOpen();
     let scanned: ScanResult;
     try {
@@ -279,71 +242,12 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     void this.banner.prepare(this.env);
   }
 
-  /** No connection and no saved game: the lookup waits in the queue for the connection. */
-  private openOutcome(outcome: LookupOutcome, lookup: StartedLookup): Promise<boolean> {
-    if (outcome.kind === 'answer') return this.openAnswer(outcome.answer);
-    if (outcome.kind === 'saved') return this.openAnswer(outcome.answer, outcome.savedAt);
-    this.dismissOverlays();
-    void this.offline.enqueue(lookup).then((toast) => this.showToast(toast));
-    return Promise.resolve(false);
-  }
-
-  /**
-   * Opens the screen for `answer`; resolves true once a game screen has opened. `savedOn` tells
-   * when a game shown without a connection was saved.
-   */
-  private async openAnswer(answer: LookupResponse, savedOn?: number): Promise<boolean> {
-    try {
-      if (isFoundLookup(answer)) {
-        const game = answer.data;
-        this.firebase.logGameOpen({ title: game.title, barcode: game.barcodes[0].barcode });
-        return await this.open('gameReviews', { item: game, links: answer.links, savedOn });
-      }
-      const opened = this.open('noResults');
-      this.firebase.logNoResults();
-      await opened;
-      return false;
-    } catch (failure) {
-      this.reporter.report(failure);
-      this.lookupFailed();
-      return false;
-    }
-  }
-
-  /** Pushes `screen`; resolves false when it could not be opened. */
-  private async open<K extends ScreenName>(screen: K, ...params: ScreenArgs<K>): Promise<boolean> {
-    try {
-      await this.stack.push(screen, ...params);
-      return true;
-    } catch (failure) {
-      this.reporter.report(failure);
-      return false;
-    } finally {
-      this.dismissOverlays();
-    }
-  }
-
   /** A title search that failed: the bar shows no list; the failure is news for the reports. */
   protected titleSearchFailed(failure: unknown): void {
     this.reporter.report(failure);
   }
 
-  private lookupFailed(): void {
-    this.dismissOverlays();
-    void this.showToast('hello-velan_toast_lookup-failed');
-  }
-
-  private dismissOverlays(): void {
-    this.overlays.forEach((overlay) => overlay.dismiss());
-    this.overlays.clear();
-  }
-
-  private async showToast(key: string): Promise<void> {
-    try {
-      const message = (await firstValueFrom(this.translate.get(key))) as string;
-      await presentToast(this.toasts, message);
-    } catch (failure) {
-      this.reporter.report(failure);
-    }
+  private showToast(key: string): Promise<void> {
+    return this.homeLookup.showToast(key);
   }
 }

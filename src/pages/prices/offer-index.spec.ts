@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { PriceRecord } from '../../providers/game-record';
 import { priceValue } from '../../shared/prices/price-amount';
 import { anOffer } from '../../shared/testing/game-tab-test-bed';
@@ -44,8 +44,8 @@ const steps = fc.array(
 );
 
 describe('OfferIndex', () => {
-  it('sorts and filters as the plain sort and filter do, through any run of choices', () => {
-    fc.assert(
+  it('sorts and filters as the plain sort and filter do, through any run of choices', async () => {
+    await fc.assert(
       fc.property(offers, steps, (given, choices) => {
         const index = new OfferIndex(given);
         const all = index.all();

@@ -239,9 +239,9 @@ describe('SettingsPage', () => {
   });
 
   describe('resetting the settings', () => {
-    it('applies the defaults: English without a toast, the toggle on, both stored', async () => {
+    it('applies the defaults: English without a toast, statistics off, both stored', async () => {
       const { page, store, dialog, http, translate, log } = await setUp(
-        { user_language: 'de', allow_stats: false },
+        { user_language: 'de', allow_stats: true },
         'de',
       );
       const done = page.revertSettings();
@@ -251,13 +251,24 @@ describe('SettingsPage', () => {
         title: 'Reset everything to the default settings ?',
         buttonLabels: ['Ok', 'Abbrechen'],
       });
+      // Even a defaults file that says otherwise gives no consent to statistics.
       http.expectOne('./assets/defaultsettings.json').flush({ user_language: 'en', allow_stats: true });
       await done;
       await settle(5);
-      expect([page.activeLang(), page.allowStatistics()]).toEqual(['en', true]);
-      expect([store.peek('user_language'), store.peek('allow_stats')]).toEqual(['en', true]);
+      expect([page.activeLang(), page.allowStatistics()]).toEqual(['en', false]);
+      expect([store.peek('user_language'), store.peek('allow_stats')]).toEqual(['en', false]);
       expect(translate.getCurrentLang()).toBe('en');
       expect(log.events).toEqual(['overlay up: Please wait...', 'overlay down']);
+    });
+
+    it('leaves statistics off when the defaults file names no value for them', async () => {
+      const { page, store, http } = await setUp({ user_language: 'nl', allow_stats: true });
+      const done = page.revertSettings();
+      await settle(5);
+      http.expectOne('./assets/defaultsettings.json').flush({ user_language: 'en' });
+      await done;
+      await settle(5);
+      expect([page.allowStatistics(), store.peek('allow_stats')]).toEqual([false, false]);
     });
 
     it.each([

@@ -36,6 +36,7 @@ import { Texts, lookUpTexts } from '../../core/texts';
 import { PrivacyOptions } from './privacy-options';
 import { MyCountrySetting } from './my-country-setting/my-country-setting';
 import { ThemeSetting } from './theme-setting/theme-setting';
+import { PrivacyPolicyLink } from '../../shared/privacy-policy/privacy-policy-link';
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {
@@ -76,6 +77,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     TranslatePipe,
     MyCountrySetting,
     ThemeSetting,
+    PrivacyPolicyLink,
   ],
 })
 export class SettingsPage implements ViewDidEnter {
@@ -176,8 +178,10 @@ export class SettingsPage implements ViewDidEnter {
       if (!isJsonObject(defaults)) {
         throw new Error(`${DEFAULTS_FILE} does not hold a settings object`);
       }
-      // The store writes are started, not awaited: the overlay goes as soon as the values are applied.
-      this.populateSettings(defaults);
+      // Consent to statistics is given on the toggle only, never by a reset: whatever the file says,
+      // a reset leaves them off. The store writes are started, not awaited: the overlay goes as soon
+      // as the values are applied.
+      this.populateSettings({ ...defaults, allow_stats: false });
     });
   }
 

@@ -55,8 +55,13 @@ class FakeAdMob {
     this.consent = this.afterPrivacyOptions ?? this.consent;
   }
 
+  /** Until set, the SDK's start completes at once; a test can hold it back. */
+  started: Promise<void> = Promise.resolve();
+
   async initialize(): Promise<void> {
     this.calls.push('initialize');
+    await this.started;
+    this.calls.push('initialized');
   }
 
   async showBanner(options: BannerAdOptions): Promise<void> {
@@ -104,7 +109,13 @@ describe('CapacitorBannerAd', () => {
       admob.fire(BannerAdPluginEvents.Loaded);
       await prepared;
     }
-    expect(admob.calls).toEqual(['requestConsentInfo', 'initialize', 'showBanner', 'showBanner']);
+    expect(admob.calls).toEqual([
+      'initialize',
+      'initialized',
+      'requestConsentInfo',
+      'showBanner',
+      'showBanner',
+    ]);
     expect(admob.shown.map((o) => [o.adId, o.isTesting, o.position, o.npa])).toEqual([
       ['ca-app-pub-1/2', true, 'BOTTOM_CENTER', false],
       ['ca-app-pub-1/2', false, 'BOTTOM_CENTER', false],
@@ -128,7 +139,13 @@ describe('CapacitorBannerAd', () => {
     await settle();
     await banner.remove();
     await expect(prepared).resolves.toBeUndefined();
-    expect(admob.calls).toEqual(['requestConsentInfo', 'initialize', 'showBanner', 'removeBanner']);
+    expect(admob.calls).toEqual([
+      'initialize',
+      'initialized',
+      'requestConsentInfo',
+      'showBanner',
+      'removeBanner',
+    ]);
     expect(admob.listening(BannerAdPluginEvents.FailedToLoad)).toBe(0);
   });
 
@@ -151,19 +168,13 @@ describe('CapacitorBannerAd', () => {
     }
 
     it.each<[string, AdmobConsentInfo, AdmobConsentInfo | null, string[], boolean]>([
-      ['none is required', info(NOT_REQUIRED, true), null, ['initialize', 'showBanner'], false],
-      [
-        'it was given in an earlier run',
-        info(OBTAINED, true, 'REQUIRED'),
-        null,
-        ['initialize', 'showBanner'],
-        true,
-      ],
+      ['none is required', info(NOT_REQUIRED, true), null, ['showBanner'], false],
+      ['it was given in an earlier run', info(OBTAINED, true, 'REQUIRED'), null, ['showBanner'], true],
       [
         'the form gets an answer',
         info(REQUIRED, false, 'REQUIRED'),
         info(OBTAINED, true, 'REQUIRED'),
-        ['showConsentForm', 'initialize', 'showBanner'],
+        ['showConsentForm', 'showBanner'],
         true,
       ],
       [
@@ -185,7 +196,7 @@ describe('CapacitorBannerAd', () => {
       admob.consent = before;
       if (afterForm !== null) admob.afterForm = afterForm;
       await prepareOnce(admob, banner);
-      expect(admob.calls).toEqual(['requestConsentInfo', ...calls]);
+      expect(admob.calls).toEqual(['initialize', 'initialized', 'requestConsentInfo', ...calls]);
       expect(await banner.gatherConsent()).toEqual({
         canRequestAds: calls.includes('showBanner'),
         personalised: null,
@@ -198,16 +209,56 @@ describe('CapacitorBannerAd', () => {
       admob.consentFailure = new Error('network down');
       banner.configure(config);
       await expect(banner.prepare()).rejects.toThrow('network down');
-      expect(admob.calls).toEqual(['requestConsentInfo']);
+      expect(admob.calls).toEqual(['initialize', 'initialized', 'requestConsentInfo']);
 
       admob.consentFailure = null;
       await prepareOnce(admob, banner);
       await prepareOnce(admob, banner);
       expect(admob.calls).toEqual([
-        'requestConsentInfo',
-        'requestConsentInfo',
         'initialize',
+        'initialized',
+        'requestConsentInfo',
+        'requestConsentInfo',
         'showBanner',
+        'showBanner',
+      ]);
+    });
+
+    it('shows the consent form only once the SDK has started, and no ad before the answer', async () => {
+      const { admob, banner } = setUp();
+      admob.consent = info(REQUIRED, false, 'REQUIRED');
+      let start!: () => void;
+      admob.started = new Promise<void>((resolve) => (start = resolve));
+      banner.configure(config);
+      const prepared = banner.prepare();
+      await settle();
+      expect(admob.calls).toEqual(['initialize']);
+      start();
+      await settle();
+      admob.fire(BannerAdPluginEvents.Loaded);
+      await prepared;
+      expect(admob.calls).toEqual([
+        'initialize',
+        'initialized',
+        'requestConsentInfo',
+        'showConsentForm',
+        'showBanner',
+      ]);
+    });
+
+    it('starts the SDK again after a failed start, before asking', async () => {
+      const { admob, banner } = setUp();
+      admob.started = Promise.reject(new Error('no network'));
+      banner.configure(config);
+      await expect(banner.prepare()).rejects.toThrow('no network');
+      expect(admob.calls).toEqual(['initialize']);
+      admob.started = Promise.resolve();
+      await prepareOnce(admob, banner);
+      expect(admob.calls).toEqual([
+        'initialize',
+        'initialize',
+        'initialized',
+        'requestConsentInfo',
         'showBanner',
       ]);
     });
@@ -222,7 +273,24 @@ describe('CapacitorBannerAd', () => {
       expect(await banner.gatherConsent()).toEqual(changed);
       banner.configure(config);
       await banner.prepare();
-      expect(admob.calls).toEqual(['requestConsentInfo', 'showPrivacyOptionsForm', 'requestConsentInfo']);
+      expect(admob.calls).toEqual([
+        'initialize',
+        'initialized',
+        'requestConsentInfo',
+        'showPrivacyOptionsForm',
+        'requestConsentInfo',
+      ]);
+    });
+
+    it('starts the SDK before the privacy options when nothing has started it yet', async () => {
+      const { admob, banner } = setUp();
+      await banner.showPrivacyOptions();
+      expect(admob.calls).toEqual([
+        'initialize',
+        'initialized',
+        'showPrivacyOptionsForm',
+        'requestConsentInfo',
+      ]);
     });
   });
 });

@@ -26,13 +26,15 @@ export type AdMobBannerPlugin = Pick<
 >;
 
 /**
- * AdMob's banner. Before the first ad request the User Messaging Platform is asked for the user's
- * consent, through the plugin, and shows its consent message where one is required; no ad is
- * requested, and the SDK not even initialised, until it allows ads. The platform records the
- * user's choice where the ad SDK reads it on every request, so a refusal gets ads that are not
- * personalised without the app passing anything. The SDK is initialised once, on the first
- * preparation that may request an ad. A preparation settles with the load outcome that the plugin
- * reports for the banner, not with the show call, which returns before the ad network has answered.
+ * AdMob's banner. The SDK is started once, before anything else: starting requests no ad, and the
+ * plugin's iOS side finds the view controller that the consent forms are shown over only when it
+ * is started (without it they fail with "No ViewController"). Then, before the first ad request,
+ * the User Messaging Platform is asked for the user's consent, through the plugin, and shows its
+ * consent message where one is required; no ad is requested until it allows ads. The platform
+ * records the user's choice where the ad SDK reads it on every request, so a refusal gets ads that
+ * are not personalised without the app passing anything. A preparation settles with the load
+ * outcome that the plugin reports for the banner, not with the show call, which returns before the
+ * ad network has answered.
  */
 export class CapacitorBannerAd implements BannerAd {
   private config: BannerConfig | null = null;
@@ -56,7 +58,6 @@ export class CapacitorBannerAd implements BannerAd {
     if (config.adId === null) throw new Error('No banner ad unit is configured (admob_api).');
     const consent = await this.gatherConsent();
     if (!consent.canRequestAds) return;
-    await this.initialise();
     const outcome = this.nextLoadOutcome();
     try {
       await this.admob.showBanner({
@@ -84,6 +85,7 @@ export class CapacitorBannerAd implements BannerAd {
   }
 
   async showPrivacyOptions(): Promise<AdConsent> {
+    await this.initialise();
     await this.admob.showPrivacyOptionsForm();
     const consent = this.admob.requestConsentInfo().then(toConsent);
     this.consent = consent;
@@ -97,6 +99,7 @@ export class CapacitorBannerAd implements BannerAd {
   }
 
   private async askConsent(): Promise<AdConsent> {
+    await this.initialise();
     let info = await this.admob.requestConsentInfo();
     if (info.status === AdmobConsentStatus.REQUIRED && info.isConsentFormAvailable === true) {
       info = await this.admob.showConsentForm();

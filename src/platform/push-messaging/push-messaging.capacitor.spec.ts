@@ -40,6 +40,23 @@ describe('CapacitorPushMessaging', () => {
     expect(f.spies.getToken).not.toHaveBeenCalled();
   });
 
+  it('keeps the token it was given for the next run, and forgets it once notifications are refused', async () => {
+    const storage = new Map<string, string>();
+    const kept = {
+      getItem: (key: string) => storage.get(key) ?? null,
+      setItem: (key: string, value: string) => void storage.set(key, value),
+      removeItem: (key: string) => void storage.delete(key),
+    };
+    const f = fakePlugin();
+    expect(await new CapacitorPushMessaging(f.plugin, kept).keptToken()).toBeNull();
+    await new CapacitorPushMessaging(f.plugin, kept).getToken();
+    const nextRun = new CapacitorPushMessaging(fakePlugin('denied').plugin, kept);
+    expect(await nextRun.keptToken()).toBe('fcm-token');
+    expect(f.calls).toEqual(['requestPermissions', 'getToken']);
+    await expect(nextRun.getToken()).rejects.toBeInstanceOf(PushUnavailable);
+    expect(await nextRun.keptToken()).toBeNull();
+  });
+
   it('gives tap false in the foreground and tap true for an opened notification, with its data', async () => {
     const f = fakePlugin();
     const push = new CapacitorPushMessaging(f.plugin);

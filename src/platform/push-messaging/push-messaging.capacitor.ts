@@ -4,6 +4,9 @@ import { PushMessaging, PushNotification, PushUnavailable } from './push-messagi
 
 type Listener = (notification: PushNotification) => void;
 
+/** Where the last token the service gave is kept on the device, for the next run's first lookup. */
+export const KEPT_TOKEN_KEY = 'tavix-push-token';
+
 /**
  * Firebase Cloud Messaging on a device. A notification that arrives while the app is in the
  * foreground is delivered with `tap` false; one the user opens from the system tray, with `tap`
@@ -19,13 +22,29 @@ export class CapacitorPushMessaging implements PushMessaging {
       FirebaseMessagingPlugin,
       'requestPermissions' | 'getToken' | 'addListener'
     > = FirebaseMessaging,
+    private readonly storage: Pick<
+      Storage,
+      'getItem' | 'setItem' | 'removeItem'
+    > | null = globalThis.localStorage ?? null,
   ) {}
 
   async getToken(): Promise<string> {
     const { receive } = await this.plugin.requestPermissions();
-    if (receive !== 'granted') throw new PushUnavailable('The user did not allow notifications.');
+    if (receive !== 'granted') {
+      this.keep(null); // no longer allowed: the kept token must not be sent any more
+      throw new PushUnavailable('The user did not allow notifications.');
+    }
     const { token } = await this.plugin.getToken();
+    this.keep(token);
     return token;
+  }
+
+  keptToken(): Promise<string | null> {
+    try {
+      return Promise.resolve(this.storage?.getItem(KEPT_TOKEN_KEY) || null);
+    } catch {
+      return Promise.resolve(null);
+    }
   }
 
   onNotification(listener: Listener): () => void {
@@ -44,6 +63,15 @@ export class CapacitorPushMessaging implements PushMessaging {
     await this.plugin.addListener('notificationActionPerformed', ({ notification }) =>
       this.deliver(notification, true),
     );
+  }
+
+  private keep(token: string | null): void {
+    try {
+      if (token) this.storage?.setItem(KEPT_TOKEN_KEY, token);
+      else this.storage?.removeItem(KEPT_TOKEN_KEY);
+    } catch {
+      // Without storage, the next run's first lookup waits for the service's token.
+    }
   }
 
   private deliver(notification: Notification, tap: boolean): void {

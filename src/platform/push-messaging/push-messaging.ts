@@ -20,6 +20,12 @@ export interface PushMessaging {
    */
   getToken(): Promise<string>;
   /**
+   * The device token this installation was last given, as kept on the device, without asking the
+   * service (no round trip): null when none is kept. The service may have replaced it since; a
+   * `getToken` afterwards tells.
+   */
+  keptToken(): Promise<string | null>;
+  /**
    * Calls `listener` with each notification that arrives in the foreground (`tap` false) or that
    * the user opens by a tap (`tap` true), from now on; one that arrived while nobody listened is
    * handed to the first listener. Returns the function that stops listening.

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { PushNotification, PushUnavailable } from './push-messaging';
 import {
   NotificationApi,
@@ -90,6 +90,7 @@ function setUp(
     kept?: string;
     registerAnswer?: () => Response;
     random?: () => number;
+    whenIdle?: (work: () => void) => void;
   } = {},
 ) {
   const streams: FakeStream[] = [];
@@ -116,6 +117,7 @@ function setUp(
     window: win,
     notifications: api as unknown as NotificationApi,
     random: options.random ?? (() => 0.5),
+    whenIdle: options.whenIdle,
   });
   const received: PushNotification[] = [];
   const listen = () => push.onNotification((n) => received.push(n));
@@ -141,6 +143,27 @@ describe('WebPushMessaging', () => {
       expect(await t.push.getToken()).toBe('kept-token');
       expect(t.fetchFake).not.toHaveBeenCalled();
       expect(t.streams.map((s) => s.url)).toEqual([`${BASE}/dev/push/kept-token/events`]);
+    });
+
+    it('opens the stream only when the app says the page is idle', async () => {
+      const idle: (() => void)[] = [];
+      const t = setUp({ kept: 'kept-token', whenIdle: (work) => idle.push(work) });
+      t.listen();
+      expect(await t.push.getToken()).toBe('kept-token');
+      expect(t.streams).toEqual([]);
+      idle.forEach((work) => work());
+      expect(t.streams.map((s) => s.url)).toEqual([`${BASE}/dev/push/kept-token/events`]);
+    });
+
+    it.each([
+      ['the token this browser kept', { kept: 'kept-token' }, 'kept-token'],
+      ['none kept', {}, null],
+      ['a kept token beside a real server', { kept: 'kept-token', base: 'https://api.tavix.app' }, null],
+    ])('tells %s without a request or a stream', async (_label, options, expected) => {
+      const t = setUp(options);
+      expect(await t.push.keptToken()).toBe(expected);
+      expect(t.fetchFake).not.toHaveBeenCalled();
+      expect(t.streams).toEqual([]);
     });
 
     it.each([
@@ -303,7 +326,7 @@ describe('WebPushMessaging', () => {
       const t = setUp();
       t.listen();
       await settle();
-      fc.assert(
+      await fc.assert(
         fc.property(
           fc.oneof(
             fc.string(),

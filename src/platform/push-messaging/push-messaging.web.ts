@@ -38,6 +38,12 @@ export interface WebPushOptions {
   readonly notifications?: NotificationApi | null;
   /** Where the back-off's jitter comes from; `Math.random` unless told otherwise. */
   readonly random?: () => number;
+  /**
+   * Runs the opening of the first stream; at once unless told otherwise. The app defers it to an
+   * idle moment, so the channel never shares the start or a lookup's connection (the server keeps
+   * what arrives meanwhile).
+   */
+  readonly whenIdle?: (work: () => void) => void;
 }
 
 /** The first wait before the channel is opened again after it broke. */
@@ -131,6 +137,13 @@ export class WebPushMessaging implements PushMessaging {
     return this.token;
   }
 
+  async keptToken(): Promise<string | null> {
+    const base = await this.options.baseUrl.catch(() => null);
+    if (base === null || !isLoopbackUrl(base)) return null;
+    const kept = this.read(TOKEN_KEY + base);
+    return isDeviceToken(kept) ? kept : null;
+  }
+
   onNotification(listener: Listener): () => void {
     this.listeners.add(listener);
     this.askPermissionOnce();
@@ -165,9 +178,13 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private connect(base: string, token: string, kept: boolean): void {
-    if (this.stream !== null || this.retry !== null) return;
-    this.channel = { base, token, kept };
-    this.open(this.channel);
+    if (this.channel !== null || this.stream !== null || this.retry !== null) return;
+    const channel: Channel = { base, token, kept };
+    this.channel = channel;
+    const whenIdle = this.options.whenIdle ?? ((work: () => void) => work());
+    whenIdle(() => {
+      if (this.channel === channel && this.stream === null && this.retry === null) this.open(channel);
+    });
   }
 
   private open(channel: Channel): void {

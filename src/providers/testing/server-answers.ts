@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { isJsonObject } from '../../util/json-object';
 import { GameRecord } from '../game-record';
 import { LookupResponse, ReviewPageResponse, isFoundLookup } from '../lookup-response';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { formatPrice, priceValue } from './price-amount';
 
 describe('formatPrice', () => {
@@ -57,7 +57,7 @@ describe('priceValue', () => {
     expect(priceValue(amount)).toBeNull();
   });
 
-  it('reads every way a shop writes a price as the value its row shows', () => {
+  it('reads every way a shop writes a price as the value its row shows', async () => {
     const written = fc
       .integer({ min: 0, max: 99_999_999 })
       .chain((cents) =>
@@ -69,7 +69,7 @@ describe('priceValue', () => {
           [cents, (cents / 100).toLocaleString('de-DE', { minimumFractionDigits: 2 })],
         ),
       );
-    fc.assert(
+    await fc.assert(
       fc.property(written, ([cents, amount]) => {
         expect(priceValue(amount)).toBeCloseTo(cents / 100, 6);
         expect(priceValue(formatPrice(amount))).toBeCloseTo(cents / 100, 6);

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { PriceRecord } from '../../../providers/game-record';
 import { anOffer } from '../../../shared/testing/game-tab-test-bed';
 import { OfferSummary, summarizeOffers } from './best-offer';
@@ -103,7 +103,7 @@ describe('summarizeOffers', () => {
     });
   });
 
-  it('agrees with the rule read plainly, list by list', () => {
+  it('agrees with the rule read plainly, list by list', async () => {
     const anyOffer = fc
       .record({
         name: fc.constantFrom('A', 'B', 'C', 'D'),
@@ -118,7 +118,7 @@ describe('summarizeOffers', () => {
         ...anOffer(name, country, amount),
         currency: { symbol },
       }));
-    fc.assert(
+    await fc.assert(
       fc.property(
         fc.array(anyOffer, { maxLength: 30 }),
         fc.constantFrom('NL', 'DE', 'FR', null),

@@ -1,4 +1,5 @@
 import { GAME_LINK_SETTINGS } from '../../../core/game-links';
+import { HomeLookup } from '../home-lookup';
 import { HomeOffline } from '../home-offline';
 import { QueuedLookups } from '../queued-lookups';
 /* The home screen's test bed: a screen made with fakes of every service it owns or uses. */
@@ -88,6 +89,7 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
       RecentSearches,
       OfflineLookup,
       HomeOffline,
+      HomeLookup,
       { provide: QueuedLookups, useValue: { start: () => undefined } },
       { provide: GAME_LINK_SETTINGS, useValue: { origin: Promise.resolve(null), inAddressBar: false } },
       BoxAfterBox,
