@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { reviewPageUrl } from './review-page-url';
 
 const SERVER = 'http://127.0.0.1:8101';
@@ -26,14 +26,14 @@ describe('reviewPageUrl', () => {
     expect(reviewPageUrl('/r?page=2', base)).toBeNull();
   });
 
-  it('never leads anywhere but the configured server, over its own scheme', () => {
+  it('never leads anywhere but the configured server, over its own scheme', async () => {
     const bases = fc.constantFrom(SERVER, 'https://api.tavix.app', 'https://api.tavix.app/v1');
     const links = fc.oneof(
       fc.string(),
       fc.webUrl({ withFragments: true, withQueryParameters: true }),
       fc.webPath(),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(bases, links, (base, next) => {
         const url = reviewPageUrl(next, base);
         if (url === null) return;

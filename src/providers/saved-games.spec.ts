@@ -5,7 +5,7 @@ import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
 import { GameRecord } from './game-record';
 import { RecentSearches } from './recent-searches';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { SAVED_GAMES_MAX, SAVED_GAMES_MAX_CHARS, SavedGame, SavedGames, isSavedGame } from './saved-games';
 import { StoredValueDropped } from './stored-values';
 import { wireGame } from './testing/server-answers';
@@ -142,8 +142,8 @@ describe('SavedGames', () => {
       expect(isSavedGame(game(savedAt), NOW)).toBe(true);
     });
 
-    it('every game it accepts has a date that formats', () => {
-      fc.assert(
+    it('every game it accepts has a date that formats', async () => {
+      await fc.assert(
         fc.property(fc.double(), (savedAt) => {
           if (!isSavedGame(game(savedAt), NOW)) return;
           expect(() => new Intl.DateTimeFormat('en', { dateStyle: 'medium' }).format(savedAt)).not.toThrow();

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
 import { SCAN_QUEUE_MAX, ScanQueue, isQueuedLookup, queueWithinBounds } from './scan-queue';
@@ -78,7 +78,7 @@ describe('ScanQueue', () => {
     expect(isQueuedLookup(value)).toBe(false);
   });
 
-  it('reads any stored list as a bounded queue, oldest first, each barcode once, of entries it holds', () => {
+  it('reads any stored list as a bounded queue, oldest first, each barcode once, of entries it holds', async () => {
     const entry = fc.record(
       {
         ean: fc.oneof(fc.constantFrom('1', '2', '3', ''), fc.string(), fc.integer()),
@@ -87,7 +87,7 @@ describe('ScanQueue', () => {
       },
       { requiredKeys: [] },
     );
-    fc.assert(
+    await fc.assert(
       fc.property(fc.array(fc.oneof(entry, fc.anything()), { maxLength: 120 }), (stored) => {
         const queue = queueWithinBounds(stored, 1_000);
         expect(queue.length).toBeLessThanOrEqual(SCAN_QUEUE_MAX);

@@ -160,6 +160,18 @@ describe('SearchByEanProvider', () => {
       }
     });
 
+    it.each([
+      ['a megabyte', 'k'.repeat(1024 * 1024)],
+      ['markup', '<b>tok</b>'],
+    ])('asks for a new token before the lookup when the kept one is no token: %s', async (_label, kept) => {
+      t.push.kept = kept;
+      t.push.token = 'fresh-tok';
+      const { req } = await lookUp(FIRST);
+      expect(t.push.tokenRequests).toBe(1);
+      expect(req.request.body).toStrictEqual({ ean: FIRST, lang: 'en', firebase_token: 'fresh-tok' });
+      req.flush({ success: false });
+    });
+
     it('takes over the lookup the start preview sent for a tapped game: no request of its own', async () => {
       const win = window as { tavixStartLookup?: StartLookup };
       const answer = foundAnswer(wireGame([FIRST], 'Preview Tapped'));

@@ -106,12 +106,12 @@ describe('OfferIndex', () => {
       expect(index.countries).toEqual(countries);
     });
 
-    it('files every offer under exactly one entry, none blank and none twice', () => {
+    it('files every offer under exactly one entry, none blank and none twice', async () => {
       const code = fc.oneof(
         fc.constantFrom('NL', 'nl', 'NLD', '', ' de', 'DEU', 'Gb '),
         fc.string({ maxLength: 4 }),
       );
-      fc.assert(
+      await fc.assert(
         fc.property(fc.array(code, { maxLength: 30 }), (codes) => {
           const index = new OfferIndex(codes.map((c, i) => anOffer(`Shop ${i}`, c, i)));
           expect(new Set(index.countries).size).toBe(index.countries.length);

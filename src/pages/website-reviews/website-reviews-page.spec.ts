@@ -29,6 +29,8 @@ function setUp(reviews: ReviewRecord[], links?: PagingLinks) {
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const http = TestBed.inject(HttpTestingController);
+  // The server the paging links must lead to; its name is set a task later, so a test lets that run
+  // (`settle`) before it looks for a page request.
   for (const configuration of http.match((request) => request.url.endsWith('env.json'))) {
     configuration.flush({ base_url: SERVER });
   }
@@ -57,6 +59,7 @@ describe('WebsiteReviewsPage', () => {
       });
       await settle();
       const loading = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('C', 'D'), links: { next: PAGE_3 } });
       await loading;
       expect(completions).toEqual([{ names: ['A', 'B', 'C', 'D'], next: PAGE_3, events: 0 }]);
@@ -67,10 +70,12 @@ describe('WebsiteReviewsPage', () => {
     it('pages to the end, then disables the list and asks for nothing more', async () => {
       const { page, http, endlessList, completions } = setUp(named('A'), { next: PAGE_2 });
       const second = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('B'), links: { next: null } });
       await second;
       expect(page.endlessListDisabled()).toBe(false);
       await page.fetchReviews(endlessList);
+      await settle();
       http.expectNone((request) => request.url.includes('/reviews'));
       expect(page.endlessListDisabled()).toBe(true);
       expect(completions).toHaveLength(1);
@@ -80,6 +85,7 @@ describe('WebsiteReviewsPage', () => {
       const { page, http, endlessList, analytics, names } = setUp(named('A'), { next: PAGE_2 });
       await settle();
       const loading = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: [], links: { next: PAGE_3 } });
       await loading;
       expect(names()).toEqual(['A']);
@@ -94,6 +100,7 @@ describe('WebsiteReviewsPage', () => {
     ])('disables the list at once with %s', async (_label, links) => {
       const { page, http, endlessList, completions } = setUp(named('A'), links);
       await page.fetchReviews(endlessList);
+      await settle();
       http.expectNone((request) => request.url.includes('/reviews'));
       expect(page.endlessListDisabled()).toBe(true);
       expect(completions).toEqual([]);
@@ -151,6 +158,7 @@ describe('WebsiteReviewsPage', () => {
     it('disables the list after a page that came without links', async () => {
       const { page, http, endlessList } = setUp(named('A'), { next: PAGE_2 });
       const loading = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('B') });
       await loading;
       await page.fetchReviews(endlessList);
@@ -163,6 +171,7 @@ describe('WebsiteReviewsPage', () => {
       });
       await settle();
       const failing = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush('<html>down</html>', { status: 500, statusText: 'Server Error' });
       await failing;
       expect(completions).toEqual([{ names: ['A'], next: PAGE_2, events: 0 }]);
@@ -171,6 +180,7 @@ describe('WebsiteReviewsPage', () => {
       expect(analytics.events).toEqual([]);
 
       const retry = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('B'), links: { next: null } });
       await retry;
       expect(names()).toEqual(['A', 'B']);
@@ -180,6 +190,7 @@ describe('WebsiteReviewsPage', () => {
       const { page, http, endlessList } = setUp(named('A', 'B'), { next: PAGE_2 });
       page.expandOrContractText(entryAt(page.entries(), 1));
       const loading = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('C'), links: { next: null } });
       await loading;
       expect(page.entries().map((entry) => entry.expanded())).toEqual([false, true, false]);
@@ -189,6 +200,7 @@ describe('WebsiteReviewsPage', () => {
       const given = named('A');
       const { page, http, endlessList } = setUp(given, { next: PAGE_2 });
       const loading = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('B'), links: { next: null } });
       await loading;
       expect(given.map((review) => review.name)).toEqual(['A']);

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { DEVICE_TOKEN_MAX, isDeviceToken } from './push-messaging';
 
 describe('isDeviceToken', () => {
@@ -15,8 +15,8 @@ describe('isDeviceToken', () => {
     expect(isDeviceToken(value)).toBe(expected);
   });
 
-  it('takes only what fits a lookup body and needs no escaping in it or in a path', () => {
-    fc.assert(
+  it('takes only what fits a lookup body and needs no escaping in it or in a path', async () => {
+    await fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 80 }), (value) => {
         if (!isDeviceToken(value)) return;
         expect(JSON.stringify(value)).toBe(`"${value}"`);

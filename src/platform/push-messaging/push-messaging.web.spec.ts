@@ -172,6 +172,7 @@ describe('WebPushMessaging', () => {
       ['a token with a line break', 'kept\ntoken'],
     ])('drops a kept value that is no token (%s) and registers a new one', async (_label, kept) => {
       const t = setUp({ kept });
+      expect(await t.push.keptToken()).toBeNull();
       expect(await t.push.getToken()).toBe('token-1');
       expect(t.fetchFake).toHaveBeenCalledTimes(1);
       expect(t.storage.map.get(KEY)).toBe('token-1');

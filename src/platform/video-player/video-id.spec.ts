@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { VIDEO_ID_MAX, isVideoId } from './video-player';
 
 describe('isVideoId', () => {
@@ -16,8 +16,8 @@ describe('isVideoId', () => {
     expect(isVideoId(value)).toBe(expected);
   });
 
-  it('takes nothing that could change the address the player builds from it', () => {
-    fc.assert(
+  it('takes nothing that could change the address the player builds from it', async () => {
+    await fc.assert(
       fc.property(fc.string({ unit: 'binary', maxLength: 60 }), (value) => {
         if (!isVideoId(value)) return;
         expect(encodeURIComponent(value)).toBe(value);
