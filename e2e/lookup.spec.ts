@@ -272,7 +272,10 @@ test.describe('a lookup that ends without an answer', () => {
     await devServer.fault('by_ean', 'hang');
     await page.locator(`${HOME} .recent-games ion-item`).click();
     await expect(loading(page)).toContainText('Loading ....');
-    await page.clock.fastForward('00:31');
+    // Past the 20 s answer time-out, counted from the request, but not as far as the queue's next
+    // try 10 s after it, which would find the game and take it out of the queue again.
+    await expect.poll(async () => (await devServer.requests('by_ean')).length).toBe(1);
+    await page.clock.fastForward('00:21');
     await expect(toast(page)).toContainText('We will look this game up when the connection is back.');
     await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([STARFALL.title]);
     await expect(loading(page)).toHaveCount(0);
