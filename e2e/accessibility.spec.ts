@@ -69,25 +69,61 @@ interface State {
 const held: Route[] = [];
 const visibleOverlay = (page: Page, element: string) => page.locator(`${element}:not(.overlay-hidden)`);
 
+/**
+ * Runs in the page before the app: keeps the overlays that have reported they are presented
+ * (Ionic's `ion…DidPresent`, sent once the entering animation has ended), until they start to go.
+ */
+function trackPresentedOverlays(): void {
+  const presented = new WeakSet<EventTarget>();
+  (window as unknown as { tavixPresented: WeakSet<EventTarget> }).tavixPresented = presented;
+  for (const overlay of ['Modal', 'ActionSheet', 'Alert', 'Loading', 'Toast']) {
+    document.addEventListener(
+      `ion${overlay}DidPresent`,
+      (event) => event.target && presented.add(event.target),
+      true,
+    );
+    document.addEventListener(
+      `ion${overlay}WillDismiss`,
+      (event) => event.target && presented.delete(event.target),
+      true,
+    );
+  }
+}
+
+/**
+ * Waits until the top `element` overlay reports it is presented, its backdrop (where it has one)
+ * stands at its final opacity, and nothing else on the page is still changing. What opened the
+ * overlay changes too: the tapped item's ripple stays at its full shade until the tap is let go
+ * of, a moment after the sheet starts to open, and only then fades; audited under that shade, a
+ * select's placeholder falls short of its contrast. Endless animations (spinners) never end and do
+ * not count.
+ */
 async function settled(page: Page, element: string): Promise<void> {
-  // Ionic overlays fade in, and what they open from changes too (a select's placeholder fades as
-  // it opens): audit once every entering animation and transition on the page has ended, shadow
-  // trees included. Endless ones (spinners) never end and do not count.
   await expect(visibleOverlay(page, element)).toBeVisible();
   await page.waitForFunction(
-    () => {
+    (selector) => {
+      const overlays = document.querySelectorAll(`${selector}:not(.overlay-hidden)`);
+      const overlay = overlays[overlays.length - 1];
+      const presented = (window as unknown as { tavixPresented: WeakSet<EventTarget> }).tavixPresented;
+      if (!overlay || !presented.has(overlay)) return false;
+      const backdrop =
+        overlay.shadowRoot?.querySelector('ion-backdrop') ?? overlay.querySelector('ion-backdrop');
+      const final = getComputedStyle(overlay).getPropertyValue('--backdrop-opacity').trim();
+      if (backdrop && final !== '' && Number(getComputedStyle(backdrop).opacity) !== Number(final))
+        return false;
       // A document's animations leave out those in shadow trees, which have their own.
       const roots: (Document | ShadowRoot)[] = [document];
       for (let i = 0; i < roots.length; i++)
         for (const element of roots[i]?.querySelectorAll('*') ?? [])
           if (element.shadowRoot) roots.push(element.shadowRoot);
+      if (roots.some((root) => root.querySelector('.ripple-effect') !== null)) return false;
       return roots.every((root) =>
         root
           .getAnimations()
           .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
       );
     },
-    undefined,
+    element,
     { timeout: 5_000 },
   );
 }
@@ -101,9 +137,12 @@ async function dismissTop(page: Page, element: string): Promise<void> {
   await expect(page.locator(element)).toHaveCount(0);
 }
 
-/** Opens the `index`-th recent search and waits for its game screen. */
-async function openRecent(page: Page, index: number, title: string): Promise<void> {
-  await page.locator(`${HOME} .recent-games ion-item`).nth(index).click();
+/**
+ * Opens the recent search of `title` and waits for its game screen. (By title: a game waiting for
+ * the connection has left the recent list for the waiting one.)
+ */
+async function openRecent(page: Page, title: string): Promise<void> {
+  await page.locator(`${HOME} .recent-games ion-item`).filter({ hasText: title }).click();
   await expect(page.locator(`${GAME} tavix-game-details h1`)).toHaveText(title);
   await expect(page.locator(HOME)).toBeHidden();
 }
@@ -265,7 +304,7 @@ const STATES: readonly State[] = [
   {
     name: 'no results',
     reach: async ({ page }) => {
-      await page.locator(`${HOME} .recent-games ion-item`).nth(1).click();
+      await page.locator(`${HOME} .recent-games ion-item`).filter({ hasText: UNKNOWN.title }).click();
       await expect(page.locator('tavix-no-results-page ion-spinner')).toBeVisible();
       await expect(page.locator(HOME)).toBeHidden();
     },
@@ -277,7 +316,7 @@ const STATES: readonly State[] = [
   {
     name: 'country sheet with a country no table names',
     reach: async ({ page }) => {
-      await openRecent(page, 2, GAMES.beetleBash.title);
+      await openRecent(page, GAMES.beetleBash.title);
       await openTab(page, 'prices');
       await page.locator('tavix-prices ion-item[button]').click();
       await settled(page, 'ion-action-sheet');
@@ -289,7 +328,7 @@ const STATES: readonly State[] = [
   },
   {
     name: 'game without pictures',
-    reach: ({ page }) => openRecent(page, 3, GAMES.tidewatch.title),
+    reach: ({ page }) => openRecent(page, GAMES.tidewatch.title),
     leave: leaveGame,
   },
   { name: 'settings', reach: ({ page }) => openFromMenu(page, 'settings') },
@@ -335,15 +374,12 @@ async function phoneBrowser(clipPath: string): Promise<Browser> {
 
 for (const scheme of ['light', 'dark'] as const satisfies readonly Scheme[]) {
   for (const language of ['en', 'nl', 'de'] as const satisfies readonly Language[]) {
-    test(`every screen and overlay passes axe in ${language}, ${scheme}`, async ({
-      devServer,
-      baseURL,
-    }, testInfo) => {
-      void devServer;
+    test(`every screen and overlay passes axe in ${language}, ${scheme}`, async ({ baseURL }, testInfo) => {
       test.setTimeout(120_000);
       const browser = await phoneBrowser(testInfo.outputPath('camera.y4m'));
       try {
         const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, colorScheme: scheme });
+        await context.addInitScript(trackPresentedOverlays);
         const page = await context.newPage();
         await stubYoutube(page);
         const found: string[] = [];

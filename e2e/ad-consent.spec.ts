@@ -12,11 +12,7 @@ async function answer(page: Page, choice: 'Consent' | 'Do not consent'): Promise
 }
 
 test.describe('ad consent in the browser', () => {
-  test('where none is required: no message, personalised ads, no privacy options', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('where none is required: no message, personalised ads, no privacy options', async ({ page }) => {
     await openApp(page);
     await expect(strip(page)).toHaveAttribute('data-personalised', 'true');
     await expect(message(page)).toHaveCount(0);
@@ -31,9 +27,7 @@ test.describe('ad consent in the browser', () => {
   ] as const) {
     test(`where one is required: no ad before the answer, then ${choice === 'Consent' ? 'personalised' : 'non-personalised'} ads`, async ({
       page,
-      devServer,
     }) => {
-      void devServer;
       await useConfiguration(page, { ad_consent: 'required' });
       await openApp(page);
       await expect(message(page)).toBeVisible();
@@ -50,9 +44,7 @@ test.describe('ad consent in the browser', () => {
 
   test('the answer is kept across starts, and changed through the settings in the user’s language', async ({
     page,
-    devServer,
   }) => {
-    void devServer;
     await useConfiguration(page, { ad_consent: 'required' });
     await openApp(page, { user_language: 'nl' });
     await answer(page, 'Do not consent');

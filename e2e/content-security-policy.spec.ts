@@ -52,8 +52,7 @@ const STARFALL = GAMES.starfall;
 const UNKNOWN = { title: 'A game nobody made', ean: '2001047999997' };
 const HOME = 'tavix-hello-velan-page';
 
-test('every screen works under the policy, and the browser refuses nothing', async ({ page, devServer }) => {
-  void devServer;
+test('every screen works under the policy, and the browser refuses nothing', async ({ page }) => {
   await stubYoutube(page);
   const violations = await watchViolations(page);
   await openApp(page, { allow_stats: true, RecentSearches: [STARFALL, UNKNOWN] });

@@ -26,11 +26,7 @@ async function expectGame(page: Page, game: { ean: string; title: string }): Pro
 }
 
 test.describe('a link to a game', () => {
-  test('opened cold shows the game over home; back shows home at its own address', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('opened cold shows the game over home; back shows home at its own address', async ({ page }) => {
     await page.goto(`/game/${GAMES.mossheart.ean}`);
     await expectGame(page, GAMES.mossheart);
     expect(await rootStack(page)).toEqual([HOME, GAME]);
@@ -43,9 +39,7 @@ test.describe('a link to a game', () => {
 
   test('opened while the app runs shows that game; the address follows the games opened in the app', async ({
     page,
-    devServer,
   }) => {
-    void devServer;
     await openApp(page, { RecentSearches: [GAMES.starfall] });
     await page.locator(`${HOME} .recent-games ion-item`).click();
     await expectGame(page, { ...GAMES.starfall });
@@ -56,8 +50,7 @@ test.describe('a link to a game', () => {
 
   test.describe('that names no game', () => {
     for (const bad of ['12ab5678', '1234567', '123456789012345']) {
-      test(`(${bad}) shows home and says so`, async ({ page, devServer }) => {
-        void devServer;
+      test(`(${bad}) shows home and says so`, async ({ page }) => {
         await seedDutch(page);
         await page.goto(`/game/${bad}`);
         await expect(page.locator('ion-toast')).toContainText('Deze link leidt niet naar een spel.');
@@ -73,11 +66,7 @@ async function seedDutch(page: Page): Promise<void> {
 }
 
 test.describe('the share control', () => {
-  test('shares the title and link through the Web Share API where the browser has it', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('shares the title and link through the Web Share API where the browser has it', async ({ page }) => {
     await page.addInitScript(() => {
       const shared: unknown[] = [];
       Object.assign(window, { tavixShared: shared });
@@ -97,8 +86,7 @@ test.describe('the share control', () => {
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
-  test('copies the link and says so where there is no share sheet', async ({ page, context, devServer }) => {
-    void devServer;
+  test('copies the link and says so where there is no share sheet', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.goto(`/game/${GAMES.mossheart.ean}`);
     await expectGame(page, GAMES.mossheart);

@@ -41,8 +41,7 @@ base('Chromium finds nothing that keeps the app from being installed', async ({ 
   }
 });
 
-test('a new version, once fetched, is offered with a reload that brings it', async ({ page, devServer }) => {
-  void devServer;
+test('a new version, once fetched, is offered with a reload that brings it', async ({ page }) => {
   await openApp(page, { user_language: 'nl' });
   await waitUntilAvailableOffline(page);
   // The next version: the same files under a manifest of its own.

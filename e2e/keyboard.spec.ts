@@ -17,9 +17,7 @@ function focusedTab(page: Page): Promise<string | null> {
 test.describe('the game screen by keyboard', () => {
   test('Tab reaches the selected tab, the arrow keys move along the tabs and Enter opens each', async ({
     page,
-    devServer,
   }) => {
-    void devServer;
     await openGame(page, GAMES.starfall);
     let presses = 0;
     while ((await focusedTab(page)) === null && presses < 40) {

@@ -45,14 +45,87 @@ const TABS: readonly { readonly tab: TabName; readonly name: string }[] = [
   { tab: 'prices', name: 'Prices' },
 ];
 
+/** The words of the element's text that the layout split over two lines. */
+function brokenWords(locator: Locator): Promise<string[]> {
+  return locator.evaluate((root) => {
+    const broken: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const match of text.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (lines.size > 1) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+const TAB_NAMES: Readonly<Record<'en' | 'nl' | 'de', readonly string[]>> = {
+  en: ['Game details', 'Website reviews', 'Video reviews', 'Prices'],
+  nl: ['Spel details', 'Website recensies', 'Video recensies', 'Prijzen'],
+  de: ['Spieldetails', 'Website Bewertungen', 'Video Bewertungen', 'Preise'],
+};
+
+test.describe('at 200% text on a narrow phone (360 px)', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  test.beforeEach(async ({ page }) => largeText(page));
+
+  for (const language of ['de', 'nl', 'en'] as const) {
+    test(`${language}: the tab bar and the header fit, break no word, and every tab opens by touch and key`, async ({
+      page,
+    }) => {
+      await openGame(page, GAMES.starfall, { user_language: language });
+      const bar = page.locator('tavix-game-reviews-page ion-tab-bar');
+      const header = page.locator('tavix-game-reviews-page ion-toolbar');
+      const names = TAB_NAMES[language];
+      for (const [i, { tab }] of TABS.entries()) {
+        const button = page.locator(`ion-tab-button[tab="${tab}"]`);
+        await expect(button).toHaveText(names[i] ?? '');
+        await button.tap();
+        await expect(button).toHaveClass(/tab-selected/);
+        await expect(page.locator('tavix-game-reviews-page .tab-title')).toHaveText(`- ${names[i]}`);
+        await page.screenshot({ path: `test-results/screens/large-text/narrow-${language}-${tab}.png` });
+        // Nothing sticks out of the bar or the header, sideways or below.
+        expect(await bar.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+        expect(await showsWhole(header)).toBe(true);
+        const barBox = await box(bar);
+        for (const other of await page.locator('ion-tab-button').all()) {
+          const b = await box(other);
+          expect(b.left).toBeGreaterThanOrEqual(barBox.left - 1);
+          expect(b.right).toBeLessThanOrEqual(barBox.right + 1);
+          expect(await showsWhole(other.locator('ion-label'))).toBe(true);
+        }
+        expect(await brokenWords(bar)).toEqual([]);
+        expect(await brokenWords(header.locator('ion-title'))).toEqual([]);
+        for (const part of ['.tab-title', '.game-title']) {
+          const b = await box(page.locator(`tavix-game-reviews-page ${part}`));
+          expect(b.bottom - b.top).toBeGreaterThan(0);
+          expect(b.right).toBeLessThanOrEqual((await box(header)).right);
+        }
+      }
+      // The keyboard reaches every tab too: from the selected one, the arrows move and Enter opens.
+      await page
+        .locator('ion-tab-button[tab="prices"]')
+        .evaluate((button) => button.shadowRoot?.querySelector<HTMLElement>('a, button')?.focus());
+      for (const { tab } of [...TABS].reverse().slice(1)) {
+        await page.keyboard.press('ArrowLeft');
+        await page.keyboard.press('Enter');
+        await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
+      }
+    });
+  }
+});
+
 test.describe('at 200% text', () => {
   test.beforeEach(async ({ page }) => largeText(page));
 
-  test('the home heading keeps its lines apart and clear of the rows under it', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('the home heading keeps its lines apart and clear of the rows under it', async ({ page }) => {
     await openApp(page, {
       user_language: 'nl',
       RecentSearches: [GAMES.starfall, GAMES.lanternDrift],
@@ -69,8 +142,7 @@ test.describe('at 200% text', () => {
     await page.screenshot({ path: 'test-results/screens/large-text/home.png' });
   });
 
-  test('the game screen names every tab in its header, in full', async ({ page, devServer }) => {
-    void devServer;
+  test('the game screen names every tab in its header, in full', async ({ page }) => {
     await openGame(page, GAMES.starfall);
     const header = page.locator('tavix-game-reviews-page ion-toolbar');
     const tabName = page.locator('tavix-game-reviews-page .tab-title');
@@ -95,8 +167,7 @@ test.describe('at 200% text', () => {
     );
   });
 
-  test('ratings grow, and every sort choice shows whole', async ({ page, devServer }) => {
-    void devServer;
+  test('ratings grow, and every sort choice shows whole', async ({ page }) => {
     await openGame(page, GAMES.starfall);
     const reviews = await openTab(page, 'website_reviews');
     expect(await px(reviews.locator('tavix-rating-score .score').first(), 'fontSize')).toBe(16 * TEXT_SCALE);
@@ -109,8 +180,7 @@ test.describe('at 200% text', () => {
     await page.screenshot({ path: 'test-results/screens/large-text/sort-choices.png' });
   });
 
-  test('settings wrap their long labels, and the toggle grows with the text', async ({ page, devServer }) => {
-    void devServer;
+  test('settings wrap their long labels, and the toggle grows with the text', async ({ page }) => {
     await openApp(page, { user_language: 'de' });
     await openFromMenu(page, 'settings');
     const settings = page.locator('tavix-settings-page');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { GAMES, openTab } from './game-tabs';
 import { expect, openApp } from './support/fixtures';
-import { dismissToast, goOffline, test, waitUntilAvailableOffline } from './support/offline';
+import { dismissToast, goOffline, goOnline, test, waitUntilAvailableOffline } from './support/offline';
 
 /**
  * In a shop without reception: the app reloads without a connection, reopens the games opened
@@ -61,9 +61,7 @@ async function openGamesThenReloadOffline(page: Page, language: string): Promise
 test.describe('without a connection', () => {
   test('a reload starts the app with its recent list, and each game opened before opens as saved', async ({
     page,
-    devServer,
   }) => {
-    void devServer;
     await openGamesThenReloadOffline(page, 'en');
     await expect(recentRows(page)).toHaveText([
       ...OPENED.map((game): string => game.title).reverse(),
@@ -86,19 +84,43 @@ test.describe('without a connection', () => {
     }
   });
 
-  test('in German, the saved game says so in German', async ({ page, devServer }) => {
-    void devServer;
+  test('every screen says it is offline, and the game opened last reopens as saved', async ({ page }) => {
+    await openApp(page, { allow_stats: true, RecentSearches: [GAMES.starfall, NEVER_OPENED] });
+    const headerMarker = (screen: string) => page.locator(`${screen} ion-header .offline-marker`);
+    await expect(page.locator(`${HOME} .recent-games`)).toBeVisible();
+    await expect(headerMarker(HOME)).toHaveCount(0);
+    await openRecent(page, GAMES.starfall.title);
+    await expect(marker(page)).toHaveCount(0);
+    await goBack(page);
+
+    await goOffline(page.context());
+    await expect(headerMarker(HOME)).toHaveText('You are offline');
+    await page.screenshot({ path: 'test-results/screens/offline-header-home-en.png' });
+    // Home still holds the answer it just had: it is as old as it is, and says so.
+    await openRecent(page, GAMES.starfall.title);
+    await expect(marker(page)).toHaveText(/^Offline — saved on \w{3} \d{1,2}, \d{4}, \d{1,2}:\d{2}/);
+    await goBack(page);
+
+    // A title search needs the server: it says so rather than showing nothing.
+    await page.locator(`${HOME} ion-searchbar input`).fill('Star');
+    await expect(page.locator(`${HOME} .titles-offline`)).toHaveText(
+      'Searching by title needs a connection. Games you opened before can still be scanned or picked from the list.',
+    );
+    await page.screenshot({ path: 'test-results/screens/offline-title-search-en.png' });
+
+    await goOnline(page.context());
+    await expect(headerMarker(HOME)).toHaveCount(0);
+    await expect(page.locator(`${HOME} .titles-offline`)).toHaveCount(0);
+  });
+
+  test('in German, the saved game says so in German', async ({ page }) => {
     await openGamesThenReloadOffline(page, 'de');
     await openRecent(page, GAMES.mossheart.title);
     await expect(marker(page)).toHaveText(/^Offline — gespeichert am \d{1,2}\.\d{1,2}\.\d{4}, \d{1,2}:\d{2}/);
     await page.screenshot({ path: 'test-results/screens/offline-game-de.png' });
   });
 
-  test('a game never opened goes into the queue, and a failed scan shows its toast', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('a game never opened goes into the queue, and a failed scan shows its toast', async ({ page }) => {
     await openApp(page, { RecentSearches: [NEVER_OPENED] });
     await waitUntilAvailableOffline(page);
     await goOffline(page.context());
@@ -109,6 +131,15 @@ test.describe('without a connection', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator(GAME)).toHaveCount(0);
     await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([NEVER_OPENED.title]);
+    // Listed once, under the waiting list; the lists follow each other without a gap.
+    await expect(recentRows(page)).toHaveCount(0);
+    // The toast stands clear of the camera button.
+    const [toast, camera] = await Promise.all([
+      page.locator('ion-toast .toast-wrapper').boundingBox(),
+      page.locator(`${HOME} ion-fab-button`).boundingBox(),
+    ]);
+    expect((toast?.y ?? 0) + (toast?.height ?? 0)).toBeLessThanOrEqual(camera?.y ?? 0);
+    await page.screenshot({ path: 'test-results/screens/offline-queued-en.png' });
     await dismissToast(page);
     // The scanner's code and its failure toast come from the device as well (no camera here).
     await page.locator(`${HOME} ion-fab-button`).click();

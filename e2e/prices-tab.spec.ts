@@ -138,8 +138,44 @@ test.describe('prices tab', () => {
         await expect(page.locator('ion-action-sheet button:not(.action-sheet-cancel)')).toHaveText([
           ...names,
         ]);
+        const cancel = language === 'nl' ? 'Annuleren' : 'Abbrechen';
+        await expect(page.locator('ion-action-sheet .action-sheet-cancel')).toHaveText(cancel);
+        await page.locator('ion-action-sheet .action-sheet-cancel').click();
+        await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+        // The sort sheet says the same, in the app's language.
+        await tab.locator('ion-select').click();
+        await expect(page.locator('ion-action-sheet .action-sheet-cancel')).toHaveText(cancel);
+        await page.screenshot({ path: `test-results/screens/sort-sheet-${language}.png` });
       });
     }
+  });
+
+  test.describe('with the browser locale nl-NL', () => {
+    test.use({ locale: 'nl-NL' });
+
+    test("each row names its shop's country; the card's best offer is marked", async ({
+      page,
+      devServer,
+    }) => {
+      const record = await gameRecord(devServer, GAMES.regatta);
+      await openGame(page, GAMES.regatta, { user_language: 'de' });
+      const tab = await openTab(page, 'prices');
+      const names: Record<string, string> = {
+        DE: 'Deutschland',
+        NL: 'Niederlande',
+        GB: 'Großbritannien',
+        US: 'Vereinigte Staaten',
+        FR: 'Frankreich',
+      };
+      await expect(tab.locator('.offer .country')).toHaveText(
+        record.latest_prices.map((offer) => names[offer.shop.country.toUpperCase()] ?? ''),
+      );
+      // The summary card's best Dutch offer, and only it.
+      await expect(tab.locator('.offer.best .shop')).toHaveText(['de Speelhoek']);
+      await expect(tab.locator('.best-mark')).toHaveText(['Bester Preis']);
+      await expectAccessible(page);
+      await page.screenshot({ path: 'test-results/screens/prices-country-best-de.png' });
+    });
   });
 
   test('one country only: no country selector', async ({ page }) => {

@@ -11,9 +11,7 @@ const CASES = [
 for (const { motion, moves, slideMs } of CASES) {
   test(`with reduced motion "${motion}", a pushed screen and the pictures ${moves ? 'move' : 'come at once'}`, async ({
     page,
-    devServer,
   }) => {
-    void devServer;
     await page.emulateMedia({ reducedMotion: motion });
     // Ionic animates through the Web Animations API: note the length of every animation started.
     await page.addInitScript(() => {

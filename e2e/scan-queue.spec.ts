@@ -67,8 +67,7 @@ test('a scan without a connection waits, survives a reload, and is opened once t
   expect(await page.evaluate(() => localStorage.getItem('tavix:scan_queue'))).toBe('[]');
 });
 
-test('a waiting lookup can be removed', async ({ page, devServer }) => {
-  void devServer;
+test('a waiting lookup can be removed', async ({ page }) => {
   await openApp(page, { user_language: 'de' });
   await waitUntilAvailableOffline(page);
   await goOffline(page.context());
@@ -81,8 +80,7 @@ test('a waiting lookup can be removed', async ({ page, devServer }) => {
   expect(await page.evaluate(() => localStorage.getItem('tavix:scan_queue'))).toBe('[]');
 });
 
-test('box after box without a connection, a box waits for it too', async ({ page, devServer }) => {
-  void devServer;
+test('box after box without a connection, a box waits for it too', async ({ page }) => {
   await openApp(page);
   await waitUntilAvailableOffline(page);
   await goOffline(page.context());

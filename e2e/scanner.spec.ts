@@ -164,8 +164,16 @@ test.describe('a camera filming one box after another', () => {
     await expect(entries(page).filter({ hasText: ORBIT_GARDENS.title })).toContainText(ORBIT_GARDENS.ean);
     await expect(entries(page).filter({ hasText: 'Not found yet' })).toContainText(UNKNOWN);
     await page.screenshot({ path: 'test-results/screens/scanner-box-after-box.png' });
-    // Each box is listed once, however often the film comes round to it.
-    await page.waitForTimeout(3500);
+    // Each box is listed once, however often the film comes round to it: the camera shows it
+    // round twice more.
+    const film = (films['boxAfterBox']?.() ?? []) as Scene[];
+    const filmFrames = film.reduce((sum, [, frames]) => sum + frames, 0);
+    const shown = () =>
+      page
+        .locator(`${SCANNER} video`)
+        .evaluate((v: HTMLVideoElement) => v.getVideoPlaybackQuality().totalVideoFrames);
+    const from = await shown();
+    await expect.poll(shown, { timeout: 20_000 }).toBeGreaterThan(from + 2 * filmFrames);
     await expect(entries(page)).toHaveCount(2);
 
     await page.locator(SCANNER).getByRole('button', { name: 'Close' }).click();

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
 import { expect, seedStore, serverUrl, test } from './support/fixtures';
 
 /**
@@ -87,14 +87,16 @@ test('the app never shows a dictionary key, and takes the preview away once home
       attributeFilter: ['placeholder', 'aria-label'],
     });
   });
-  // A slow dictionary keeps the app waiting for its texts for a while.
-  await page.route('**/assets/i18n/nl.json', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 800));
-    await route.continue();
-  });
+  // A slow dictionary keeps the app waiting for its texts: it is held until home stands behind
+  // the preview.
+  const dictionaries: Route[] = [];
+  await page.route('**/assets/i18n/nl.json', (route) => void dictionaries.push(route));
   await page.goto('/');
   await expect(page.locator(`${HOME} ion-title`)).toHaveText('Tavix');
   await expect(page.locator('#tavix-preview')).toBeVisible();
+  await expect.poll(() => dictionaries.length).toBeGreaterThan(0);
+  await Promise.all(dictionaries.map((route) => route.continue()));
+  await page.unroute('**/assets/i18n/nl.json');
   await expect(page.locator('#tavix-preview')).toHaveCount(0);
   await expect(page.locator(`${HOME} h1`)).toHaveText('Meest recentelijke zoekopdrachten');
   await expect(page.locator(`${HOME} ion-menu-button`)).toBeVisible();

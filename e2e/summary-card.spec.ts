@@ -108,6 +108,17 @@ test.describe('summary card', () => {
       await expect(pricesTab(page).locator('ion-item[button]')).toContainText('All countries');
     });
 
+    test('a review without a rating leaves the verdict to the rated ones; the details section still says so', async ({
+      page,
+    }) => {
+      // Starfall's first page: ten reviews, one of them without a rating.
+      await openGame(page, GAMES.starfall, { user_language: 'en' });
+      await expect(card(page).locator('.verdict .detail')).toHaveText('based on 9 of 10 reviews');
+      await expect(card(page).locator('.verdict .rating')).toHaveText(/^\d+ \/ 100 \w+$/);
+      await expect(page.locator('tavix-game-details .average')).toHaveText('Not available');
+      await card(page).screenshot({ path: 'test-results/screens/summary-card-unrated.png' });
+    });
+
     test('a game without offers: the verdict only', async ({ page }) => {
       await openGame(page, GAMES.copperKettle);
       await expect(card(page).locator('.verdict')).toBeVisible();

@@ -22,8 +22,7 @@ for (const screen of SCREENS) {
   test.describe(`a tablet held in ${screen.name}`, () => {
     test.use({ viewport: { width: screen.width, height: screen.height } });
 
-    test('shows home, the details and the prices in a centred column', async ({ page, devServer }) => {
-      void devServer;
+    test('shows home, the details and the prices in a centred column', async ({ page }) => {
       await openGame(page, GAMES.starfall);
       const shot = (name: string) =>
         page.screenshot({ path: `test-results/screens/tablet/${screen.name}-${name}.png` });

@@ -28,9 +28,7 @@ test.describe('the colours', () => {
   for (const { stored: choice, system, dark } of CASES) {
     test(`with ${choice ?? 'nothing'} stored and a ${system} system, the start picture and the app are ${dark ? 'dark' : 'light'}`, async ({
       page,
-      devServer,
     }) => {
-      void devServer;
       await page.emulateMedia({ colorScheme: system });
       await seedStore(page, choice === undefined ? {} : { theme: choice });
       // Without the app's code only the start picture shows.
@@ -46,11 +44,7 @@ test.describe('the colours', () => {
     });
   }
 
-  test('follow the settings at once, the system while "System" is chosen, and a reset', async ({
-    page,
-    devServer,
-  }) => {
-    void devServer;
+  test('follow the settings at once, the system while "System" is chosen, and a reset', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openApp(page);
     await openFromMenu(page, 'settings');

@@ -39,6 +39,32 @@ test.describe('video reviews tab', () => {
     ]);
   });
 
+  test('shows each thumbnail whole, in its own proportions', async ({ page }) => {
+    await openGame(page, GAMES.starfall);
+    const tab = await openTab(page, 'youtube_reviews');
+    const pictures = tab.locator('.thumbnail img');
+    await expect(pictures.first()).toBeVisible();
+    for (const picture of await pictures.all()) {
+      await picture.scrollIntoViewIfNeeded();
+      await expect
+        .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      const shape = await picture.evaluate((img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        const frame = (img.parentElement as HTMLElement).getBoundingClientRect();
+        return {
+          drawn: box.width / box.height,
+          natural: img.naturalWidth / img.naturalHeight,
+          fit: getComputedStyle(img).objectFit,
+          inside: box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5,
+        };
+      });
+      expect(shape.drawn).toBeCloseTo(shape.natural, 1);
+      expect(shape.fit).not.toBe('cover');
+      expect(shape.inside).toBe(true);
+    }
+  });
+
   test('a video without an id opens nothing', async ({ page, devServer }) => {
     const record = await gameRecord(devServer, GAMES.starfall);
     await stubYoutube(page);
@@ -53,7 +79,18 @@ test.describe('video reviews tab', () => {
     await tile.scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/screens/tab-videos-without-id.png' });
     await tile.locator('.thumbnail').click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    // A tap on a video with an id after it: the one player that opens is that video's, so the tap
+    // before it opened none.
+    const id = entryAt(record.videos, 0).youtube_id;
+    await tab.locator('.tile').nth(0).locator('button.thumbnail').click();
+    await expect(page.locator('ion-modal tavix-youtube-player-modal iframe')).toHaveAttribute(
+      'src',
+      new RegExp(`/embed/${id.replace(/[-_]/g, '\\$&')}\\?`),
+    );
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect
+      .poll(() => devServer.events('open_youtube_video'))
+      .toEqual([expect.objectContaining({ params: { video_id: id } })]);
   });
 
   test('a game without videos says "Not available"', async ({ page }) => {

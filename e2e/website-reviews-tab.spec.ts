@@ -1,14 +1,14 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { GAMES, openGame, openTab, scrollToEnd, stubOtherSites } from './game-tabs';
 import { expect, expectAccessible, test } from './support/fixtures';
 
-/** Presses and holds, as a finger does, long enough to unfold an entry. */
-async function longPress(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
+/** Presses and holds, as a finger does, until `held` holds (the entry has unfolded or folded). */
+async function longPress(page: Page, target: Locator, held: () => Promise<void>): Promise<void> {
   const box = await target.boundingBox();
   if (box === null) throw new Error('nothing to press');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  await held();
   await page.mouse.up();
 }
 
@@ -119,12 +119,14 @@ test.describe('website reviews tab', () => {
 
     const text = entries.first().locator('.text');
     const foldedHeight = (await text.boundingBox())?.height ?? 0;
-    await longPress(page, entries.first().locator('.review'));
-    await expect(entries.first()).toHaveClass(/expanded/);
+    await longPress(page, entries.first().locator('.review'), () =>
+      expect(entries.first()).toHaveClass(/expanded/),
+    );
     expect((await text.boundingBox())?.height ?? 0).toBeGreaterThan(foldedHeight);
     await page.screenshot({ path: 'test-results/screens/tab-reviews-unfolded.png' });
-    await longPress(page, entries.first().locator('.review'));
-    await expect(entries.first()).not.toHaveClass(/expanded/);
+    await longPress(page, entries.first().locator('.review'), () =>
+      expect(entries.first()).not.toHaveClass(/expanded/),
+    );
 
     // An entry without an address: the toast, and no new tab.
     await entries.nth(2).locator('.review').click();

@@ -31,9 +31,26 @@ export async function waitUntilAvailableOffline(page: Page): Promise<void> {
   });
 }
 
-/** Cuts the connection of every page and of the service worker. */
+/**
+ * Cuts the connection of every page and of the service worker, and has each page told so, as a
+ * device tells the web view. (Where the browser believed itself offline all along, as on a
+ * machine with no network interface up, it would tell nothing.)
+ */
 export async function goOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
+  await tellPages(context, 'offline');
+}
+
+/** Gives the connection back, and has each page told so. */
+export async function goOnline(context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await tellPages(context, 'online');
+}
+
+async function tellPages(context: BrowserContext, event: 'online' | 'offline'): Promise<void> {
+  await Promise.all(
+    context.pages().map((page) => page.evaluate((name) => window.dispatchEvent(new Event(name)), event)),
+  );
 }
 
 /** Takes the toast on show away, so the next one can be told from it. */

@@ -18,6 +18,7 @@ import { AnalyticsServiceProvider } from '../providers/analytics-service-provide
 import { Environment } from '../providers/environment';
 import { serverContactInterceptor } from '../providers/server-contact';
 import { startSavedGames } from '../providers/load-saved-games';
+import { startPriceWatchChecks } from '../shared/price-watch/start-price-watch-checks';
 import { provideIonic } from '../ionic/ionic-providers';
 import { prefersReducedMotion } from '../util/reduced-motion';
 import { provideScreens } from './app-screens';
@@ -49,5 +50,7 @@ export const AppModule: ApplicationConfig = {
     provideScreens(),
     // Started with the app, so the saved games follow every change of the recent searches.
     provideEnvironmentInitializer(() => startSavedGames(inject(Injector))),
+    // Watched games are looked up again at the start and whenever the app comes back to the front.
+    provideEnvironmentInitializer(() => startPriceWatchChecks(inject(Injector))),
   ],
 };

@@ -1,5 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
+import { Connectivity } from '../util/connectivity';
 import { TimeoutError } from 'rxjs';
 import { ConnectionLost } from './connection-lost';
 import { loadAnswerChecks } from './load-answer-checks';
@@ -18,19 +19,27 @@ export type LookupOutcome =
  * A barcode lookup that works in a shop without reception: it asks the lookup client as always
  * and, when the server cannot be reached (no connection, or no answer in time), opens the game
  * saved on the device, if there is one. A server that answers wins; an answer the server got
- * wrong (an error status, a broken answer) stays the failure it is.
+ * wrong (an error status, a broken answer) stays the failure it is. The lookup client's kept
+ * answer, given while the device is offline, is told as saved too: it is as old as it is.
  */
 @Injectable()
 export class OfflineLookup {
   private readonly lookup = inject(SearchByEanProvider);
   private readonly injector = inject(Injector);
+  private readonly connectivity = inject(Connectivity);
 
   /** Rejects as the lookup client does (`LookupFailed`) for failures other than an unreachable server. */
   async fetchData(ean: string, type?: string): Promise<LookupOutcome> {
     try {
-      return { kind: 'answer', answer: await this.lookup.fetchData(ean, type) };
+      const keptSince = this.lookup.keptSince(ean);
+      const answer = await this.lookup.fetchData(ean, type);
+      if (keptSince === undefined) this.connectivity.markReached();
+      else if (!this.connectivity.online() && isFoundLookup(answer))
+        return { kind: 'saved', answer, savedAt: keptSince };
+      return { kind: 'answer', answer };
     } catch (failure) {
       if (!(failure instanceof LookupFailed) || !isUnreachable(failure)) throw failure;
+      this.connectivity.markUnreachable();
       const saved = await this.savedAnswer(ean);
       return saved ?? { kind: 'unreachable' };
     }

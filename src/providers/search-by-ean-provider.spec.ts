@@ -253,6 +253,16 @@ describe('SearchByEanProvider', () => {
       t.http.expectNone(LOOKUP_URL);
     });
 
+    it('tells when the answer it would give at once arrived, and for no other barcode', async () => {
+      expect(t.client.keptSince(FIRST)).toBeUndefined();
+      const before = Date.now();
+      await answered(FIRST, foundAnswer(wireGame([FIRST, SECOND])));
+      const since = t.client.keptSince(FIRST);
+      expect(since).toBeGreaterThanOrEqual(before);
+      expect(since).toBeLessThanOrEqual(Date.now());
+      expect(t.client.keptSince(SECOND)).toBeUndefined();
+    });
+
     it.each([
       ['another barcode of the same game', SECOND],
       ['the same digits with a space', `${FIRST} `],

@@ -78,6 +78,8 @@ export class SearchByEanProvider {
   readonly transService = inject(TranslateService);
   private readonly reporter = inject(ERROR_REPORTER);
   private kept: LookupResponse | undefined;
+  /** When the kept answer arrived, in milliseconds since the epoch. */
+  private keptAt = 0;
   private readonly inFlight = new Map<string, Promise<LookupResponse>>();
 
   /** The last lookup answer that arrived, whatever it held; undefined until the first one. */
@@ -96,6 +98,19 @@ export class SearchByEanProvider {
     const kept = this.keptAnswerFor(ean);
     if (kept !== undefined) return Promise.resolve(kept);
     return sharedFlight(this.inFlight, ean, () => this.lookUp(ean, type));
+  }
+
+  /**
+   * Looks up `ean` with a request of its own even when the kept answer would do, as a price check
+   * must see today's prices; joins a lookup of it under way, and keeps its answer as any lookup.
+   */
+  fetchFresh(ean: string, type?: string): Promise<LookupResponse> {
+    return sharedFlight(this.inFlight, ean, () => this.lookUp(ean, type));
+  }
+
+  /** When the answer that `fetchData(ean)` would give at once arrived; undefined when it would ask the server. */
+  keptSince(ean: string): number | undefined {
+    return this.keptAnswerFor(ean) === undefined ? undefined : this.keptAt;
   }
 
   /** Fetches the review page at `nextUrl`, used exactly as received. Never kept. */
@@ -153,6 +168,7 @@ export class SearchByEanProvider {
 
   private keep(answer: LookupResponse): LookupResponse {
     this.kept = answer;
+    this.keptAt = Date.now();
     return answer;
   }
 

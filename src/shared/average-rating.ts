@@ -12,3 +12,28 @@ export function calculateAverageScoreReview(reviews: readonly Pick<ReviewRecord,
   );
   return Math.round(sum / reviews.length);
 }
+
+/** The mean of the rated reviews, with how many of them carry a rating. */
+export interface RatedAverage {
+  /** Rounded as `calculateAverageScoreReview` rounds. */
+  readonly average: number;
+  readonly rated: number;
+}
+
+/**
+ * The average of those reviews that carry a rating, for a verdict in one look; undefined when
+ * none does. Unlike `calculateAverageScoreReview`, an unrated review is left out rather than
+ * blanking the whole, and `rated` says how many the average rests on.
+ */
+export function averageOfRatedReviews(
+  reviews: readonly Pick<ReviewRecord, 'rating'>[],
+): RatedAverage | undefined {
+  const ratings = reviews.flatMap(({ rating }) =>
+    typeof rating === 'number' && Number.isFinite(rating) ? [rating] : [],
+  );
+  if (ratings.length === 0) return undefined;
+  return {
+    average: calculateAverageScoreReview(ratings.map((rating) => ({ rating }))),
+    rated: ratings.length,
+  };
+}

@@ -1,4 +1,4 @@
-import { calculateAverageScoreReview } from './average-rating';
+import { averageOfRatedReviews, calculateAverageScoreReview } from './average-rating';
 import { ratingBand } from './rating-band';
 
 describe('ratingBand', () => {
@@ -33,5 +33,19 @@ describe('the average rating and its band', () => {
 
   it('is not a number when one review has no rating', () => {
     expect(calculateAverageScoreReview(rated(80, null, 70))).toBeNaN();
+  });
+});
+
+describe('the average of the rated reviews', () => {
+  const rated = (...ratings: (number | null)[]) => ratings.map((rating) => ({ rating }));
+
+  it.each([
+    ['all rated', rated(80, 65), { average: 73, rated: 2 }],
+    ['one unrated left out', rated(80, null, 65), { average: 73, rated: 2 }],
+    ['a zero is a rating', rated(0, null, 100), { average: 50, rated: 2 }],
+    ['none rated', rated(null, null), undefined],
+    ['no reviews', rated(), undefined],
+  ])('%s', (_label, reviews, expected) => {
+    expect(averageOfRatedReviews(reviews)).toEqual(expected);
   });
 });

@@ -16,6 +16,7 @@ import { PrivacyPolicyLink } from '../../shared/privacy-policy/privacy-policy-li
 import { APP_VERSION } from '../../platform/app-version/app-version';
 import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { OfflineMarker } from '../../shared/offline-marker';
 
 /** The app's name, the installed version, the credits, the privacy policy and the open-source licences. */
 @Component({
@@ -24,6 +25,7 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   imports: [
+    OfflineMarker,
     IonHeader,
     IonToolbar,
     IonButtons,

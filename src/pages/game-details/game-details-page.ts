@@ -19,7 +19,7 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { RatingScore } from '../../shared/rating-score';
-import { calculateAverageScoreReview } from '../../shared/average-rating';
+import { averageOfRatedReviews, calculateAverageScoreReview } from '../../shared/average-rating';
 import { GameDetails } from '../../providers/game-summary';
 import { SwiperContainerElement, SwiperSlideElement, loadSwiperElements } from '../../shared/swiper-elements';
 import { afterNextPaint } from '../../util/after-next-paint';
@@ -53,6 +53,8 @@ export class GameDetailsPage implements ViewDidEnter {
   readonly averageReview = computed(() =>
     this.reviews().length > 0 ? calculateAverageScoreReview(this.reviews()) : undefined,
   );
+  /** The summary card's verdict: the rated reviews only, so one unrated review never blanks it. */
+  protected readonly cardVerdict = computed(() => averageOfRatedReviews(this.reviews()));
   readonly validAverage = computed(() => {
     const average = this.averageReview();
     return average !== undefined && !Number.isNaN(average);

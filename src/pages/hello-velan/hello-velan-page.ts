@@ -40,7 +40,7 @@ import { Environment } from '../../providers/environment';
 import { GameRecord } from '../../providers/game-record';
 import { RecentGame } from '../../providers/recent-game';
 import { RecentSearches } from '../../providers/recent-searches';
-import { OfflineLookup } from '../../providers/offline-lookup';
+import { OfflineLookup, isUnreachable } from '../../providers/offline-lookup';
 import { SearchByEanProvider } from '../../providers/search-by-ean-provider';
 import { TitleSearchService } from '../../providers/title-search-service';
 import { TitleSuggestion } from '../../providers/title-suggestion';
@@ -51,6 +51,8 @@ import { HomeBanner } from './home-banner';
 import { HomeOffline } from './home-offline';
 import { WaitingLookups } from './waiting-lookups/waiting-lookups';
 import { HomeLookup } from './home-lookup';
+import { OfflineMarker } from '../../shared/offline-marker';
+import { Connectivity } from '../../util/connectivity';
 
 const RECENT_ROWS = 10;
 
@@ -76,6 +78,7 @@ const RECENT_ROWS = 10;
     BoxAfterBox,
   ],
   imports: [
+    OfflineMarker,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -103,6 +106,14 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   protected readonly offline = inject(HomeOffline);
   protected readonly openMenuLabel = translatedLabel('a11y_open_menu');
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
+  /** The recent games as listed: one waiting for the connection is listed under that list only. */
+  protected readonly listedRecent = computed(() => {
+    const waiting = new Set(this.offline.queue.waiting().map((entry) => entry.ean));
+    return this.recentGames().filter((game) => !waiting.has(game.ean));
+  });
+  /** A title search found no connection: said under the search bar until the connection is back. */
+  protected readonly titlesUnreachable = signal(false);
+  private readonly connectivity: Connectivity;
 
   private readonly screens = inject(ScreenRegistry);
   private readonly recentSearches = inject(RecentSearches);
@@ -135,6 +146,11 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ camera, 'barcode-outline': barcodeOutline });
+    const connectivity = inject(Connectivity);
+    this.connectivity = connectivity;
+    effect(() => {
+      if (connectivity.online()) this.titlesUnreachable.set(false);
+    });
     this.boxAfterBox.onAdded = () => this.readRecent();
     afterNextRender(() => warmUpGameScreen(this.screens));
     const takeOver = effect(() => {
@@ -245,6 +261,9 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   /** A title search that failed: the bar shows no list; the failure is news for the reports. */
   protected titleSearchFailed(failure: unknown): void {
     this.reporter.report(failure);
+    if (!isUnreachable(failure)) return;
+    this.connectivity.markUnreachable();
+    this.titlesUnreachable.set(true);
   }
 
   private showToast(key: string): Promise<void> {

@@ -5,6 +5,7 @@ import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../i
 import { RootStack, ViewCanLeave, ViewDidEnter, guardLeaving } from '../../core/root-stack';
 import { StackBackButton } from '../../shared/stack-back-button';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { OfflineMarker } from '../../shared/offline-marker';
 
 /**
  * Tells the user that the lookup found nothing yet and that a notification will follow. It never
@@ -18,6 +19,7 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   imports: [
+    OfflineMarker,
     IonHeader,
     IonToolbar,
     IonButtons,

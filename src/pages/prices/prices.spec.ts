@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { PriceRecord } from '../../providers/game-record';
@@ -6,6 +7,7 @@ import { GameScreenRequests } from '../../shared/game-screen/game-screen-request
 import { Prices } from './prices';
 import { settle } from '../../util/testing/settle';
 import { entryAt } from '../../util/testing/entry-at';
+import { DEVICE_LOCALE } from '../../platform/device-locale/device-locale';
 
 /** Records the action sheets the tab asks for, so a test can press their buttons. */
 class FakeActionSheets {
@@ -28,11 +30,13 @@ function setUp(
   prices: PriceRecord[],
   language: 'en' | 'nl' | 'de' = 'en',
   requests = new GameScreenRequests(),
+  extra: Provider[] = [],
 ) {
   const sheets = new FakeActionSheets();
   const bed = configureGameTab(language, [
     { provide: ActionSheetController, useValue: sheets },
     { provide: GameScreenRequests, useValue: requests },
+    ...extra,
   ]);
   const fixture = TestBed.createComponent(Prices);
   fixture.componentRef.setInput('prices', prices);
@@ -95,6 +99,29 @@ describe('Prices', () => {
         ['Alpha', '€ 12.00'],
         ['Beta', '€ 12.50'],
       ]);
+    });
+
+    it.each([
+      ['my country has offers: its cheapest', 'nl-NL', 'de Speelhoek'],
+      ['my country has none: the cheapest of all', 'fr-FR', 'Spielwerk'],
+    ])("names each shop's country and marks the best offer, %s", async (_label, locale, best) => {
+      const { fixture } = setUp(offers(), 'de', undefined, [{ provide: DEVICE_LOCALE, useValue: locale }]);
+      await settle();
+      fixture.detectChanges();
+      const element = fixture.nativeElement as HTMLElement;
+      const rows = [...element.querySelectorAll('.offer')];
+      expect(rows.map((row) => row.querySelector('.country')?.textContent?.trim())).toEqual([
+        'Niederlande',
+        'Deutschland',
+        'Niederlande',
+      ]);
+      expect(
+        rows
+          .filter((row) => row.classList.contains('best'))
+          .map((row) => row.querySelector('.shop')?.textContent),
+      ).toEqual([best]);
+      expect(element.querySelectorAll('.best-mark')).toHaveLength(1);
+      expect(element.querySelector('.best .best-mark')?.textContent?.trim()).toBe('Bester Preis');
     });
   });
 

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   effect,
   inject,
   input,
@@ -24,6 +25,9 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { GameScreenRequests, PricesRequest } from '../../shared/game-screen/game-screen-requests';
 import { OfferOpener } from '../../shared/prices/offer-opener';
 import { formatPrice } from '../../shared/prices/price-amount';
+import { summarizeOffers } from '../../shared/prices/best-offer';
+import { MyCountry } from '../../providers/my-country';
+import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { LocalizedCountryCodePipe } from '../../pipes/localized-country-code/localized-country-code-pipe';
 import { ALL_COUNTRIES, OfferOrdering, getCountriesFromShops } from './offer-list';
 import { OfferIndex } from './offer-index';
@@ -83,6 +87,13 @@ export class Prices implements OnInit, ViewDidEnter {
   protected readonly orderings = ORDERINGS;
   protected readonly formatPrice = formatPrice;
   protected readonly sheetMotion = SHEET_MOTION;
+  /** My country once the store has answered: a code, or null for none. */
+  private readonly myCountry = signal<string | null | undefined>(undefined);
+  /** The offer the summary card calls best, marked in the list; null until my country is known. */
+  protected readonly best = computed(() => {
+    const myCountry = this.myCountry();
+    return myCountry === undefined ? null : (summarizeOffers(this.prices(), myCountry)?.best ?? null);
+  });
 
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly offers = inject(OfferOpener);
@@ -102,6 +113,16 @@ export class Prices implements OnInit, ViewDidEnter {
 
   constructor() {
     addIcons({ sadOutline, caretDown });
+    const reporter = inject(ERROR_REPORTER);
+    inject(MyCountry)
+      .current()
+      .then(
+        (country) => this.myCountry.set(country),
+        (failure: unknown) => {
+          reporter.report(failure);
+          this.myCountry.set(null);
+        },
+      );
     // The summary card asks for this tab narrowed to my country, also while the tab is open already.
     effect(() => {
       const request = this.requests?.prices() ?? null;

@@ -36,6 +36,8 @@ import { Texts, lookUpTexts } from '../../core/texts';
 import { PrivacyOptions } from './privacy-options';
 import { MyCountrySetting } from './my-country-setting/my-country-setting';
 import { ThemeSetting } from './theme-setting/theme-setting';
+import { PriceWatchSetting } from './price-watch-setting/price-watch-setting';
+import { OfflineMarker } from '../../shared/offline-marker';
 import { PrivacyPolicyLink } from '../../shared/privacy-policy/privacy-policy-link';
 
 /** A language the user can choose; its name reads the same in every language. */
@@ -59,6 +61,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
   host: { class: 'ion-page' },
   providers: [RecentSearches, PrivacyOptions],
   imports: [
+    OfflineMarker,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -77,6 +80,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     TranslatePipe,
     MyCountrySetting,
     ThemeSetting,
+    PriceWatchSetting,
     PrivacyPolicyLink,
   ],
 })

@@ -7,21 +7,33 @@ import { GameScreenRequests } from '../../../shared/game-screen/game-screen-requ
 import { anOffer, configureGameTab } from '../../../shared/testing/game-tab-test-bed';
 import { settle } from '../../../util/testing/settle';
 import { SummaryCard } from './summary-card';
+import { ShownGame } from '../../../shared/game-screen/shown-game';
+import { LOCAL_NOTIFICATIONS } from '../../../platform/local-notifications/local-notifications';
+import { FakeLocalNotifications } from '../../../platform/local-notifications/testing/fake-local-notifications';
+import { dayOf } from '../../../providers/price-memory';
+import { wireGame } from '../../../providers/testing/server-answers';
 
 interface Case {
   readonly average?: number;
   readonly reviewCount?: number;
+  readonly ratedCount?: number;
   readonly prices?: PriceRecord[];
   readonly language?: 'en' | 'nl' | 'de';
   readonly locale?: string;
   readonly stored?: Record<string, unknown>;
+  /** The game shown: its first barcode and, when shown from the device, when it was saved. */
+  readonly shown?: { readonly ean: string; readonly savedOn?: number };
 }
 
 async function setUp(given: Case = {}) {
   const { reviewCount = 2, prices = offers(), language = 'en', locale = 'nl-NL', stored = {} } = given;
   const average = 'average' in given ? given.average : 73;
   const requests = new GameScreenRequests();
+  const shownGame = new ShownGame();
+  if (given.shown) shownGame.set(given.shown.ean, 'Game', given.shown.savedOn);
   const bed = configureGameTab(language, [
+    { provide: ShownGame, useValue: shownGame },
+    { provide: LOCAL_NOTIFICATIONS, useValue: new FakeLocalNotifications() },
     { provide: DEVICE_LOCALE, useValue: locale },
     { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore({ allow_stats: true, ...stored }) },
     { provide: GameScreenRequests, useValue: requests },
@@ -29,6 +41,7 @@ async function setUp(given: Case = {}) {
   const fixture = TestBed.createComponent(SummaryCard);
   fixture.componentRef.setInput('average', average);
   fixture.componentRef.setInput('reviewCount', reviewCount);
+  if (given.ratedCount !== undefined) fixture.componentRef.setInput('ratedCount', given.ratedCount);
   fixture.componentRef.setInput('prices', prices);
   await settle();
   fixture.detectChanges();
@@ -48,14 +61,21 @@ const offers = () => [
 
 describe('SummaryCard', () => {
   it.each([
-    [73, 2, ['73 / 100 Mixed', 'based on 2 reviews']],
-    [80, 1, ['80 / 100 Good', 'based on 1 review']],
-    [NaN, 3, ['Not available']],
-    [undefined, 0, ['Not available']],
-  ])('gives the verdict %j of %d reviews', async (average, reviewCount, shown) => {
-    const { text } = await setUp({ average, reviewCount });
-    expect(text('.verdict .rating, .verdict .detail')).toEqual(shown);
-  });
+    [73, 2, undefined, ['73 / 100 Mixed', 'based on 2 reviews']],
+    [80, 1, undefined, ['80 / 100 Good', 'based on 1 review']],
+    [80, 1, 1, ['80 / 100 Good', 'based on 1 review']],
+    [61, 34, 33, ['61 / 100 Mixed', 'based on 33 of 34 reviews']],
+    [90, 2, 1, ['90 / 100 Good', 'based on 1 of 2 reviews']],
+    [NaN, 3, undefined, ['Not available']],
+    [undefined, 3, 0, ['Not available']],
+    [undefined, 0, undefined, ['Not available']],
+  ])(
+    'gives the verdict %j of %d reviews, %j of them rated',
+    async (average, reviewCount, ratedCount, shown) => {
+      const { text } = await setUp({ average, reviewCount, ratedCount });
+      expect(text('.verdict .rating, .verdict .detail')).toEqual(shown);
+    },
+  );
 
   it.each([
     [
@@ -131,5 +151,61 @@ describe('SummaryCard', () => {
       expect(element.querySelector('.verdict')).not.toBeNull();
       TestBed.resetTestingModule();
     }
+  });
+
+  describe('price memory', () => {
+    const mine = (day: string, amount: number) => ({
+      day,
+      mine: { country: 'NL', symbol: '€', amount },
+      best: { '€': amount },
+    });
+    const savedWith = (...points: object[]) => ({
+      RecentSearches: [{ title: 'Game', ean: '1' }],
+      saved_games: [{ ean: '1', saved_at: 1, item: wireGame(['1'], 'Game'), price_memory: points }],
+    });
+    const memoryText = (text: (selector: string) => (string | undefined)[]) => text('.seen-word, .seen');
+
+    it.each([
+      [
+        'above the lowest seen',
+        'en' as const,
+        [mine('2026-11-03', 14), mine('2026-12-12', 10)],
+        ['€ 2.50 above the lowest seen', 'Lowest seen: € 10.00 on 12 Dec (seen on this device since 3 Nov)'],
+      ],
+      [
+        'the lowest seen',
+        'en' as const,
+        [mine('2026-11-03', 14), mine('2026-12-12', 13)],
+        [
+          'lowest seen',
+          `Lowest seen: € 12.50 on ${new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short' }).format(Date.now())} (seen on this device since 3 Nov)`,
+        ],
+      ],
+      [
+        'German',
+        'de' as const,
+        [mine('2026-11-03', 10)],
+        [
+          '€ 2.50 über dem niedrigsten gesehenen Preis',
+          'Niedrigster gesehener Preis: € 10.00 am 3. Nov. (auf diesem Gerät gesehen seit 3. Nov.)',
+        ],
+      ],
+    ])('tells today beside the memory: %s', async (_label, language, points, shown) => {
+      const { text } = await setUp({ language, stored: savedWith(...points), shown: { ean: '1' } });
+      expect(memoryText(text)).toEqual(shown);
+    });
+
+    it('says nothing with only today seen', async () => {
+      const { text } = await setUp({ stored: savedWith(mine(dayOf(Date.now()), 20)), shown: { ean: '1' } });
+      expect(memoryText(text)).toEqual([]);
+    });
+
+    it('adds no point of today for a game shown from the device', async () => {
+      const { text } = await setUp({
+        stored: savedWith(mine('2026-12-12', 12.5)),
+        shown: { ean: '1', savedOn: 5 },
+      });
+      expect(memoryText(text)).toEqual([]);
+    });
   });
 });

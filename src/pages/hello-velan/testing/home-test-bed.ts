@@ -103,6 +103,7 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
       {
         provide: SearchByEanProvider,
         useValue: {
+          keptSince: () => undefined,
           fetchData: (ean: string, type?: string) => {
             lookups.push([ean, type]);
             journal.push(`lookup ${ean}`);

@@ -1,6 +1,6 @@
-import { PriceRecord } from '../../../providers/game-record';
-import { priceValue } from '../../../shared/prices/price-amount';
-import { countryGroup } from '../../../util/country-names';
+import { PriceRecord } from '../../providers/game-record';
+import { countryGroup } from '../../util/country-names';
+import { priceValue } from './price-amount';
 
 /** What the summary card says about a game's prices. */
 export interface OfferSummary {

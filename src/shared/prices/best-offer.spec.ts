@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
-import { PriceRecord } from '../../../providers/game-record';
-import { anOffer } from '../../../shared/testing/game-tab-test-bed';
+import { PriceRecord } from '../../providers/game-record';
+import { anOffer } from '../testing/game-tab-test-bed';
 import { OfferSummary, summarizeOffers } from './best-offer';
-import { priceValue } from '../../../shared/prices/price-amount';
+import { priceValue } from './price-amount';
 
 /**
  * "Shop@NL 12,5" is an offer of Shop, in the Netherlands, at the text "12,5"; whole numbers are
