@@ -291,6 +291,13 @@ const STATES: readonly State[] = [
     reach: async ({ page }) => {
       await Promise.all(held.splice(0).map((route) => route.abort('connectionrefused')));
       await page.unroute(`${serverUrl}/api/v1/search/by_ean`);
+      // The failed lookup waits in the queue, which is tried every 10 s: it stays out of the
+      // server's reach for the rest of the walk, so that no "found" alert comes up in the middle.
+      await page.route(`${serverUrl}/api/v1/search/by_ean`, (route) =>
+        (route.request().postDataJSON() as { ean?: string } | null)?.ean === GAMES.quietHarbour.ean
+          ? route.abort('connectionrefused')
+          : route.fallback(),
+      );
       await settled(page, 'ion-toast');
     },
   },

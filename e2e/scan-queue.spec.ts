@@ -1,6 +1,6 @@
 import { Page, chromium, devices } from '@playwright/test';
 import { drawnBarcode, fakeCameraFlags, writeClip } from './fake-camera';
-import { expect, openApp } from './support/fixtures';
+import { expect, openApp, test as online } from './support/fixtures';
 import { dismissToast, goOffline, test as base, waitUntilAvailableOffline } from './support/offline';
 
 /**
@@ -94,3 +94,23 @@ test('box after box without a connection, a box waits for it too', async ({ page
   await expect(scanner).toHaveCount(0);
   await expect(waiting(page)).toHaveText([`Barcode ${STARFALL.ean}`]);
 });
+
+online(
+  'a lookup queued with no word from the browser is looked up within the retry time',
+  async ({ page, devServer }) => {
+    void devServer;
+    await openApp(page, { RecentSearches: [STARFALL] });
+    // The queue's run has started, and its first pass has found nothing to do.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    // The connection drops for this one request, and the browser does not notice.
+    await page.route('**/api/v1/search/by_ean', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await page.locator(`${HOME} .recent-games ion-item`).filter({ hasText: STARFALL.title }).click();
+    await expect(page.locator('ion-toast')).toContainText('You are offline.');
+    await expect(waiting(page)).toHaveText([STARFALL.title]);
+    // The browser's view of the connection never changes, so no online event comes: the queue is
+    // tried again every QUEUE_RETRY_MS (10 s) while it waits.
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(`We found results for ${STARFALL.title}`, { timeout: 15_000 });
+    await expect(waiting(page)).toHaveCount(0);
+  },
+);

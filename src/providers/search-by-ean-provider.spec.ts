@@ -36,6 +36,7 @@ import {
   review,
   wireGame,
 } from './testing/server-answers';
+import { isUnreachable } from './offline-lookup';
 import { settle } from '../util/testing/settle';
 import { releaseIdleWorkHolds } from '../util/when-page-idle';
 import { StartLookup } from './start-lookup';
@@ -108,6 +109,8 @@ describe('SearchByEanProvider', () => {
       ['a recent search', undefined, 'tok-1', { ean: FIRST, lang: 'en', firebase_token: 'tok-1' }],
       ['an empty token', 'UPC_A', '', { ean: FIRST, type: 'UPC_A', lang: 'en' }],
       ['a failed token', undefined, new Error('no Play services'), { ean: FIRST, lang: 'en' }],
+      ['a token of a megabyte', undefined, 't'.repeat(1024 * 1024), { ean: FIRST, lang: 'en' }],
+      ['a token that is no token', undefined, '{"x":1}', { ean: FIRST, lang: 'en' }],
     ])('after %s posts exactly the members that have values', async (_label, type, token, body) => {
       t.push.token = token;
       const { req } = await lookUp(FIRST, type);
@@ -159,6 +162,18 @@ describe('SearchByEanProvider', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it.each([
+      ['a megabyte', 'k'.repeat(1024 * 1024)],
+      ['markup', '<b>tok</b>'],
+    ])('asks for a new token before the lookup when the kept one is no token: %s', async (_label, kept) => {
+      t.push.kept = kept;
+      t.push.token = 'fresh-tok';
+      const { req } = await lookUp(FIRST);
+      expect(t.push.tokenRequests).toBe(1);
+      expect(req.request.body).toStrictEqual({ ean: FIRST, lang: 'en', firebase_token: 'fresh-tok' });
+      req.flush({ success: false });
     });
 
     it('takes over the lookup the start preview sent for a tapped game: no request of its own', async () => {
@@ -386,6 +401,21 @@ describe('SearchByEanProvider', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it('ends at once as no connection when the device goes offline, and cancels the request', async () => {
+      const { done, req } = await lookUp(FIRST);
+      const outcome = done.catch((e: unknown) => e);
+      window.dispatchEvent(new Event('offline'));
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(LookupFailed);
+      expect(isUnreachable(failure)).toBe(true);
+      expect(req.cancelled).toBe(true);
+      expect(t.reporter.reports).toEqual([expect.objectContaining({ kind: 'no connection' })]);
+      // A later lookup is not ended by the event that has passed.
+      const next = await lookUp(SECOND);
+      next.req.flush(foundAnswer(wireGame([SECOND], 'B')));
+      expect(isFoundLookup(await next.done)).toBe(true);
     });
 
     it('survives a reporter that throws', async () => {

@@ -8,15 +8,18 @@ import {
   firstValueFrom,
   from,
   map,
+  merge,
   switchMap,
   throwError,
   timeout,
 } from 'rxjs';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { isDeviceToken } from '../platform/push-messaging/push-messaging';
 import { sharedFlight } from '../util/shared-flight';
 import { whenPageIdle } from '../util/when-page-idle';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { ANSWER_WORKER, AnswerWorkerDown } from './answer-worker/answer-worker';
+import { connectionLost } from './connection-lost';
 import { Environment } from './environment';
 import { ExchangeRequest, NotConfigured, exchangeFailure, pathOf } from './exchange-failure';
 import { AnswerChecks, loadAnswerChecks } from './load-answer-checks';
@@ -64,7 +67,8 @@ export class LookupFailed extends Error {
  * reported the underlying failure once. A caller catches the rejection to take down what it shows
  * while waiting and does nothing else with it (an uncaught one would be reported a second time).
  *
- * Beyond the bare exchange: a request without an answer after `ANSWER_TIMEOUT_MS` fails; a lookup waits
+ * Beyond the bare exchange: a request without an answer after `ANSWER_TIMEOUT_MS` fails, and so does
+ * one under way when the browser's `offline` event comes (`ConnectionLost`); a lookup waits
  * for its configuration to arrive before it is sent (and fails if there is no `base_url`); the
  * token query is given up after `TOKEN_TIMEOUT_MS`, like a failed one.
  */
@@ -124,7 +128,7 @@ export class SearchByEanProvider {
   /**
    * The lookup request, sent when subscribed to: a POST to `base_url` (read now) followed by the
    * lookup path, with `lang` read now from the translator. `firebase_token` is sent only when it
-   * is a non-empty text, `type` only when it is not undefined.
+   * has a device token's form and size (`isDeviceToken`), `type` only when it is not undefined.
    */
   makeRequestToServer(ean: string, type?: string, firebaseToken?: string): Observable<unknown> {
     const request = this.lookupRequest(ean, type, firebaseToken);
@@ -143,7 +147,7 @@ export class SearchByEanProvider {
       ean,
       ...(type !== undefined && { type }),
       ...(typeof lang === 'string' && { lang }),
-      ...(typeof firebaseToken === 'string' && firebaseToken !== '' && { firebase_token: firebaseToken }),
+      ...(isDeviceToken(firebaseToken) && { firebase_token: firebaseToken }),
     };
     const baseUrl = this.env.get('base_url');
     if (typeof baseUrl !== 'string') {
@@ -214,10 +218,14 @@ export class SearchByEanProvider {
     return answer;
   }
 
-  /** The token kept from an earlier run, or undefined when none is kept (or it cannot be read). */
+  /**
+   * The token kept from an earlier run, or undefined when none is kept, it cannot be read, or it has
+   * no token's form and size (`isDeviceToken`): then the service is asked for one before the lookup.
+   */
   private async keptToken(): Promise<string | undefined> {
     try {
-      return (await this.firebase.getFirebase().keptToken()) || undefined;
+      const kept = await this.firebase.getFirebase().keptToken();
+      return isDeviceToken(kept) ? kept : undefined;
     } catch {
       return undefined;
     }
@@ -242,7 +250,8 @@ export class SearchByEanProvider {
    */
   private async answer<T>(exchange: ExchangeRequest, request: Observable<T>): Promise<T> {
     try {
-      return await firstValueFrom(request.pipe(timeout(ANSWER_TIMEOUT_MS)));
+      // The device saying it went offline ends the wait at once, as no connection.
+      return await firstValueFrom(merge(request, connectionLost()).pipe(timeout(ANSWER_TIMEOUT_MS)));
     } catch (failure) {
       const failed = exchangeFailure(exchange, failure);
       this.report(failed);

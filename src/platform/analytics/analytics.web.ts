@@ -33,8 +33,16 @@ export class WebAnalytics implements AnalyticsService {
     return this.record({ collection: enabled });
   }
 
-  private async record(entry: AnalyticsRecord): Promise<void> {
+  /** The reports reach the sink one after another, in the order the app made them. */
+  private sent: Promise<void> = Promise.resolve();
+
+  private record(entry: AnalyticsRecord): Promise<void> {
     this.records.push(entry);
+    this.sent = this.sent.then(() => this.send(entry));
+    return this.sent;
+  }
+
+  private async send(entry: AnalyticsRecord): Promise<void> {
     const base = await this.sinkBase.catch(() => null);
     if (base === null || !isLoopbackUrl(base)) return;
     try {
