@@ -178,7 +178,7 @@ test.describe('a camera filming one box after another', () => {
 
     await page.locator(SCANNER).getByRole('button', { name: 'Close' }).click();
     await expect(page.locator(SCANNER)).toHaveCount(0);
-    await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveText([ORBIT_GARDENS.title]);
+    await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([ORBIT_GARDENS.title]);
     const looked = (await lookupBodies(devServer)).map((body) => body['ean']);
     expect(looked.sort()).toEqual([UNKNOWN, ORBIT_GARDENS.ean].sort());
     const scanned = (await eventsSent(devServer)).filter((e) => e.name === 'barcode_scanned');

@@ -25,8 +25,9 @@ import { RecentRow } from './recent-row';
     <ion-list class="recent-games">
       @for (game of games(); track game.ean) {
         <ion-item-sliding>
-          <ion-item>
-            <button type="button" class="recent-open" (click)="opened.emit(game)">
+          <!-- The whole row opens the game; its button is what keys and screen readers reach. -->
+          <ion-item (click)="opened.emit(game)">
+            <button type="button" class="recent-open">
               <tavix-recent-row [game]="game" [details]="details().get(game.ean)" />
             </button>
             <button
@@ -34,7 +35,7 @@ import { RecentRow } from './recent-row';
               slot="end"
               class="recent-remove"
               [attr.aria-label]="'hello-velan_a11y_remove-recent' | translate: { title: game.title }"
-              (click)="removed.emit(game)"
+              (click)="$event.stopPropagation(); removed.emit(game)"
             >
               <ion-icon name="trash-outline" aria-hidden="true" />
             </button>
