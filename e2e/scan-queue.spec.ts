@@ -86,7 +86,7 @@ test('box after box without a connection, a box waits for it too', async ({ page
   await goOffline(page.context());
   const scanner = page.locator('tavix-barcode-scanner-screen');
   await page.locator(`${HOME} ion-fab-button`).click();
-  await scanner.getByRole('button', { name: 'Scan several boxes' }).click();
+  await scanner.getByRole('button', { name: 'Box after box' }).click();
   const entries = page.getByRole('list', { name: 'Scanned boxes' }).getByRole('button');
   await expect(entries).toHaveText([`Waiting for a connection ${STARFALL.ean}`]);
   await page.screenshot({ path: 'test-results/screens/scan-queue-box-after-box.png' });

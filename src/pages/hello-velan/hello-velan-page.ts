@@ -214,6 +214,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     if (this.homeLookup.busy) return; // the camera button, tapped while a lookup is coming up
     this.firebase.logBarcodeScannerOpen();
     let scanned: ScanResult;
+    this.banner.hideForScanning();
     try {
       scanned = await this.scanner.scan({
         showFlipCameraButton: true,
@@ -224,6 +225,8 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     } catch {
       void this.showToast('error_generic_scanning');
       return;
+    } finally {
+      void this.banner.afterScanning(this.env);
     }
     if (scanned.text === '') return; // closed without scanning (or after box after box)
     // Box after box, each code was reported as it was read; a tapped entry opens its game.
