@@ -1,9 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { HAPTICS } from '../haptics/haptics';
-import { FakeHaptics } from '../haptics/testing/fake-haptics';
-import { KEY_VALUE_STORE } from '../key-value-store/key-value-store';
-import { FakeKeyValueStore } from '../key-value-store/testing/fake-key-value-store';
+import { HAPTICS, Haptics } from '../haptics/haptics';
+import { KEY_VALUE_STORE, KeyValueStore } from '../key-value-store/key-value-store';
 import { settle } from '../../util/testing/settle';
 import { CameraSession, ScanListener } from './camera-session';
 import { SCANNER_SOUND_KEY, ScannerScreen } from './scanner-screen';
@@ -48,9 +46,34 @@ class FakeCamera implements CameraSession {
   async close(): Promise<void> {}
 }
 
+/** Counts the ticks asked for. */
+class CountingHaptics implements Haptics {
+  ticks = 0;
+  async tick(): Promise<void> {
+    this.ticks++;
+  }
+}
+
+/** The store, in memory. */
+class MemoryStore implements KeyValueStore {
+  readonly values: Map<string, unknown>;
+  constructor(stored: Record<string, unknown>) {
+    this.values = new Map(Object.entries(stored));
+  }
+  async get(key: string): Promise<unknown> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, value);
+  }
+  watch(): () => void {
+    return () => undefined;
+  }
+}
+
 async function openScreen(stored: Record<string, unknown>, torch = false) {
-  const haptics = new FakeHaptics();
-  const store = new FakeKeyValueStore(stored);
+  const haptics = new CountingHaptics();
+  const store = new MemoryStore(stored);
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
@@ -98,7 +121,7 @@ describe('the scanner screen', () => {
     control('scanner_control_sound')?.click();
     fixture.detectChanges();
     await settle();
-    expect(store.peek(SCANNER_SOUND_KEY)).toBe(true);
+    expect(store.values.get(SCANNER_SOUND_KEY)).toBe(true);
     expect(control('scanner_control_sound')?.getAttribute('aria-pressed')).toBe('true');
   });
 
