@@ -203,7 +203,7 @@ const STATES: readonly State[] = [
       await expect(page.locator('tavix-barcode-scanner-screen .scanner-list')).toBeVisible();
     },
     leave: async ({ page }) => {
-      await page.locator('tavix-barcode-scanner-screen ion-button').first().click();
+      await page.locator('tavix-barcode-scanner-screen .scanner-control').first().click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     },
   },
