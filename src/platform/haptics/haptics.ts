@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { WebHaptics } from './haptics.web';
 
 /** The phone's vibration motor, for a tick the hand feels when something was taken. */
 export interface Haptics {
@@ -7,8 +6,4 @@ export interface Haptics {
   tick(): Promise<void>;
 }
 
-/** The browser's stand-in unless the device's services provide the phone's own. */
-export const HAPTICS = new InjectionToken<Haptics>('Haptics', {
-  providedIn: 'root',
-  factory: () => new WebHaptics(),
-});
+export const HAPTICS = new InjectionToken<Haptics>('Haptics');
