@@ -23,6 +23,8 @@ import { HAPTICS } from '../platform/haptics/haptics';
 import { CapacitorHaptics } from '../platform/haptics/haptics.capacitor';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { createCapacitorKeyValueStore } from '../platform/key-value-store/key-value-store.capacitor';
+import { BACKGROUND_CHECKS } from '../platform/background-checks/background-checks';
+import { CapacitorBackgroundChecks } from '../platform/background-checks/background-checks.capacitor';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notifications';
 import { CapacitorLocalNotifications } from '../platform/local-notifications/local-notifications.capacitor';
 import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
@@ -59,5 +61,6 @@ export function deviceServices(): Provider[] {
     { provide: CONFIRM_DIALOG, useFactory: () => new CapacitorConfirmDialog() },
     { provide: APP_VERSION, useFactory: () => new CapacitorAppVersion() },
     { provide: LOCAL_NOTIFICATIONS, useFactory: () => new CapacitorLocalNotifications() },
+    { provide: BACKGROUND_CHECKS, useFactory: () => new CapacitorBackgroundChecks() },
   ];
 }
