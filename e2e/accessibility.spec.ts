@@ -35,21 +35,21 @@ const NAMES: Readonly<
     clear: 'Clear the search',
     menu: 'Menu',
     scanner: 'Scan a barcode',
-    several: 'Scan several boxes',
+    several: 'Box after box',
   },
   nl: {
     search: 'Zoek naar een titel',
     clear: 'Zoekopdracht wissen',
     menu: 'Menu',
     scanner: 'Barcode scannen',
-    several: 'Meerdere dozen scannen',
+    several: 'Doos na doos',
   },
   de: {
     search: 'Suche nach einem Titel',
     clear: 'Suche löschen',
     menu: 'Menü',
     scanner: 'Barcode scannen',
-    several: 'Mehrere Packungen scannen',
+    several: 'Packung für Packung',
   },
 };
 
@@ -203,7 +203,7 @@ const STATES: readonly State[] = [
       await expect(page.locator('tavix-barcode-scanner-screen .scanner-list')).toBeVisible();
     },
     leave: async ({ page }) => {
-      await page.locator('tavix-barcode-scanner-screen ion-button').first().click();
+      await page.locator('tavix-barcode-scanner-screen .scanner-control').first().click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     },
   },

@@ -134,7 +134,7 @@ test.describe('one lookup at a time', () => {
     page.evaluate((targets) => {
       for (const target of targets) document.querySelector<HTMLElement>(target)?.click();
     }, selectors);
-  const ROW = (n: number) => `${HOME} .recent-games ion-item:nth-child(${n})`;
+  const ROW = (n: number) => `${HOME} .recent-games ion-item-sliding:nth-child(${n}) ion-item`;
 
   for (const [name, taps] of [
     ['the same row twice', [ROW(1), ROW(1)]],
@@ -179,7 +179,10 @@ test.describe('back on the home screen', () => {
     await goBack(page, GAME);
 
     await expect(page.locator(`${HOME} ion-searchbar input`)).toHaveValue('');
-    await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveText([STARFALL.title, UNKNOWN.title]);
+    await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([
+      STARFALL.title,
+      UNKNOWN.title,
+    ]);
     await page.locator(`${HOME} .recent-games ion-item`).first().click();
     await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
     expect(await devServer.lookupBodies()).toHaveLength(1); // the kept answer served the tap

@@ -62,7 +62,7 @@ test('a scan without a connection waits, survives a reload, and is opened once t
   await alert.getByRole('button', { name: 'Open' }).click();
   await expect(page.locator(`${GAME} ion-title`)).toHaveText(`${STARFALL.title} - Game details`);
   await page.locator(`${GAME} tavix-stack-back-button ion-button`).click();
-  await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveText([STARFALL.title]);
+  await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([STARFALL.title]);
   await expect(waiting(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('tavix:scan_queue'))).toBe('[]');
 });
@@ -86,7 +86,7 @@ test('box after box without a connection, a box waits for it too', async ({ page
   await goOffline(page.context());
   const scanner = page.locator('tavix-barcode-scanner-screen');
   await page.locator(`${HOME} ion-fab-button`).click();
-  await scanner.getByRole('button', { name: 'Scan several boxes' }).click();
+  await scanner.getByRole('button', { name: 'Box after box' }).click();
   const entries = page.getByRole('list', { name: 'Scanned boxes' }).getByRole('button');
   await expect(entries).toHaveText([`Waiting for a connection ${STARFALL.ean}`]);
   await page.screenshot({ path: 'test-results/screens/scan-queue-box-after-box.png' });

@@ -303,7 +303,7 @@ describe('HelloVelanPage', () => {
   });
 
   describe('the camera button', () => {
-    it('opens the scanner with both buttons and looks up what it read, with its format', async () => {
+    it('opens the scanner with both buttons, the banner away meanwhile, and looks up what it read, with its format', async () => {
       const { page, journal, scanner, lookups } = setUp();
       scanner.next = { text: '5012345678900', format: 'EAN_13' };
       await page.scanForBarcode();
@@ -311,8 +311,10 @@ describe('HelloVelanPage', () => {
         expect.objectContaining({ showFlipCameraButton: true, showTorchButton: true }),
       ]);
       expect(lookups).toEqual([['5012345678900', 'EAN_13']]);
-      expect(journal.slice(0, 3)).toEqual([
+      expect(journal.slice(0, 5)).toEqual([
         'open_barcodescanner',
+        'banner hidden for scanning',
+        'banner after scanning true',
         'barcode_scanned "5012345678900"',
         'lookup 5012345678900',
       ]);
@@ -381,7 +383,11 @@ describe('HelloVelanPage', () => {
       const { page, journal } = setUp();
       await page.scanForBarcode();
       await settle(5);
-      expect(journal).toEqual(['open_barcodescanner']);
+      expect(journal).toEqual([
+        'open_barcodescanner',
+        'banner hidden for scanning',
+        'banner after scanning true',
+      ]);
     });
 
     it('that fails shows the toast and reports nothing', async () => {
@@ -391,6 +397,8 @@ describe('HelloVelanPage', () => {
       await settle(5);
       expect(journal).toEqual([
         'open_barcodescanner',
+        'banner hidden for scanning',
+        'banner after scanning true',
         'toast Scanning the barcode did not work. 3000 bottom',
       ]);
       expect(reporter.reports).toEqual([]);

@@ -140,6 +140,8 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
         useValue: {
           prepare: (e: unknown) => journal.push(`banner prepare ${e === env}`),
           remove: log('banner remove'),
+          hideForScanning: log('banner hidden for scanning'),
+          afterScanning: (e: unknown) => journal.push(`banner after scanning ${e === env}`),
         },
       },
       {
