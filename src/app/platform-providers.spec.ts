@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { CapacitorPushMessaging } from '../platform/push-messaging/push-messaging.capacitor';
-import { WebPushMessaging } from '../platform/push-messaging/push-messaging.web';
+import { LazyWebPushMessaging } from '../platform/push-messaging/lazy-web-push-messaging';
 import { isNativePlatform, platformServices } from './platform-providers';
 
 /** The tokens `providers` give a value for. */
@@ -30,6 +30,6 @@ describe('the phone services chosen before the start', () => {
         }
       ).useFactory;
     expect(push(device)()).toBeInstanceOf(CapacitorPushMessaging);
-    expect(push(web)({ loaded: Promise.resolve(), get: () => null })).toBeInstanceOf(WebPushMessaging);
+    expect(push(web)({ loaded: Promise.resolve(), get: () => null })).toBeInstanceOf(LazyWebPushMessaging);
   });
 });

@@ -27,7 +27,7 @@ import { createWebKeyValueStore } from '../platform/key-value-store/key-value-st
 import { provideWebBackgroundChecks } from '../platform/background-checks/background-checks.providers';
 import { provideWebLocalNotifications } from '../platform/local-notifications/local-notifications.providers';
 import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
-import { WebPushMessaging } from '../platform/push-messaging/push-messaging.web';
+import { LazyWebPushMessaging } from '../platform/push-messaging/lazy-web-push-messaging';
 import { HAPTICS } from '../platform/haptics/haptics';
 import { WebHaptics } from '../platform/haptics/haptics.web';
 import { SHARE } from '../platform/share/share';
@@ -111,7 +111,7 @@ function webCoreServices(): Provider[] {
       provide: PUSH_MESSAGING,
       deps: [Environment],
       useFactory: (env: Environment) =>
-        new WebPushMessaging({
+        new LazyWebPushMessaging({
           baseUrl: configuredText(env, 'base_url'),
           whenIdle: (work) => whenPageIdle(work),
         }),

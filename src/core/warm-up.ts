@@ -1,4 +1,4 @@
-import { startAnswerWorker } from '../providers/answer-worker/answer-worker';
+import { startAnswerWorker } from '../providers/answer-worker/page-answer-worker';
 import { loadAnswerChecks } from '../providers/load-answer-checks';
 import { ScreenRegistry } from './screens';
 

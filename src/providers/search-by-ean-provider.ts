@@ -18,7 +18,7 @@ import { isDeviceToken } from '../platform/push-messaging/push-messaging';
 import { sharedFlight } from '../util/shared-flight';
 import { whenPageIdle } from '../util/when-page-idle';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
-import { ANSWER_WORKER, AnswerWorkerDown } from './answer-worker/answer-worker';
+import { ANSWER_WORKER, AnswerWorkerDown } from './answer-worker/page-answer-worker';
 import { connectionLost } from './connection-lost';
 import { Environment } from './environment';
 import { ExchangeRequest, NotConfigured, exchangeFailure, pathOf } from './exchange-failure';

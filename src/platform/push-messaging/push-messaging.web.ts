@@ -1,6 +1,7 @@
 import { isLoopbackUrl } from '../../util/loopback';
 import { isJsonObject } from '../../util/json-object';
 import { PushMessaging, PushNotification, PushUnavailable, isDeviceToken } from './push-messaging';
+import { WEB_PUSH_TOKEN_KEY, keptWebPushToken } from './web-push-token';
 
 /** The part of an `EventSource` the stand-in uses. */
 export interface PushEventStream {
@@ -76,7 +77,7 @@ interface Channel {
 
 type Listener = (notification: PushNotification) => void;
 
-const TOKEN_KEY = 'tavix-dev-push-token:';
+const TOKEN_KEY = WEB_PUSH_TOKEN_KEY;
 const CLOSED = 2; // EventSource.CLOSED
 /** How many notifications that arrived while nobody listened are kept for the first listener. */
 const MAX_WAITING = 20;
@@ -137,11 +138,8 @@ export class WebPushMessaging implements PushMessaging {
     return this.token;
   }
 
-  async keptToken(): Promise<string | null> {
-    const base = await this.options.baseUrl.catch(() => null);
-    if (base === null || !isLoopbackUrl(base)) return null;
-    const kept = this.read(TOKEN_KEY + base);
-    return isDeviceToken(kept) ? kept : null;
+  keptToken(): Promise<string | null> {
+    return keptWebPushToken(this.options.baseUrl, this.storage);
   }
 
   onNotification(listener: Listener): () => void {

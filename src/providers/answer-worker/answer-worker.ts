@@ -1,8 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 import { InvalidAnswer } from '../invalid-answer';
 import type { LookupResponse } from '../lookup-response';
+import { AnswerWorkerDown, AnswerWorkerPort } from './answer-worker-port';
 import { WorkerReply, WorkerRequest } from './worker-lookup';
 
 /** What the page needs of a dedicated worker (a stand-in in tests). */
@@ -13,10 +13,7 @@ export interface WorkerPort {
   terminate(): void;
 }
 
-/** The answer worker could not run (its code did not load): nothing was sent through it. */
-export class AnswerWorkerDown extends Error {
-  override readonly name = 'AnswerWorkerDown';
-}
+export { AnswerWorkerDown };
 
 /**
  * The worker that sends lookups and reads and checks their answers off the page's thread, so that
@@ -28,7 +25,7 @@ export class AnswerWorkerDown extends Error {
  * lookup); a lookup made before it runs, such as the one a tap on the start preview sends, goes
  * through the page's HTTP client as before. Each lookup is still exactly one request.
  */
-export class AnswerWorker {
+export class AnswerWorker implements AnswerWorkerPort {
   private port: WorkerPort | null = null;
   private ready = false;
   private down = false;
@@ -130,20 +127,7 @@ function failureOf(reply: Exclude<LookupReply, { kind: 'answer' }>): Error {
   }
 }
 
-function createAnswerWorker(): WorkerPort | null {
+export function createAnswerWorker(): WorkerPort | null {
   if (typeof Worker === 'undefined') return null;
   return new Worker(new URL('./answer.worker', import.meta.url), { type: 'module', name: 'answers' });
-}
-
-/** The page's one answer worker. */
-export const ANSWER_WORKER = new InjectionToken<AnswerWorker>('answer worker', {
-  providedIn: 'root',
-  factory: () => pageAnswerWorker,
-});
-
-const pageAnswerWorker = new AnswerWorker(createAnswerWorker);
-
-/** Starts the page's answer worker (see `AnswerWorker`), once. */
-export function startAnswerWorker(): void {
-  pageAnswerWorker.start();
 }
