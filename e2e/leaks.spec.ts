@@ -28,7 +28,8 @@ interface Counts {
 }
 
 async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
-  await page.waitForTimeout(300); // let closing animations and their timers end
+  // The screen change has ended: no animation of the page is still running.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
   // Handles are taken in a group of their own and released, so the count keeps nothing alive.
@@ -93,9 +94,16 @@ test('a game screen leaves no listener, interval, document or screen behind', as
   await visitAndGoBack(page);
   const first = await counts(page, cdp);
   for (let i = 0; i < 4; i++) await visitAndGoBack(page);
-  const later = await counts(page, cdp);
-  expect(later.listeners).toBeLessThanOrEqual(first.listeners);
-  expect(later.intervals).toBeLessThanOrEqual(first.intervals);
-  expect(later.documents).toBeLessThanOrEqual(first.documents);
-  expect([first.screensOffPage, later.screensOffPage]).toEqual([0, 0]);
+  // What a closing animation's own timers hold goes once they have run: a leak never does.
+  await expect
+    .poll(async () => {
+      const later = await counts(page, cdp);
+      return {
+        listeners: later.listeners <= first.listeners,
+        intervals: later.intervals <= first.intervals,
+        documents: later.documents <= first.documents,
+        screensOffPage: [first.screensOffPage, later.screensOffPage],
+      };
+    })
+    .toEqual({ listeners: true, intervals: true, documents: true, screensOffPage: [0, 0] });
 });
