@@ -16,7 +16,8 @@ import { HelloVelanPage } from './hello-velan-page';
 import { HomeBanner } from './home-banner';
 import { HomeLookup } from './home-lookup';
 import { nearLookupAnswer, wireGame } from '../../providers/testing/server-answers';
-import { FOUND, setUpHome as setUp } from './testing/home-test-bed';
+import { FOUND, FOUND_WIRE, SERVER, setUpHome as setUp } from './testing/home-test-bed';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { entryAt } from '../../util/testing/entry-at';
 
 /**
@@ -51,6 +52,22 @@ describe('HelloVelanPage', () => {
       expect(second.get(shared)).toBe(first.injector.get(shared));
       expect(first.injector.get(shared)).toBe(TestBed.inject(shared));
     }
+  });
+
+  it('looks a game up on the server through its own lookup client, and opens what it answers', async () => {
+    const { page, pushed } = setUp();
+    vi.mocked(SearchByEanProvider.prototype.fetchData).mockRestore();
+    vi.mocked(SearchByEanProvider.prototype.keptSince).mockRestore();
+    page.fetchResult('5012345678900');
+    const http = TestBed.inject(HttpTestingController);
+    const request = await vi.waitFor(() => http.expectOne(`${SERVER}/api/v1/search/by_ean`));
+    expect(request.request.body).toEqual({ ean: '5012345678900', lang: 'en' });
+    request.flush(FOUND_WIRE);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(entryAt(pushed, 0)).toEqual({
+      component: 'GameReviewsPage',
+      params: { item: FOUND.data, links: FOUND.links },
+    });
   });
 
   describe('a lookup', () => {

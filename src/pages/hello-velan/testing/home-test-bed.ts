@@ -57,12 +57,16 @@ class LateLoader implements TranslateLoader {
 const screenName = (screen: ScreenName) =>
   screen === 'gameReviews' ? 'GameReviewsPage' : screen === 'noResults' ? 'NoResultsPage' : '?';
 
-/** A found answer for a game with two barcodes. */
-export const FOUND = parseLookupResponse({
+/** The server the configuration names. */
+export const SERVER = 'http://127.0.0.1:8101';
+
+/** A found answer for a game with two barcodes, as the server sends it and as the screens get it. */
+export const FOUND_WIRE = {
   success: true,
   data: wireGame(['5012345678900', '5012345678917'], 'Moonlit Harbour'),
-  links: { next: 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=2' },
-});
+  links: { next: `${SERVER}/api/v1/games/moonlit/reviews?page=2` },
+};
+export const FOUND = parseLookupResponse(FOUND_WIRE);
 
 /** A banner that notes its preparations and removals in `journal`. */
 class JournalBanner extends FakeBannerAd {
@@ -95,7 +99,10 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
   const shell = new FakeDeviceShell();
   const scanner = new FakeBarcodeScanner();
   const reporter = new FakeErrorReporter();
-  const env = { loaded: Promise.resolve(), get: () => null } as unknown as Environment;
+  const env = {
+    loaded: Promise.resolve(),
+    get: (name: string) => (name === 'base_url' ? SERVER : null),
+  } as unknown as Environment;
   let answer: () => Promise<LookupResponse> = async () => FOUND;
   const lookups: [string, string | undefined][] = [];
   const log =
@@ -165,7 +172,8 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
       },
     ],
   });
-  // The screen's own lookup client asks the server through this.
+  // The screen's own lookup client asks the server through this (a test may restore it, and answer
+  // the client's request itself through the HttpTestingController).
   vi.spyOn(SearchByEanProvider.prototype, 'fetchData').mockImplementation((ean, type) => {
     lookups.push([ean, type]);
     journal.push(`lookup ${ean}`);
