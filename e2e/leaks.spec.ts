@@ -69,6 +69,16 @@ async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
   };
 }
 
+/**
+ * The counts once the screens gone have been let go: closing animations and the timers Ionic ends
+ * them with hold them a little while after the screen has left the page. A leak never gets there.
+ */
+async function settledCounts(page: Page, cdp: CDPSession): Promise<Counts> {
+  let settled = await counts(page, cdp);
+  await expect.poll(async () => (settled = await counts(page, cdp)).screensOffPage).toBe(0);
+  return settled;
+}
+
 test('a game screen leaves no listener, interval, document or screen behind', async ({ page }) => {
   await page.addInitScript(() => {
     const live = new Set<number>();
@@ -92,7 +102,7 @@ test('a game screen leaves no listener, interval, document or screen behind', as
   await expect(page.locator('tavix-game-reviews-page')).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   await visitAndGoBack(page);
-  const first = await counts(page, cdp);
+  const first = await settledCounts(page, cdp);
   for (let i = 0; i < 4; i++) await visitAndGoBack(page);
   // What a closing animation's own timers hold goes once they have run: a leak never does.
   await expect
@@ -102,8 +112,8 @@ test('a game screen leaves no listener, interval, document or screen behind', as
         listeners: later.listeners <= first.listeners,
         intervals: later.intervals <= first.intervals,
         documents: later.documents <= first.documents,
-        screensOffPage: [first.screensOffPage, later.screensOffPage],
+        screensOffPage: later.screensOffPage,
       };
     })
-    .toEqual({ listeners: true, intervals: true, documents: true, screensOffPage: [0, 0] });
+    .toEqual({ listeners: true, intervals: true, documents: true, screensOffPage: 0 });
 });
