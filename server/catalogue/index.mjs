@@ -79,6 +79,19 @@ export class Catalogue {
     for (const code of game.barcodes) this.byBarcode.set(barcodeKey(code), game);
   }
 
+  /**
+   * Puts `game` in the place of the game with its id (the shipped game itself is left as it was, so a
+   * new catalogue has it again).
+   * @param {Game} game
+   */
+  replace(game) {
+    const at = this.games.findIndex((kept) => kept.id === game.id);
+    if (at < 0) throw new Error(`no game ${game.id} to replace`);
+    this.games[at] = game;
+    this.byId.set(game.id, game);
+    for (const code of game.barcodes) this.byBarcode.set(barcodeKey(code), game);
+  }
+
   /** @param {string} code */
   findByBarcode(code) {
     return this.byBarcode.get(barcodeKey(code));

@@ -2,6 +2,7 @@
 // What browser tests and the web stand-ins use: health, reset, fault injection, the analytics sink, and the
 // logs of error reports and exchanges.
 import { SIZE_LIMITS, sizedGame } from '../catalogue/sized.mjs';
+import { NOWHERE_SHOP, SHOPS } from '../catalogue/outlets.mjs';
 import { FAULT_KINDS, FAULT_ROUTES, KINDS_BY_ROUTE } from '../faults.mjs';
 
 /** @typedef {import('../app.mjs').RouteContext} RouteContext */
@@ -55,6 +56,33 @@ const SIZED_BODY = {
   },
 };
 
+/** New prices for a game's offers: each names a shop (`shopId` of the catalogue) and an amount. */
+const PRICES_BODY = {
+  type: 'object',
+  required: ['offers'],
+  additionalProperties: false,
+  properties: {
+    offers: {
+      type: 'array',
+      maxItems: 1000,
+      items: {
+        type: 'object',
+        required: ['shop', 'amount'],
+        additionalProperties: false,
+        properties: {
+          shop: { type: 'string', enum: [...SHOPS, NOWHERE_SHOP].map((shop) => shop.id) },
+          amount: {
+            anyOf: [
+              { type: 'number', minimum: 0 },
+              { type: 'string', maxLength: 20 },
+            ],
+          },
+        },
+      },
+    },
+  },
+};
+
 /** @type {import('fastify').FastifyPluginAsync<RouteContext>} */
 export async function devRoutes(app, { state }) {
   app.get('/dev/health', async () => ({ ok: true, games: state.catalogue.games.length }));
@@ -78,6 +106,25 @@ export async function devRoutes(app, { state }) {
     state.catalogue.add(game);
     reply.code(201);
     return { id: game.id, ean: game.barcodes[0], title: game.title };
+  });
+
+  // The game keeps these offers until the next reset, which brings back the shipped ones.
+  app.post('/dev/prices/:ean', { schema: { body: PRICES_BODY } }, async (request, reply) => {
+    const { ean } = /** @type {{ ean: string }} */ (request.params);
+    const { offers } = /** @type {{ offers: { shop: string, amount: number | string }[] }} */ (request.body);
+    const game = state.catalogue.findByBarcode(ean);
+    if (!game) return reply.code(404).send({ error: `no game has the barcode ${ean}` });
+    const url = (/** @type {string} */ shopId, /** @type {number} */ n) =>
+      `https://${shopId}.example/p/${game.id}?price=${n}`;
+    state.catalogue.replace({
+      ...game,
+      offers: offers.map((offer, n) => ({
+        shopId: offer.shop,
+        amount: offer.amount,
+        url: url(offer.shop, n),
+      })),
+    });
+    return { ean, offers: offers.length };
   });
 
   app.post('/dev/faults', { schema: { body: FAULT_BODY } }, async (request, reply) => {

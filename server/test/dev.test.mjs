@@ -169,6 +169,45 @@ describe('state', () => {
   });
 });
 
+describe('offer prices', () => {
+  /** @param {string} ean */
+  const offersOf = async (ean) =>
+    (await lookup(app, ean)).data.latest_prices.map(
+      (/** @type {{ shop: { name: string }, amount: unknown }} */ offer) => [offer.shop.name, offer.amount],
+    );
+
+  it('sets every barcode of a game to the offers given, until the reset', async () => {
+    const shipped = await offersOf('9780804816632');
+    const body = {
+      offers: [
+        { shop: 'pixel-barn', amount: 22.99 },
+        { shop: 'spielwerk', amount: '19,5' },
+      ],
+    };
+    expect((await post(app, '/dev/prices/9780804816632', body)).json()).toEqual({
+      ean: '9780804816632',
+      offers: 2,
+    });
+    for (const ean of ['9780804816632', '2001047000037']) {
+      expect(await offersOf(ean)).toEqual([
+        ['Pixel Barn', 22.99],
+        ['Spielwerk', '19,5'],
+      ]);
+    }
+    await post(app, '/dev/reset');
+    expect(await offersOf('9780804816632')).toEqual(shipped);
+  });
+
+  it.each([
+    ['an unknown barcode', '2001047999997', { offers: [] }, 404],
+    ['an unknown shop', '9780804816632', { offers: [{ shop: 'nowhere', amount: 1 }] }, 400],
+    ['a negative amount', '9780804816632', { offers: [{ shop: 'pixel-barn', amount: -1 }] }, 400],
+    ['no offers member', '9780804816632', {}, 400],
+  ])('refuses %s', async (_label, ean, body, status) => {
+    expect((await post(app, `/dev/prices/${ean}`, body)).statusCode).toBe(status);
+  });
+});
+
 describe('cross-origin requests', () => {
   it.each([
     'http://127.0.0.1:8100',

@@ -17,6 +17,7 @@ import {
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
 import { startSavedGames } from '../providers/load-saved-games';
+import { startPriceWatchChecks } from '../shared/price-watch/start-price-watch-checks';
 import { provideIonic } from '../ionic/ionic-providers';
 import { prefersReducedMotion } from '../util/reduced-motion';
 import { provideScreens } from './app-screens';
@@ -47,5 +48,7 @@ export const AppModule: ApplicationConfig = {
     provideScreens(),
     // Started with the app, so the saved games follow every change of the recent searches.
     provideEnvironmentInitializer(() => startSavedGames(inject(Injector))),
+    // Watched games are looked up again at the start and whenever the app comes back to the front.
+    provideEnvironmentInitializer(() => startPriceWatchChecks(inject(Injector))),
   ],
 };

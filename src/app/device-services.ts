@@ -21,6 +21,8 @@ import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { createCapacitorErrorReporter } from '../platform/error-reporter/error-reporter.capacitor';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { createCapacitorKeyValueStore } from '../platform/key-value-store/key-value-store.capacitor';
+import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notifications';
+import { CapacitorLocalNotifications } from '../platform/local-notifications/local-notifications.capacitor';
 import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { CapacitorPushMessaging } from '../platform/push-messaging/push-messaging.capacitor';
 import { SHARE } from '../platform/share/share';
@@ -53,5 +55,6 @@ export function deviceServices(): Provider[] {
     { provide: VIDEO_PLAYER, useClass: CapacitorVideoPlayer },
     { provide: CONFIRM_DIALOG, useFactory: () => new CapacitorConfirmDialog() },
     { provide: APP_VERSION, useFactory: () => new CapacitorAppVersion() },
+    { provide: LOCAL_NOTIFICATIONS, useFactory: () => new CapacitorLocalNotifications() },
   ];
 }

@@ -4,6 +4,7 @@ import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
 import { GameRecord } from './game-record';
+import { PricePoint } from './price-memory';
 import { RecentSearches } from './recent-searches';
 import { SAVED_GAMES_MAX_CHARS, SavedGame, SavedGames } from './saved-games';
 import { wireGame } from './testing/server-answers';
@@ -113,5 +114,57 @@ describe('SavedGames', () => {
     const { saved } = setUp({ RecentSearches: recentOf('1', '2'), saved_games: value });
     expect(await saved.getAll()).toEqual([]);
     expect(await saved.find('1')).toBeNull();
+  });
+
+  describe('price memory', () => {
+    const point = (day: string, amount: number): PricePoint => ({
+      day,
+      mine: { country: 'NL', symbol: '€', amount },
+      best: { '€': amount },
+    });
+
+    it('carries the memory over from record to record, a point a day', async () => {
+      const { saved } = setUp({ RecentSearches: recentOf('1', '2') });
+      await saved.save(record('1'), undefined, 1, point('2026-11-03', 30));
+      await saved.save(record('2'), undefined, 2, point('2026-11-03', 9));
+      await saved.save(record('1'), undefined, 3, point('2026-11-03', 28));
+      await saved.save(record('1'), undefined, 4, point('2026-11-04', 29));
+      await saved.save(record('1'), undefined, 5); // a record that shows no prices adds nothing
+      expect(await saved.priceMemory('1')).toEqual([point('2026-11-03', 28), point('2026-11-04', 29)]);
+      expect(await saved.priceMemory('2')).toEqual([point('2026-11-03', 9)]);
+      expect(await saved.priceMemory('3')).toEqual([]);
+    });
+
+    it('goes with its game when the recent searches are deleted', async () => {
+      const { saved, recent } = setUp({ RecentSearches: recentOf('1') });
+      await saved.save(record('1'), undefined, 1, point('2026-11-03', 30));
+      await recent().clear();
+      await settle(saved);
+      await saved.save(record('1'), undefined, 2, point('2026-11-04', 31));
+      expect(await saved.priceMemory('1')).toEqual([point('2026-11-04', 31)]);
+    });
+
+    it('counts in the size cap: a game whose memory makes the whole too large goes first when oldest', async () => {
+      const title = 'x'.repeat(SAVED_GAMES_MAX_CHARS / 2 - 8_000);
+      const { saved } = setUp({ RecentSearches: recentOf('1', '2') });
+      for (let day = 1; day <= 365; day++) {
+        const date = `2026-${String(Math.ceil(day / 31)).padStart(2, '0')}-${String(((day - 1) % 31) + 1).padStart(2, '0')}`;
+        await saved.save(record('1', { title }), undefined, 10, point(date, day));
+      }
+      expect((await saved.priceMemory('1')).length).toBeGreaterThan(300);
+      await saved.save(record('2', { title }), undefined, 20, point('2026-11-03', 9));
+      // The two records alone fit; with a year of points beside them they do not.
+      expect(eans(await saved.getAll())).toEqual(['2']);
+      expect(JSON.stringify(await saved.getAll()).length).toBeLessThanOrEqual(SAVED_GAMES_MAX_CHARS);
+    });
+
+    it('reads a damaged memory as none, keeping the game', async () => {
+      const { saved } = setUp({
+        RecentSearches: recentOf('1'),
+        saved_games: [{ ean: '1', saved_at: 1, item: record('1'), price_memory: 'broken' }],
+      });
+      expect(await saved.priceMemory('1')).toEqual([]);
+      expect((await saved.find('1'))?.ean).toBe('1');
+    });
   });
 });

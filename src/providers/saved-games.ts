@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { GameRecord } from './game-record';
 import { PagingLinks } from './lookup-response';
+import { PricePoint, readPriceMemory, withPoint } from './price-memory';
 import { isRecentGame } from './recent-game';
 import { isJsonObject } from '../util/json-object';
 import { surelyLongerThan } from '../util/json-length';
@@ -15,6 +16,8 @@ export interface SavedGame {
   readonly saved_at: number;
   readonly item: GameRecord;
   readonly links?: PagingLinks;
+  /** What this device saw of the game's prices, a point a day, oldest first (`price-memory.ts`). */
+  readonly price_memory?: readonly PricePoint[];
 }
 
 /** How many of the most recent searches keep their game. */
@@ -48,12 +51,38 @@ export class SavedGames {
     this.followRecentSearches();
   }
 
-  /** Saves `item` (fetched at `savedAt`), replacing an earlier record of the same game. */
-  save(item: GameRecord, links: PagingLinks | undefined, savedAt = Date.now()): Promise<void> {
+  /**
+   * Saves `item` (fetched at `savedAt`), replacing an earlier record of the same game; the game's
+   * price memory is carried over, with `point` (what the record shows of its prices) taken in.
+   */
+  save(
+    item: GameRecord,
+    links: PagingLinks | undefined,
+    savedAt = Date.now(),
+    point?: PricePoint,
+  ): Promise<void> {
     const ean = item.barcodes[0]?.barcode;
     if (ean === undefined) return Promise.resolve();
-    const game: SavedGame = { ean, saved_at: savedAt, item, ...(links !== undefined && { links }) };
-    return this.update((games) => [game, ...games.filter((saved) => saved.ean !== ean)]);
+    return this.update((games) => {
+      const before = readPriceMemory(games.find((saved) => saved.ean === ean)?.price_memory);
+      const memory = point === undefined ? before : withPoint(before, point);
+      const game: SavedGame = {
+        ean,
+        saved_at: savedAt,
+        item,
+        ...(links !== undefined && { links }),
+        ...(memory.length > 0 && { price_memory: memory }),
+      };
+      return [game, ...games.filter((saved) => saved.ean !== ean)];
+    });
+  }
+
+  /** What this device saw of the prices of the game whose first barcode is `ean`, oldest first. */
+  priceMemory(ean: string): Promise<readonly PricePoint[]> {
+    return this.steps.run(async () => {
+      const games = await this.read();
+      return readPriceMemory(games.find((game) => game.ean === ean)?.price_memory);
+    });
   }
 
   /** The saved game one of whose barcodes is `barcode`, or null. */

@@ -86,6 +86,14 @@ export class SearchByEanProvider {
     return sharedFlight(this.inFlight, ean, () => this.lookUp(ean, type));
   }
 
+  /**
+   * Looks up `ean` with a request of its own even when the kept answer would do, as a price check
+   * must see today's prices; joins a lookup of it under way, and keeps its answer as any lookup.
+   */
+  fetchFresh(ean: string, type?: string): Promise<LookupResponse> {
+    return sharedFlight(this.inFlight, ean, () => this.lookUp(ean, type));
+  }
+
   /** When the answer that `fetchData(ean)` would give at once arrived; undefined when it would ask the server. */
   keptSince(ean: string): number | undefined {
     return this.keptAnswerFor(ean) === undefined ? undefined : this.keptAt;

@@ -17,8 +17,9 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { GameRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
 import { RecentSearches } from '../../providers/recent-searches';
-import { SavedGames } from '../../providers/saved-games';
 import { GameScreenRequests } from '../../shared/game-screen/game-screen-requests';
+import { ShownGame } from '../../shared/game-screen/shown-game';
+import { PriceMemory } from '../../shared/prices/price-memory';
 import { GameSummary, toGameSummary } from '../../providers/game-summary';
 import { afterNextPaint } from '../../util/after-next-paint';
 import { GameTabs } from './game-tabs';
@@ -37,7 +38,7 @@ import { OfflineMarker } from '../../shared/offline-marker';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   // The tabs ask the screen, not each other, for another tab (the summary card for the prices).
-  providers: [GameScreenRequests],
+  providers: [GameScreenRequests, ShownGame],
   imports: [OfflineMarker, IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs, ShareGame],
 })
 export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
@@ -68,7 +69,8 @@ export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   });
 
   private readonly recentSearches = inject(RecentSearches);
-  private readonly savedGames = inject(SavedGames);
+  private readonly priceMemory = inject(PriceMemory);
+  private readonly shown = inject(ShownGame);
   private readonly analytics = inject(AnalyticsServiceProvider);
   private readonly translate = inject(TranslateService);
   private readonly gameLinks = inject(GameLinks);
@@ -80,6 +82,7 @@ export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     // The first subtitle is fetched once, in the language current now; tab changes replace it.
     this.translate.get('game_details_page_name').subscribe((text: string) => this.subTitle.set(text));
     const record = this.item();
+    this.shown.set(record.barcodes[0].barcode, record.title, this.savedOn());
     // Written while the screen is made, so the game is recent even if the user leaves at once.
     this.recentSearches.add({ title: record.title, ean: record.barcodes[0].barcode });
     // A game the server just sent is kept for looking up without a connection, once the screen has
@@ -87,7 +90,7 @@ export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
     if (this.savedOn() === undefined) {
       const links = this.links();
       void afterNextPaint()
-        .then(() => this.savedGames.save(record, links))
+        .then(() => this.priceMemory.keep(record, links))
         .catch(() => undefined);
     }
   }

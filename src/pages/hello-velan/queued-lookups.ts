@@ -8,7 +8,7 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { FoundLookupResponse, LookupResponse, isFoundLookup } from '../../providers/lookup-response';
 import { isUnreachable } from '../../providers/offline-lookup';
 import { RecentSearches } from '../../providers/recent-searches';
-import { SavedGames } from '../../providers/saved-games';
+import { PriceMemory } from '../../shared/prices/price-memory';
 import { ScanQueue } from '../../providers/scan-queue';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
 
@@ -42,7 +42,7 @@ const OPEN_BUTTONS_MAX = 4;
 @Injectable({ providedIn: 'root' })
 export class QueuedLookups {
   private readonly queue = inject(ScanQueue);
-  private readonly saved = inject(SavedGames);
+  private readonly saved = inject(PriceMemory);
   private readonly alerts = inject(LazyAlerts);
   private readonly translate = inject(TranslateService);
   private readonly rootStack = inject(RootStack);
@@ -104,7 +104,7 @@ export class QueuedLookups {
   private keep(answer: FoundLookupResponse): void {
     const game = answer.data;
     this.recent.add({ title: game.title, ean: game.barcodes[0].barcode });
-    void this.saved.save(game, answer.links).catch((failure: unknown) => this.reporter.report(failure));
+    void this.saved.keep(game, answer.links).catch((failure: unknown) => this.reporter.report(failure));
   }
 
   private async announce(found: readonly FoundLookupResponse[]): Promise<void> {

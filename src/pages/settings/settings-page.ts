@@ -36,6 +36,7 @@ import { Texts, lookUpTexts } from '../../core/texts';
 import { PrivacyOptions } from './privacy-options';
 import { MyCountrySetting } from './my-country-setting/my-country-setting';
 import { ThemeSetting } from './theme-setting/theme-setting';
+import { PriceWatchSetting } from './price-watch-setting/price-watch-setting';
 import { OfflineMarker } from '../../shared/offline-marker';
 import { PrivacyPolicyLink } from '../../shared/privacy-policy/privacy-policy-link';
 
@@ -79,6 +80,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
     TranslatePipe,
     MyCountrySetting,
     ThemeSetting,
+    PriceWatchSetting,
     PrivacyPolicyLink,
   ],
 })

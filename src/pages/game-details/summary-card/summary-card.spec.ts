@@ -7,6 +7,11 @@ import { GameScreenRequests } from '../../../shared/game-screen/game-screen-requ
 import { anOffer, configureGameTab } from '../../../shared/testing/game-tab-test-bed';
 import { settle } from '../../../util/testing/settle';
 import { SummaryCard } from './summary-card';
+import { ShownGame } from '../../../shared/game-screen/shown-game';
+import { LOCAL_NOTIFICATIONS } from '../../../platform/local-notifications/local-notifications';
+import { FakeLocalNotifications } from '../../../platform/local-notifications/testing/fake-local-notifications';
+import { dayOf } from '../../../providers/price-memory';
+import { wireGame } from '../../../providers/testing/server-answers';
 
 interface Case {
   readonly average?: number;
@@ -16,13 +21,19 @@ interface Case {
   readonly language?: 'en' | 'nl' | 'de';
   readonly locale?: string;
   readonly stored?: Record<string, unknown>;
+  /** The game shown: its first barcode and, when shown from the device, when it was saved. */
+  readonly shown?: { readonly ean: string; readonly savedOn?: number };
 }
 
 async function setUp(given: Case = {}) {
   const { reviewCount = 2, prices = offers(), language = 'en', locale = 'nl-NL', stored = {} } = given;
   const average = 'average' in given ? given.average : 73;
   const requests = new GameScreenRequests();
+  const shownGame = new ShownGame();
+  if (given.shown) shownGame.set(given.shown.ean, 'Game', given.shown.savedOn);
   const bed = configureGameTab(language, [
+    { provide: ShownGame, useValue: shownGame },
+    { provide: LOCAL_NOTIFICATIONS, useValue: new FakeLocalNotifications() },
     { provide: DEVICE_LOCALE, useValue: locale },
     { provide: KEY_VALUE_STORE, useValue: new FakeKeyValueStore({ allow_stats: true, ...stored }) },
     { provide: GameScreenRequests, useValue: requests },
@@ -140,5 +151,61 @@ describe('SummaryCard', () => {
       expect(element.querySelector('.verdict')).not.toBeNull();
       TestBed.resetTestingModule();
     }
+  });
+
+  describe('price memory', () => {
+    const mine = (day: string, amount: number) => ({
+      day,
+      mine: { country: 'NL', symbol: '€', amount },
+      best: { '€': amount },
+    });
+    const savedWith = (...points: object[]) => ({
+      RecentSearches: [{ title: 'Game', ean: '1' }],
+      saved_games: [{ ean: '1', saved_at: 1, item: wireGame(['1'], 'Game'), price_memory: points }],
+    });
+    const memoryText = (text: (selector: string) => (string | undefined)[]) => text('.seen-word, .seen');
+
+    it.each([
+      [
+        'above the lowest seen',
+        'en' as const,
+        [mine('2026-11-03', 14), mine('2026-12-12', 10)],
+        ['€ 2.50 above the lowest seen', 'Lowest seen: € 10.00 on 12 Dec (seen on this device since 3 Nov)'],
+      ],
+      [
+        'the lowest seen',
+        'en' as const,
+        [mine('2026-11-03', 14), mine('2026-12-12', 13)],
+        [
+          'lowest seen',
+          `Lowest seen: € 12.50 on ${new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short' }).format(Date.now())} (seen on this device since 3 Nov)`,
+        ],
+      ],
+      [
+        'German',
+        'de' as const,
+        [mine('2026-11-03', 10)],
+        [
+          '€ 2.50 über dem niedrigsten gesehenen Preis',
+          'Niedrigster gesehener Preis: € 10.00 am 3. Nov. (auf diesem Gerät gesehen seit 3. Nov.)',
+        ],
+      ],
+    ])('tells today beside the memory: %s', async (_label, language, points, shown) => {
+      const { text } = await setUp({ language, stored: savedWith(...points), shown: { ean: '1' } });
+      expect(memoryText(text)).toEqual(shown);
+    });
+
+    it('says nothing with only today seen', async () => {
+      const { text } = await setUp({ stored: savedWith(mine(dayOf(Date.now()), 20)), shown: { ean: '1' } });
+      expect(memoryText(text)).toEqual([]);
+    });
+
+    it('adds no point of today for a game shown from the device', async () => {
+      const { text } = await setUp({
+        stored: savedWith(mine('2026-12-12', 12.5)),
+        shown: { ean: '1', savedOn: 5 },
+      });
+      expect(memoryText(text)).toEqual([]);
+    });
   });
 });
