@@ -27,7 +27,10 @@ import { entryAt } from '../../util/testing/entry-at';
 const drain = () => vi.runAllTimersAsync();
 
 describe('HelloVelanPage', () => {
-  afterEach(() => {
+  afterEach(async () => {
+    // What is left on the test's clock runs before the real one is back: a callback dropped with
+    // the fake clock would leave Ionic's task queue waiting for it in the tests that come after.
+    await drain();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });

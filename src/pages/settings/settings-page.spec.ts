@@ -134,7 +134,12 @@ async function setUp(stored: Record<string, unknown> = {}, language = 'en', held
 }
 
 describe('SettingsPage', () => {
-  afterEach(() => vi.useRealTimers());
+  afterEach(async () => {
+    // What is left on the test's clock runs before the real one is back: a callback dropped with
+    // the fake clock would leave Ionic's task queue waiting for it in the tests that come after.
+    await drain();
+    vi.useRealTimers();
+  });
 
   describe('on opening', () => {
     it.each([
