@@ -15,6 +15,9 @@ export type AnalyticsRecord =
 export class WebAnalytics implements AnalyticsService {
   readonly records: AnalyticsRecord[] = [];
 
+  /** The posts to the sink, one after another: it takes the reports in the order they were made. */
+  private sending: Promise<void> = Promise.resolve();
+
   /** `sinkBase` resolves with the server's base address once the configuration is known. */
   constructor(
     private readonly sinkBase: Promise<string | null>,
@@ -33,8 +36,13 @@ export class WebAnalytics implements AnalyticsService {
     return this.record({ collection: enabled });
   }
 
-  private async record(entry: AnalyticsRecord): Promise<void> {
+  private record(entry: AnalyticsRecord): Promise<void> {
     this.records.push(entry);
+    this.sending = this.sending.then(() => this.send(entry));
+    return this.sending;
+  }
+
+  private async send(entry: AnalyticsRecord): Promise<void> {
     const base = await this.sinkBase.catch(() => null);
     if (base === null || !isLoopbackUrl(base)) return;
     try {
