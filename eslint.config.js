@@ -84,6 +84,20 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // The price watch's background scripts: plain scripts run by the installed web app's service
+    // worker and by the device's background runner, which gives its own globals.
+    files: ['src/background/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        ...globals.serviceworker,
+        CapacitorKV: 'readonly',
+        CapacitorNotifications: 'readonly',
+      },
+    },
+    rules: { 'no-unused-vars': ['error', { varsIgnorePattern: '^TavixPriceCheck$', caughtErrors: 'none' }] },
+  },
+  {
     // The benchmark's blank app is a stand-alone app of its own, with its own prefix.
     files: ['bench/blank/**/*.ts'],
     rules: {

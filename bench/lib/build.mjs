@@ -45,7 +45,10 @@ async function build(label, cwd, configuration, out, target, project = null) {
   }
   const from = await browserDir(out);
   await cp(from, target, { recursive: true });
-  const statsFile = [join(out, 'stats.json'), join(from, 'stats.json')].find((file) => existsSync(file));
+  // Angular 22 names it after the build's part (`browser-stats.json`); earlier versions, `stats.json`.
+  const statsFile = [join(out, 'browser-stats.json'), join(out, 'stats.json'), join(from, 'stats.json')].find(
+    (file) => existsSync(file),
+  );
   const initialLine = output.split('\n').find((line) => /Initial total/.test(line));
   return {
     dir: target,

@@ -52,6 +52,46 @@ function filesUnder(dir, suffix) {
     .map((file) => join(dir, file));
 }
 
+/** The background runner's settings in capacitor.config.ts (read as Capacitor reads it). */
+const { default: capacitorConfig } = await import(join(root, 'capacitor.config.ts'));
+const runner = capacitorConfig.plugins.BackgroundRunner;
+
+describe('the background runner', () => {
+  it('runs a script the build ships at the path the configuration names', () => {
+    expect(runner).toMatchObject({ event: 'checkPrices', repeat: true, autoStart: true });
+    // Android runs repeating work at most every 15 minutes; the script itself keeps to 12 hours a game.
+    expect(runner.interval).toBeGreaterThanOrEqual(15);
+    const shipped = JSON.parse(read('angular.json'))
+      .projects.tavix.architect.build.options.assets.filter((asset) => typeof asset === 'object')
+      .map((asset) => `${asset.output.replace(/^\/$/, '')}${asset.output === '/' ? '' : '/'}${asset.glob}`);
+    expect(shipped).toContain(runner.src);
+    const source = read(`src/background/${runner.src.split('/').at(-1)}`);
+    for (const event of [runner.event, 'handWatches', 'learnt'])
+      expect(source).toContain(`addEventListener('${event}'`);
+  });
+
+  it('is registered on iOS under the label, with the background modes it needs', () => {
+    const info = readPlist(read('ios/App/App/Info.plist'), 'Info.plist');
+    expect(info['BGTaskSchedulerPermittedIdentifiers']).toEqual([runner.label]);
+    expect(info['UIBackgroundModes']).toEqual(expect.arrayContaining(['fetch', 'processing']));
+    const delegate = read('ios/App/App/AppDelegate.swift');
+    expect(delegate).toMatch(/^import CapacitorBackgroundRunner$/m);
+    expect(delegate).toContain('BackgroundRunnerPlugin.registerBackgroundTask()');
+    expect(delegate).toContain(
+      'BackgroundRunnerPlugin.handleApplicationDidFinishLaunching(launchOptions: launchOptions)',
+    );
+  });
+
+  it("finds the runner's JavaScript engine on Android", () => {
+    expect(read('android/app/build.gradle')).toContain(
+      "dirs '../../node_modules/@capacitor/background-runner/android/src/main/libs', 'libs'",
+    );
+    expect(existsSync(join(root, 'node_modules/@capacitor/background-runner/android/src/main/libs'))).toBe(
+      true,
+    );
+  });
+});
+
 describe('the Android project', () => {
   const manifestFile = 'android/app/src/main/AndroidManifest.xml';
   const manifest = parseXml(read(manifestFile), manifestFile);

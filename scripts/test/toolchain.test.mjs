@@ -53,12 +53,20 @@ describe('Capacitor', () => {
   const declared = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies });
   const capacitor = declared.filter((name) => name.startsWith('@capacitor/'));
 
-  it('has its CLI, core, platforms and official plugins on one major', () => {
+  it('has its CLI, core and platforms on one major, and official plugins made for that core', () => {
+    const core = installed('@capacitor/core').version;
     for (const name of ['@capacitor/cli', '@capacitor/core', '@capacitor/android', '@capacitor/ios']) {
       expect(capacitor).toContain(name);
+      expect(semver.major(installed(name).version), name).toBe(semver.major(core));
     }
-    const majors = new Set(capacitor.map((name) => semver.major(installed(name).version)));
-    expect([...majors]).toEqual([semver.major(installed('@capacitor/core').version)]);
+    // Most plugins follow Capacitor's majors; some (the background runner) count their own, so
+    // each is held to the core its peer range names.
+    for (const name of capacitor) {
+      const wanted = installed(name).peerDependencies?.['@capacitor/core'];
+      if (wanted !== undefined) expect(semver.satisfies(core, wanted), `${name} wants ${wanted}`).toBe(true);
+      else if (!['@capacitor/cli', '@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name))
+        expect(semver.major(installed(name).version), name).toBe(semver.major(core));
+    }
   });
 
   it("has every other plugin built for the installed core's major", () => {

@@ -21,6 +21,8 @@ import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { createCapacitorErrorReporter } from '../platform/error-reporter/error-reporter.capacitor';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { createCapacitorKeyValueStore } from '../platform/key-value-store/key-value-store.capacitor';
+import { BACKGROUND_CHECKS } from '../platform/background-checks/background-checks';
+import { CapacitorBackgroundChecks } from '../platform/background-checks/background-checks.capacitor';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications/local-notifications';
 import { CapacitorLocalNotifications } from '../platform/local-notifications/local-notifications.capacitor';
 import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
@@ -56,5 +58,6 @@ export function deviceServices(): Provider[] {
     { provide: CONFIRM_DIALOG, useFactory: () => new CapacitorConfirmDialog() },
     { provide: APP_VERSION, useFactory: () => new CapacitorAppVersion() },
     { provide: LOCAL_NOTIFICATIONS, useFactory: () => new CapacitorLocalNotifications() },
+    { provide: BACKGROUND_CHECKS, useFactory: () => new CapacitorBackgroundChecks() },
   ];
 }

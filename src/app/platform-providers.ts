@@ -24,6 +24,7 @@ import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { createWebErrorReporter } from '../platform/error-reporter/error-reporter.web';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { createWebKeyValueStore } from '../platform/key-value-store/key-value-store.web';
+import { provideWebBackgroundChecks } from '../platform/background-checks/background-checks.providers';
 import { provideWebLocalNotifications } from '../platform/local-notifications/local-notifications.providers';
 import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { WebPushMessaging } from '../platform/push-messaging/push-messaging.web';
@@ -84,6 +85,7 @@ export function webServices(win: Window = window): Provider[] {
     { provide: CONFIRM_DIALOG, useFactory: () => new WebConfirmDialog(inject(LazyAlerts)) },
     { provide: APP_VERSION, useFactory: () => new WebAppVersion() },
     ...provideWebLocalNotifications(),
+    ...provideWebBackgroundChecks(),
   ];
 }
 

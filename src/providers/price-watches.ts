@@ -3,20 +3,9 @@ import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { isJsonObject } from '../util/json-object';
 import { SerialQueue } from '../util/serial-queue';
+import { PriceWatch } from './price-watch-rule';
 
-/** A game whose price the user watches: tell me when my country's best is at most `target`. */
-export interface PriceWatch {
-  /** The game's first barcode. */
-  readonly ean: string;
-  readonly title: string;
-  /** The limit, in `symbol`: the currency my country's offers showed when it was set. */
-  readonly target: number;
-  readonly symbol: string;
-  /** When the game was last looked up for this watch (milliseconds since 1970); absent before the first. */
-  readonly checked_at?: number;
-  /** True while the last check found the price at or below the limit: told once, until it rises. */
-  readonly below?: boolean;
-}
+export { type PriceWatch, afterCheck } from './price-watch-rule';
 
 /** The store key of the watch list. */
 export const PRICE_WATCHES_KEY = 'price_watches';
@@ -41,21 +30,6 @@ export function readTarget(typed: string): { target: number } | { refused: Targe
   if (target <= 0) return { refused: 'price_watch_error_zero' };
   if (target > PRICE_TARGET_MAX) return { refused: 'price_watch_error_large' };
   return { target };
-}
-
-/**
- * What a check that found my country's best at `amount` (null: no such offer) makes of the watch,
- * and whether to tell the user: once when the price comes to the limit or under it, not again
- * until it has been above the limit and come back.
- */
-export function afterCheck(
-  watch: PriceWatch,
-  amount: number | null,
-  at: number,
-): { readonly watch: PriceWatch; readonly notify: boolean } {
-  if (amount === null) return { watch: { ...watch, checked_at: at }, notify: false };
-  const below = amount <= watch.target;
-  return { watch: { ...watch, checked_at: at, below }, notify: below && watch.below !== true };
 }
 
 /** Thrown to the error reporter when the stored watch list is damaged and dropped. */

@@ -146,13 +146,18 @@ describe('SavedGames', () => {
 
     it('counts in the size cap: a game whose memory makes the whole too large goes first when oldest', async () => {
       const title = 'x'.repeat(SAVED_GAMES_MAX_CHARS / 2 - 8_000);
-      const { saved } = setUp({ RecentSearches: recentOf('1', '2') });
-      for (let day = 1; day <= 365; day++) {
-        const date = `2026-${String(Math.ceil(day / 31)).padStart(2, '0')}-${String(((day - 1) % 31) + 1).padStart(2, '0')}`;
-        await saved.save(record('1', { title }), undefined, 10, point(date, day));
-      }
+      // A year of points, stored as a year of daily saves would have left them.
+      const year = Array.from({ length: 365 }, (_, i) =>
+        point(new Date(Date.UTC(2025, 10, 4 + i)).toISOString().slice(0, 10), i + 1),
+      );
+      const { saved } = setUp({
+        RecentSearches: recentOf('1', '2'),
+        saved_games: [
+          { ean: '1', saved_at: Date.UTC(2026, 10, 2), item: record('1', { title }), price_memory: year },
+        ],
+      });
       expect((await saved.priceMemory('1')).length).toBeGreaterThan(300);
-      await saved.save(record('2', { title }), undefined, 20, point('2026-11-03', 9));
+      await saved.save(record('2', { title }), undefined, Date.UTC(2026, 10, 3), point('2026-11-03', 9));
       // The two records alone fit; with a year of points beside them they do not.
       expect(eans(await saved.getAll())).toEqual(['2']);
       expect(JSON.stringify(await saved.getAll()).length).toBeLessThanOrEqual(SAVED_GAMES_MAX_CHARS);

@@ -12,8 +12,8 @@ import { close } from 'ionicons/icons';
 import { filter, firstValueFrom } from 'rxjs';
 import { LazyToasts, ToastOpener } from '../../ionic/lazy-toasts';
 
-/** The worker script the production build writes beside index.html. */
-export const WORKER_SCRIPT = 'ngsw-worker.js';
+/** The worker script the build ships beside index.html: Angular's worker with the price watch's checks. */
+export const WORKER_SCRIPT = 'tavix-worker.js';
 
 /** The production build starts the service worker; the development server removes any left behind. */
 export async function startAppUpdates(injector: EnvironmentInjector, win: Window = window): Promise<void> {

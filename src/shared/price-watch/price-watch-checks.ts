@@ -8,17 +8,18 @@ import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications/local-no
 import { PriceRecord } from '../../providers/game-record';
 import { FoundLookupResponse, isFoundLookup } from '../../providers/lookup-response';
 import { MyCountry } from '../../providers/my-country';
+import { isDue } from '../../providers/price-watch-rule';
 import { PriceWatch, PriceWatches, afterCheck } from '../../providers/price-watches';
 import { SavedGames } from '../../providers/saved-games';
 import { isUnreachable } from '../../providers/offline-lookup';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
-import { summarizeOffers } from '../prices/best-offer';
-import { formatPrice, priceValue } from '../prices/price-amount';
+import { formatPrice } from '../prices/price-amount';
+import { watchedOffer } from '../prices/watched-offer';
 import { PriceMemory } from '../prices/price-memory';
 import { shownAmount } from '../prices/price-points';
+import { BackgroundHandover } from './background-handover';
 
-/** How long a watched game waits between two checks. */
-export const CHECK_EVERY_MS = 12 * 60 * 60 * 1000;
+export { CHECK_EVERY_MS } from '../../providers/price-watch-rule';
 
 /** The lookup client the checks use: one of their own, kept for the whole run. */
 export const CHECK_LOOKUP = new InjectionToken<Pick<SearchByEanProvider, 'fetchFresh'>>('CheckLookup', {
@@ -26,18 +27,6 @@ export const CHECK_LOOKUP = new InjectionToken<Pick<SearchByEanProvider, 'fetchF
   factory: () =>
     Injector.create({ providers: [SearchByEanProvider], parent: inject(Injector) }).get(SearchByEanProvider),
 });
-
-/** My country's best offer in the watch's currency, with its value; null when my country has none. */
-export function watchedOffer(
-  prices: readonly PriceRecord[],
-  myCountry: string | null,
-  symbol: string,
-): { readonly offer: PriceRecord; readonly amount: number } | null {
-  const summary = summarizeOffers(prices, myCountry);
-  if (summary === null || !summary.inMyCountry || summary.best.currency.symbol !== symbol) return null;
-  const amount = priceValue(summary.best.amount);
-  return amount === null ? null : { offer: summary.best, amount };
-}
 
 /**
  * Looks the watched games up again, each at most once every 12 hours, when the app starts, each
@@ -60,6 +49,7 @@ export class PriceWatchChecks {
   private readonly rootStack = inject(RootStack);
   private readonly saved = inject(SavedGames);
   private readonly reporter = inject(ERROR_REPORTER);
+  private readonly background = inject(BackgroundHandover);
   private win: Window | null = null;
   private running: Promise<void> | null = null;
 
@@ -67,6 +57,7 @@ export class PriceWatchChecks {
     if (this.win !== null) return;
     this.win = win;
     this.notices.onTap((ean) => void this.openSaved(ean));
+    this.background.start((ean) => void this.openSaved(ean));
     win.document.addEventListener('visibilitychange', () => {
       if (win.document.visibilityState === 'visible') void this.run();
     });
@@ -81,16 +72,19 @@ export class PriceWatchChecks {
   }
 
   private async pass(): Promise<void> {
+    // What the background checks learnt first: a game they checked is not due again here.
+    await this.background.takeIn();
     try {
       for (const watch of await this.watches.all()) {
         const now = Date.now();
-        if (watch.checked_at !== undefined && now - watch.checked_at < CHECK_EVERY_MS) continue;
+        if (!isDue(watch, now)) continue;
         // Without a connection the rest waits for the next chance, unchecked.
-        if ((await this.check(watch, now)) === 'unreachable') return;
+        if ((await this.check(watch, now)) === 'unreachable') break;
       }
     } catch (failure) {
       this.reporter.report(failure);
     }
+    await this.background.hand();
   }
 
   private async check(watch: PriceWatch, now: number): Promise<'checked' | 'failed' | 'unreachable'> {
