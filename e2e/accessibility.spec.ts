@@ -35,21 +35,21 @@ const NAMES: Readonly<
     clear: 'Clear the search',
     menu: 'Menu',
     scanner: 'Scan a barcode',
-    several: 'Scan several boxes',
+    several: 'Box after box',
   },
   nl: {
     search: 'Zoek naar een titel',
     clear: 'Zoekopdracht wissen',
     menu: 'Menu',
     scanner: 'Barcode scannen',
-    several: 'Meerdere dozen scannen',
+    several: 'Doos na doos',
   },
   de: {
     search: 'Suche nach einem Titel',
     clear: 'Suche löschen',
     menu: 'Menü',
     scanner: 'Barcode scannen',
-    several: 'Mehrere Packungen scannen',
+    several: 'Packung für Packung',
   },
 };
 
@@ -203,7 +203,7 @@ const STATES: readonly State[] = [
       await expect(page.locator('tavix-barcode-scanner-screen .scanner-list')).toBeVisible();
     },
     leave: async ({ page }) => {
-      await page.locator('tavix-barcode-scanner-screen ion-button').first().click();
+      await page.locator('tavix-barcode-scanner-screen .scanner-control').first().click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
     },
   },
@@ -291,6 +291,13 @@ const STATES: readonly State[] = [
     reach: async ({ page }) => {
       await Promise.all(held.splice(0).map((route) => route.abort('connectionrefused')));
       await page.unroute(`${serverUrl}/api/v1/search/by_ean`);
+      // The failed lookup waits in the queue, which is tried every 10 s: it stays out of the
+      // server's reach for the rest of the walk, so that no "found" alert comes up in the middle.
+      await page.route(`${serverUrl}/api/v1/search/by_ean`, (route) =>
+        (route.request().postDataJSON() as { ean?: string } | null)?.ean === GAMES.quietHarbour.ean
+          ? route.abort('connectionrefused')
+          : route.fallback(),
+      );
       await settled(page, 'ion-toast');
     },
   },

@@ -51,3 +51,24 @@ export function fakeCameraFlags(clip: string): string[] {
     `--use-file-for-fake-video-capture=${clip}`,
   ];
 }
+
+/**
+ * Makes every camera track report a torch, as a phone's back camera does (Chromium's fake camera
+ * has none), and keeps each switch of it in `window.torchSwitched`. For `page.addInitScript`.
+ */
+export function cameraWithTorch(): void {
+  const track = MediaStreamTrack.prototype;
+  const capabilities = track.getCapabilities;
+  const apply = track.applyConstraints;
+  const switched: boolean[] = [];
+  Object.assign(window, { torchSwitched: switched });
+  track.getCapabilities = function (this: MediaStreamTrack) {
+    return { ...capabilities.call(this), torch: true } as MediaTrackCapabilities;
+  };
+  track.applyConstraints = function (this: MediaStreamTrack, constraints?: MediaTrackConstraints) {
+    const torch = constraints?.advanced?.find((set) => 'torch' in set) as { torch?: boolean } | undefined;
+    if (torch === undefined) return apply.call(this, constraints);
+    switched.push(torch.torch === true);
+    return Promise.resolve();
+  };
+}

@@ -32,7 +32,7 @@ test.describe('a link to a game', () => {
     expect(await rootStack(page)).toEqual([HOME, GAME]);
     await page.goBack(); // the browser's back is the app's back button
     await expect(page.locator(GAME)).toHaveCount(0);
-    await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveText([GAMES.mossheart.title]);
+    await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([GAMES.mossheart.title]);
     await expect.poll(() => path(page)).toBe('/');
     await expect(page).toHaveTitle('Tavix');
   });

@@ -65,3 +65,23 @@ test('a new version, once fetched, is offered with a reload that brings it', asy
   const state = await page.evaluate(async () => (await fetch('ngsw/state')).text());
   expect(state).toMatch(/Driver state: NORMAL/);
 });
+
+test('a version deployed while the app stays open is offered when it comes back to the foreground', async ({
+  page,
+  devServer,
+}) => {
+  void devServer;
+  await openApp(page);
+  await waitUntilAvailableOffline(page);
+  // The next version, deployed now: no navigation follows.
+  await page.context().route('**/ngsw.json?*', async (route) => {
+    const response = await route.fetch();
+    const manifest = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...manifest, appData: { build: 'next' } } });
+  });
+  // The player switches to another app and back.
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const offer = page.locator('ion-toast.tavix-update-offer');
+  await expect(offer).toContainText('A new version of Tavix is ready.', { timeout: 20_000 });
+  await expect(page.locator('tavix-hello-velan-page ion-title')).toHaveText('Tavix');
+});

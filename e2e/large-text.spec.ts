@@ -138,7 +138,7 @@ test.describe('at 200% text', () => {
     expect(headingBox.bottom - headingBox.top).toBeGreaterThanOrEqual(2 * (await px(heading, 'fontSize')));
     const firstRow = await box(page.locator('.recent-games ion-item').first());
     expect(firstRow.top).toBeGreaterThanOrEqual(headingBox.bottom);
-    expect(await showsWhole(page.locator('.recent-games ion-item ion-label').first())).toBe(true);
+    expect(await showsWhole(page.locator('.recent-games .recent-title').first())).toBe(true);
     await page.screenshot({ path: 'test-results/screens/large-text/home.png' });
   });
 

@@ -134,7 +134,7 @@ test.describe('one lookup at a time', () => {
     page.evaluate((targets) => {
       for (const target of targets) document.querySelector<HTMLElement>(target)?.click();
     }, selectors);
-  const ROW = (n: number) => `${HOME} .recent-games ion-item:nth-child(${n})`;
+  const ROW = (n: number) => `${HOME} .recent-games ion-item-sliding:nth-child(${n}) ion-item`;
 
   for (const [name, taps] of [
     ['the same row twice', [ROW(1), ROW(1)]],
@@ -179,7 +179,10 @@ test.describe('back on the home screen', () => {
     await goBack(page, GAME);
 
     await expect(page.locator(`${HOME} ion-searchbar input`)).toHaveValue('');
-    await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveText([STARFALL.title, UNKNOWN.title]);
+    await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([
+      STARFALL.title,
+      UNKNOWN.title,
+    ]);
     await page.locator(`${HOME} .recent-games ion-item`).first().click();
     await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
     expect(await devServer.lookupBodies()).toHaveLength(1); // the kept answer served the tap
@@ -272,10 +275,29 @@ test.describe('a lookup that ends without an answer', () => {
     await devServer.fault('by_ean', 'hang');
     await page.locator(`${HOME} .recent-games ion-item`).click();
     await expect(loading(page)).toContainText('Loading ....');
-    await page.clock.fastForward('00:31');
+    // Past the 20 s answer time-out, counted from the request, but not as far as the queue's next
+    // try 10 s after it, which would find the game and take it out of the queue again.
+    await expect.poll(async () => (await devServer.requests('by_ean')).length).toBe(1);
+    await page.clock.fastForward('00:21');
     await expect(toast(page)).toContainText('We will look this game up when the connection is back.');
     await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([STARFALL.title]);
     await expect(loading(page)).toHaveCount(0);
     await expect.poll(async () => (await devServer.errorEvents()).length, { timeout: 10_000 }).toBe(1);
+  });
+
+  test('the device going offline during a held lookup takes the overlay down at once', async ({
+    page,
+    devServer,
+  }) => {
+    await openApp(page, { RecentSearches: [STARFALL] });
+    await devServer.fault('by_ean', 'hang');
+    await page.locator(`${HOME} .recent-games ion-item`).click();
+    await expect(loading(page)).toContainText('Loading ....');
+    // The server holds the answer and the network gives no error; the device tells the page.
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    // Well inside the 20 s answer time-out: a bound on the behaviour, not a measurement.
+    await expect(loading(page)).toHaveCount(0, { timeout: 1_000 });
+    await expect(toast(page)).toContainText('We will look this game up when the connection is back.');
+    await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([STARFALL.title]);
   });
 });

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { GAMES, openTab } from './game-tabs';
+import { stored } from './screens';
 import { expect, openApp } from './support/fixtures';
 import { dismissToast, goOffline, goOnline, test, waitUntilAvailableOffline } from './support/offline';
 
@@ -63,7 +64,7 @@ test.describe('without a connection', () => {
     page,
   }) => {
     await openGamesThenReloadOffline(page, 'en');
-    await expect(recentRows(page)).toHaveText([
+    await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([
       ...OPENED.map((game): string => game.title).reverse(),
       NEVER_OPENED.title,
     ]);
@@ -145,4 +146,80 @@ test.describe('without a connection', () => {
     await page.locator(`${HOME} ion-fab-button`).click();
     await expect(page.locator('ion-toast')).toContainText('Scanning the barcode did not work.');
   });
+});
+
+test.describe("home's recent rows", () => {
+  // Paper Boat Regatta: three reviews averaging 84, offers in NL, DE, GB, US and FR (server/README.md).
+  for (const { language, myCountry, meta, remove, removeControl } of [
+    {
+      language: 'en',
+      myCountry: 'IT',
+      meta: '84 / 100 Good Best price € 21.49 in Germany',
+      remove: 'Remove',
+      removeControl: `Remove ${GAMES.regatta.title} from the recent searches`,
+    },
+    {
+      language: 'de',
+      myCountry: 'DE',
+      meta: '84 / 100 Gut Bester Preis € 21.49',
+      remove: 'Entfernen',
+      removeControl: `${GAMES.regatta.title} aus den letzten Suchen entfernen`,
+    },
+  ] as const) {
+    test(`show the cover, verdict and best price offline, and go by a swipe or their control (${language})`, async ({
+      page,
+    }) => {
+      await openApp(page, {
+        user_language: language,
+        my_country: myCountry,
+        RecentSearches: [GAMES.regatta, NEVER_OPENED],
+      });
+      await waitUntilAvailableOffline(page);
+      await openRecent(page, GAMES.regatta.title);
+      await expectPicturesShown(page);
+      await goBack(page);
+      await goOffline(page.context());
+      await page.reload();
+
+      const saved = recentRows(page).filter({ hasText: GAMES.regatta.title });
+      const unsaved = recentRows(page).filter({ hasText: NEVER_OPENED.title });
+      await expect(saved.locator('.recent-meta')).toHaveText(meta);
+      await expect
+        .poll(() => saved.locator('.cover img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+      // A game never opened here has nothing saved to tell: its title alone, in the same place.
+      await expect(unsaved.locator('.recent-meta')).toHaveText('');
+      await expect(unsaved.locator('.cover img')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/screens/home-recent-rows-${language}.png` });
+
+      // A swipe to the start shows the row's remove button.
+      await expect.poll(() => page.evaluate(() => !!customElements.get('ion-item-sliding'))).toBe(true);
+      const row = await unsaved.boundingBox();
+      if (row === null) throw new Error('the row is not on screen');
+      const y = row.y + row.height / 2;
+      await page.mouse.move(row.x + row.width - 80, y);
+      await page.mouse.down();
+      await page.mouse.move(row.x + row.width - 200, y, { steps: 8 });
+      await page.mouse.up();
+      const option = page
+        .locator(`${HOME} ion-item-sliding`)
+        .filter({ hasText: NEVER_OPENED.title })
+        .locator('ion-item-option');
+      await expect(option).toBeVisible();
+      await expect(option).toHaveText(remove);
+      await page.screenshot({ path: `test-results/screens/home-recent-swiped-${language}.png` });
+      await option.click();
+      await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([GAMES.regatta.title]);
+
+      // The visible control removes the other; the store and the saved game follow.
+      await page.getByRole('button', { name: removeControl }).click();
+      await expect(page.locator(`${HOME} .recent-games`)).toHaveCount(0);
+      await expect(page.locator(`${HOME} .empty-hint`)).toBeVisible();
+      await expect.poll(() => stored(page, 'RecentSearches')).toEqual([]);
+      await expect.poll(() => stored(page, 'saved_games')).toBeNull();
+      await page.reload();
+      await expect(page.locator(`${HOME} .empty-hint`)).toBeVisible();
+      await expect(page.locator(`${HOME} .recent-games`)).toHaveCount(0);
+    });
+  }
 });

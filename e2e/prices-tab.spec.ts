@@ -20,6 +20,36 @@ async function chooseOrder(page: Page, tab: Locator, name: string): Promise<void
 }
 
 test.describe('prices tab', () => {
+  test('offers without a two-letter country are one "Other" entry, never blank or a second name', async ({
+    page,
+  }) => {
+    // The server's answer, its first three shops' countries damaged: empty, three letters, spaced.
+    await page.route('**/api/v1/search/by_ean', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { latest_prices: { shop: { country: string } }[] } };
+      const codes = ['', 'NLD', ' nl '];
+      body.data.latest_prices.forEach((offer, i) => (offer.shop.country = codes[i] ?? offer.shop.country));
+      await route.fulfill({ response, json: body });
+    });
+    await openGame(page, GAMES.starfall);
+    const tab = await openTab(page, 'prices');
+    const damaged = await shops(tab).allTextContents();
+    await tab.locator('ion-item[button]').click();
+    const buttons = page.locator('ion-action-sheet button:not(.action-sheet-cancel)');
+    await expect(buttons.first()).toBeVisible();
+    const names = await buttons.allTextContents();
+    expect(names.filter((name) => name.trim() === '')).toEqual([]);
+    expect(new Set(names).size).toBe(names.length);
+    expect(names.filter((name) => name === 'Netherlands' || name === 'Other')).toEqual([
+      'Netherlands',
+      'Other',
+    ]);
+    expect(names.at(-2)).toBe('Other'); // after every country, before All countries
+    await page.screenshot({ path: 'test-results/screens/prices-other-countries.png' });
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Other', exact: true }).click();
+    await expect(shops(tab)).toHaveText(damaged.slice(0, 2));
+  });
+
   test('filters by country and sorts as the user picks', async ({ page, devServer }) => {
     const record = await gameRecord(devServer, GAMES.starfall);
     await openGame(page, GAMES.starfall);

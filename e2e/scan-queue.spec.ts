@@ -1,6 +1,6 @@
 import { Page, chromium, devices } from '@playwright/test';
 import { drawnBarcode, fakeCameraFlags, writeClip } from './fake-camera';
-import { expect, openApp } from './support/fixtures';
+import { expect, openApp, test as online } from './support/fixtures';
 import { dismissToast, goOffline, test as base, waitUntilAvailableOffline } from './support/offline';
 
 /**
@@ -62,7 +62,7 @@ test('a scan without a connection waits, survives a reload, and is opened once t
   await alert.getByRole('button', { name: 'Open' }).click();
   await expect(page.locator(`${GAME} ion-title`)).toHaveText(`${STARFALL.title} - Game details`);
   await page.locator(`${GAME} tavix-stack-back-button ion-button`).click();
-  await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveText([STARFALL.title]);
+  await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([STARFALL.title]);
   await expect(waiting(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('tavix:scan_queue'))).toBe('[]');
 });
@@ -86,7 +86,7 @@ test('box after box without a connection, a box waits for it too', async ({ page
   await goOffline(page.context());
   const scanner = page.locator('tavix-barcode-scanner-screen');
   await page.locator(`${HOME} ion-fab-button`).click();
-  await scanner.getByRole('button', { name: 'Scan several boxes' }).click();
+  await scanner.getByRole('button', { name: 'Box after box' }).click();
   const entries = page.getByRole('list', { name: 'Scanned boxes' }).getByRole('button');
   await expect(entries).toHaveText([`Waiting for a connection ${STARFALL.ean}`]);
   await page.screenshot({ path: 'test-results/screens/scan-queue-box-after-box.png' });
@@ -94,3 +94,23 @@ test('box after box without a connection, a box waits for it too', async ({ page
   await expect(scanner).toHaveCount(0);
   await expect(waiting(page)).toHaveText([`Barcode ${STARFALL.ean}`]);
 });
+
+online(
+  'a lookup queued with no word from the browser is looked up within the retry time',
+  async ({ page, devServer }) => {
+    void devServer;
+    await openApp(page, { RecentSearches: [STARFALL] });
+    // The queue's run has started, and its first pass has found nothing to do.
+    await page.locator('ion-menu').waitFor({ state: 'attached' });
+    // The connection drops for this one request, and the browser does not notice.
+    await page.route('**/api/v1/search/by_ean', (route) => route.abort('internetdisconnected'), { times: 1 });
+    await page.locator(`${HOME} .recent-games ion-item`).filter({ hasText: STARFALL.title }).click();
+    await expect(page.locator('ion-toast')).toContainText('You are offline.');
+    await expect(waiting(page)).toHaveText([STARFALL.title]);
+    // The browser's view of the connection never changes, so no online event comes: the queue is
+    // tried again every QUEUE_RETRY_MS (10 s) while it waits.
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText(`We found results for ${STARFALL.title}`, { timeout: 15_000 });
+    await expect(waiting(page)).toHaveCount(0);
+  },
+);

@@ -1,7 +1,14 @@
 import { Page, chromium, devices } from '@playwright/test';
 import { barcodePhotosDir, readPng } from '../src/platform/barcode-scanner/testing/png-pixels';
 import { drawnBarcodes } from '../src/platform/barcode-scanner/testing/drawn-barcode';
-import { GreyPicture, drawnBarcode, fakeCameraFlags, writeClip, writeFilm } from './fake-camera';
+import {
+  GreyPicture,
+  cameraWithTorch,
+  drawnBarcode,
+  fakeCameraFlags,
+  writeClip,
+  writeFilm,
+} from './fake-camera';
 import { DevServer, expect, openApp, test as base } from './support/fixtures';
 import { entryAt } from '../src/util/testing/entry-at';
 
@@ -160,7 +167,7 @@ test.describe('a camera filming one box after another', () => {
   }) => {
     await openApp(page, { allow_stats: true });
     await openScanner(page);
-    await page.getByRole('button', { name: 'Scan several boxes' }).click();
+    await page.getByRole('button', { name: 'Box after box' }).click();
     await expect(entries(page).filter({ hasText: ORBIT_GARDENS.title })).toContainText(ORBIT_GARDENS.ean);
     await expect(entries(page).filter({ hasText: 'Not found yet' })).toContainText(UNKNOWN);
     await page.screenshot({ path: 'test-results/screens/scanner-box-after-box.png' });
@@ -178,7 +185,7 @@ test.describe('a camera filming one box after another', () => {
 
     await page.locator(SCANNER).getByRole('button', { name: 'Close' }).click();
     await expect(page.locator(SCANNER)).toHaveCount(0);
-    await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveText([ORBIT_GARDENS.title]);
+    await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([ORBIT_GARDENS.title]);
     const looked = (await lookupBodies(devServer)).map((body) => body['ean']);
     expect(looked.sort()).toEqual([UNKNOWN, ORBIT_GARDENS.ean].sort());
     const scanned = (await eventsSent(devServer)).filter((e) => e.name === 'barcode_scanned');
@@ -188,7 +195,7 @@ test.describe('a camera filming one box after another', () => {
   test('a tapped entry opens its game', async ({ page }) => {
     await openApp(page);
     await openScanner(page);
-    await page.getByRole('button', { name: 'Scan several boxes' }).click();
+    await page.getByRole('button', { name: 'Box after box' }).click();
     await entries(page).filter({ hasText: ORBIT_GARDENS.title }).click();
     await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
       `${ORBIT_GARDENS.title} - Game details`,
@@ -256,6 +263,97 @@ test.describe('a camera filming no barcode', () => {
     await expect.poll(() => eventsSent(devServer)).toEqual([{ name: 'open_barcodescanner' }]);
     // The camera was let go.
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+  });
+});
+
+test.describe('the camera screen', () => {
+  test.use({ film: 'blank' });
+  const strip = (page: Page) => page.locator('.tavix-test-banner');
+  const filming = (page: Page) => () =>
+    page
+      .locator(`${SCANNER} video`)
+      .evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused)
+      .catch(() => false);
+
+  for (const { language, texts } of [
+    {
+      language: 'en',
+      texts: {
+        instruction: 'Hold the barcode inside the frame',
+        modes: ['One box', 'Box after box'],
+        controls: ['Close', 'Switch camera', 'Sound'],
+      },
+    },
+    {
+      language: 'de',
+      texts: {
+        instruction: 'Halten Sie den Strichcode in den Rahmen',
+        modes: ['Eine Packung', 'Packung für Packung'],
+        controls: ['Schließen', 'Kamera wechseln', 'Ton'],
+      },
+    },
+  ] as const) {
+    test(`says what to do, names its controls in words, and keeps the banner away meanwhile (${language})`, async ({
+      page,
+    }) => {
+      await openApp(page, { user_language: language });
+      await expect(strip(page)).toHaveAttribute('data-prepared', '1');
+      await openScanner(page);
+      const scanner = page.locator(SCANNER);
+      await expect(scanner.locator('.scanner-instruction')).toHaveText(texts.instruction);
+      await expect(scanner.locator('.scanner-mode-choice')).toHaveText([...texts.modes]);
+      await expect(scanner.locator('.scanner-control')).toHaveText([...texts.controls]);
+      // Each name is the text on show, so what a user reads is what a screen reader says.
+      for (const name of [...texts.modes, ...texts.controls])
+        await expect(scanner.getByRole('button', { name, exact: true })).toBeVisible();
+      await expect(scanner.getByRole('button', { name: texts.modes[0] })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(strip(page)).toHaveCount(0);
+      await expect.poll(filming(page)).toBe(true);
+      await page.screenshot({ path: `test-results/screens/scanner-controls-${language}.png` });
+
+      await scanner.getByRole('button', { name: texts.modes[1] }).click();
+      await expect(scanner.getByRole('button', { name: texts.modes[1] })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(scanner.getByRole('button', { name: texts.modes[0] })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      // The sound is off until turned on, and stays as chosen.
+      const sound = scanner.getByRole('button', { name: texts.controls[2] });
+      await expect(sound).toHaveAttribute('aria-pressed', 'false');
+      await sound.click();
+      await expect(sound).toHaveAttribute('aria-pressed', 'true');
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('tavix:scanner_sound'))).toBe('true');
+
+      await scanner.getByRole('button', { name: texts.controls[0] }).click();
+      await expect(scanner).toHaveCount(0);
+      // Back, and prepared anew.
+      await expect(strip(page)).toHaveAttribute('data-prepared', '2');
+      await expect(strip(page)).toBeVisible();
+    });
+  }
+
+  test('offers the torch where the camera reports one, and switches it', async ({ page }) => {
+    await page.addInitScript(cameraWithTorch);
+    await openApp(page);
+    await openScanner(page);
+    const torch = page.locator(SCANNER).getByRole('button', { name: 'Torch', exact: true });
+    await expect(torch).toBeVisible();
+    await expect(torch).toHaveText('Torch');
+    await expect(torch).toHaveAttribute('aria-pressed', 'false');
+    await torch.click();
+    await expect(torch).toHaveAttribute('aria-pressed', 'true');
+    await torch.click();
+    await expect(torch).toHaveAttribute('aria-pressed', 'false');
+    expect(
+      await page.evaluate(() => (window as unknown as { torchSwitched: boolean[] }).torchSwitched),
+    ).toEqual([true, false]);
+    await page.screenshot({ path: 'test-results/screens/scanner-torch-en.png' });
   });
 });
 

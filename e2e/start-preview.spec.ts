@@ -61,7 +61,7 @@ test('before any code arrives, the preview shows the stored language and games w
   await expect(preview).toHaveCount(0);
   await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveCount(2);
   expect(near(await textBoxes(page, `${HOME} h1`), previewHeading)).toBe(true);
-  expect(near(await textBoxes(page, `${HOME} .recent-games ion-label`), previewRows)).toBe(true);
+  expect(near(await textBoxes(page, `${HOME} .recent-games .recent-title`), previewRows)).toBe(true);
 });
 
 test('the app never shows a dictionary key, and takes the preview away once home is complete', async ({

@@ -72,7 +72,13 @@ test.describe('video reviews tab', () => {
     const tab = await openTab(page, 'youtube_reviews');
     const last = record.videos.length - 1;
     expect(entryAt(record.videos, last).youtube_id).toBe('');
-    await tab.locator('.tile').nth(last).locator('button.thumbnail').click();
+    // Its tile shows its picture without play, and is no button.
+    const tile = tab.locator('.tile').nth(last);
+    await expect(tile.locator('.thumbnail img')).toBeAttached();
+    await expect(tile.locator('button, .veil')).toHaveCount(0);
+    await tile.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/screens/tab-videos-without-id.png' });
+    await tile.locator('.thumbnail').click();
     // A tap on a video with an id after it: the one player that opens is that video's, so the tap
     // before it opened none.
     const id = entryAt(record.videos, 0).youtube_id;

@@ -42,6 +42,42 @@ test.describe('website reviews tab', () => {
     await expect(tab.locator('.reviews .entry').last().locator('.text')).toHaveText(last?.text ?? '');
   });
 
+  test('a next link that loops back (page 3 to page 2) ends the list as it is', async ({
+    page,
+    devServer,
+  }) => {
+    await devServer.clear('requests');
+    const served: string[] = [];
+    // The server's own pages, but the third links back to the second.
+    await page.route('**/api/v1/games/lantern-drift/reviews?page=*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: unknown[]; links: { next: string | null } };
+      const url = new URL(route.request().url());
+      served.push(url.searchParams.get('page') ?? '');
+      const next =
+        url.searchParams.get('page') === '3' ? url.href.replace('page=3', 'page=2') : body.links.next;
+      await route.fulfill({ response, json: { ...body, links: { next } } });
+    });
+    await openGame(page, GAMES.lanternDrift);
+    const tab = await openTab(page, 'website_reviews');
+    const entries = tab.locator('.reviews .entry');
+    await expect(entries).toHaveCount(10);
+    for (let pages = 1; pages <= 2; pages++) {
+      await scrollToEnd(tab);
+      await expect.poll(() => served.length).toBe(pages);
+      await expect(tab.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-loading/);
+    }
+    await scrollToEnd(tab);
+    await expect(tab.locator('ion-infinite-scroll')).not.toHaveClass(/infinite-scroll-enabled/);
+    await scrollToEnd(tab);
+    // Page 2 was not asked for again, and the list still ends with page 3's last review.
+    expect(served).toEqual(['2', '3']);
+    const third = await devServer.json<{ data: { text: string }[] }>(
+      '/api/v1/games/lantern-drift/reviews?page=3',
+    );
+    await expect(entries.last().locator('.text')).toHaveText(third.data.at(-1)?.text ?? '');
+  });
+
   test('a page that fails is asked for again on the next scroll', async ({ page, devServer }) => {
     await openGame(page, GAMES.quietHarbour);
     const tab = await openTab(page, 'website_reviews');

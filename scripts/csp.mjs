@@ -61,6 +61,9 @@ function unique(values) {
  *   for files in a phone app) or by 'unsafe-inline'. The start-up preview's inline style rides on
  *   that, and stays inline: a style file of its own would be one more request before the first
  *   paint, which the preview is there to make quick;
+ * - worker-src: the app's own files only (the service worker, the barcode reader's and the answer
+ *   worker that reads lookups' answers), where script-src would also let the video player's origin
+ *   start one;
  * - frame-src: the video player.
  */
 export function contentSecurityPolicy(configurations, html) {
@@ -73,6 +76,7 @@ export function contentSecurityPolicy(configurations, html) {
     "style-src 'self' 'unsafe-inline'",
     ['img-src', "'self'", 'data:', ...servers].join(' '),
     ['connect-src', "'self'", ...unique([...servers, ...ingests])].join(' '),
+    "worker-src 'self'",
     `frame-src ${PLAYER}`,
     "object-src 'none'",
     "base-uri 'self'",

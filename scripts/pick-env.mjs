@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail, root } from './lib.mjs';
+import { checkWorkerManifest } from './check-worker-manifest.mjs';
 import { stampBuild } from './stamp-csp.mjs';
 
 const choice = process.argv[2] ?? 'production';
@@ -40,3 +41,4 @@ if (existsSync(manifestPath)) {
   writeFileSync(manifestPath, `${JSON.stringify(manifest, null, 2)}\n`);
   console.log('www/ngsw.json knows the new file.');
 }
+checkWorkerManifest(join(root, 'www'));

@@ -1,5 +1,7 @@
 // The request handler behind serve-static.mjs: files of one folder with their types, compressed when
-// the browser asks, long caching for hashed files, and index.html for any other path of the app.
+// the browser asks, long caching for hashed files, and index.html for any other page of the app (a path
+// without a file extension). A missing file is 404, never the page: the service worker must see that its
+// manifest (ngsw.json) is not there rather than take the page for it. Only GET and HEAD are answered.
 // Like a real host serving files compressed at deploy time, it compresses every file before it
 // answers the first request (`ready`), never while a browser waits.
 import { readFile, readdir, stat } from 'node:fs/promises';
@@ -77,6 +79,11 @@ export function createStaticSite({ dir, pageHeaders = () => ({}) }) {
   }
 
   async function answer(req, res) {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { allow: 'GET, HEAD', 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Method not allowed.');
+      return;
+    }
     const place = locate(root, req.url);
     if ('status' in place) {
       res.writeHead(place.status, { 'content-type': 'text/plain; charset=utf-8' });
@@ -85,6 +92,11 @@ export function createStaticSite({ dir, pageHeaders = () => ({}) }) {
     }
     let file = place.file;
     let entry = await load(file);
+    if (!entry && extname(file) !== '') {
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end(req.method === 'HEAD' ? undefined : 'Not found.');
+      return;
+    }
     if (!entry) {
       file = join(root, 'index.html');
       entry = await load(file);

@@ -8,6 +8,7 @@ import { stripVTControlCharacters } from 'node:util';
 import { browserTestCounts } from './e2e-report.mjs';
 import { BUILD_ENV, ensureChromium, ensureDependencies, root, run, runCaptured } from './lib.mjs';
 import { stampBuild } from './stamp-csp.mjs';
+import { workerManifestProblems } from './check-worker-manifest.mjs';
 
 await ensureDependencies();
 
@@ -65,6 +66,12 @@ const built = await step(
 
 if (built) {
   stampBuild(join(root, 'www')); // the policy for the configuration the build holds, as npm run build does
+  const manifestProblems = workerManifestProblems(join(root, 'www'));
+  console.log('\n=== service worker manifest ===');
+  if (manifestProblems.length > 0) {
+    console.log(manifestProblems.join('\n'));
+    problems.push('service worker manifest');
+  }
   // After the build: one of them runs `cap sync`, which copies the build into the native projects.
   await vitestStep('script and native project checks', 'npx', ['vitest', 'run', '--root', 'scripts']);
 

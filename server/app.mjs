@@ -3,6 +3,7 @@
 // catalogue, plus what the browser stand-ins and tests need under /dev/.
 import cors from '@fastify/cors';
 import Fastify from 'fastify';
+import { createServer } from 'node:http';
 import { isLocalOrigin, isLoopbackHost, loggableUrl } from './origins.mjs';
 import { DevState } from './state.mjs';
 import { devRoutes } from './routes/dev.mjs';
@@ -18,16 +19,30 @@ import { pushRoutes } from './routes/push.mjs';
 
 /** Largest request body the server reads; the error-report ingest allows more (see ingest.mjs). */
 export const BODY_LIMIT = 64 * 1024;
+/** How long a request may take to arrive, headers and body, before the server answers 408 and hangs up. */
+export const REQUEST_TIMEOUT_MS = 15_000;
 
 /**
- * @param {{ publicUrl?: string, logger?: boolean }} [options]
+ * @param {{ publicUrl?: string, logger?: boolean, requestTimeout?: number }} [options]
  *   `publicUrl`: the address links are built with (for instance http://10.0.2.2:8101 for an emulator);
  *   by default the request's Host header when it names this machine, else http://127.0.0.1:<port>.
  *   `logger`: log requests (without queries or push tokens); off by default.
+ *   `requestTimeout`: how long a request may take to arrive (`REQUEST_TIMEOUT_MS` by default), so a body
+ *   trickled in a byte at a time does not hold its connection and buffers for ever.
  */
-export function buildServer({ publicUrl, logger = false } = {}) {
+export function buildServer({ publicUrl, logger = false, requestTimeout = REQUEST_TIMEOUT_MS } = {}) {
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout,
+    // Node looks for requests past their time only at this interval, 30 s unless told.
+    serverFactory: (handler) =>
+      createServer(
+        {
+          requestTimeout,
+          connectionsCheckingInterval: Math.max(50, Math.min(1_000, Math.floor(requestTimeout / 4))),
+        },
+        handler,
+      ),
     routerOptions: { maxParamLength: 600 },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
     logger: logger

@@ -5,6 +5,7 @@ import { barcodeKey } from './catalogue/barcodes.mjs';
 import { Catalogue } from './catalogue/index.mjs';
 import { Faults } from './faults.mjs';
 import { PushHub } from './push-hub.mjs';
+import { INGEST_KEPT_BYTES } from './routes/ingest.mjs';
 
 /**
  * @typedef {{ ean: string, tokens: Set<string>, lookups: number }} Waiting
@@ -27,7 +28,7 @@ export class DevState {
     this.waiting = new Map();
     this.faults = new Faults();
     /** @type {CappedLog<ErrorReport>} */
-    this.errors = new CappedLog(1_000);
+    this.errors = new CappedLog(1_000, { maxBytes: INGEST_KEPT_BYTES });
     /** @type {CappedLog<AnalyticsEntry>} */
     this.analytics = new CappedLog(5_000);
     /** The exchanges the app made, so browser tests can count them. @type {CappedLog<RequestEntry>} */

@@ -21,7 +21,12 @@ class RequestLog {
     this.entries = [];
     this.open = new Map();
     this.lastStart = Date.now();
-    cdp.on('Network.requestWillBeSent', (event) => {
+    this.listen((name, handler) => cdp.on(name, handler));
+  }
+
+  /** Records the requests of one target: the page, or a worker it started (`on` subscribes to an event). */
+  listen(on) {
+    on('Network.requestWillBeSent', (event) => {
       // A redirect reuses the id: count the hop once, as the request it continues.
       if (event.redirectResponse) return;
       const entry = {
@@ -48,9 +53,9 @@ class RequestLog {
       }
       this.open.delete(event.requestId);
     };
-    cdp.on('Network.loadingFinished', (event) => finish(event, false));
-    cdp.on('Network.loadingFailed', (event) => finish(event, true));
-    cdp.on('Network.responseReceived', (event) => {
+    on('Network.loadingFinished', (event) => finish(event, false));
+    on('Network.loadingFailed', (event) => finish(event, true));
+    on('Network.responseReceived', (event) => {
       const entry = this.entries.findLast((e) => e.id === event.requestId);
       if (entry) {
         entry.status = event.response.status;
@@ -77,6 +82,40 @@ class RequestLog {
     }
     return false;
   }
+}
+
+/**
+ * The page's dedicated workers send requests of their own (the app reads lookups' answers in one):
+ * each is attached as it starts, its requests recorded with the page's and the network throttling
+ * applied to it too. The CPU slow-down cannot be: this browser refuses it for workers, so a worker's
+ * own work runs at full speed and the report says so where it matters.
+ */
+async function watchWorkers(cdp, requests, network) {
+  const handlers = new Map();
+  let nextId = 1;
+  const send = (sessionId, method, params = {}) =>
+    cdp
+      .send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: nextId++, method, params }),
+      })
+      .catch(() => undefined);
+  cdp.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    const own = new Map();
+    handlers.set(sessionId, own);
+    if (targetInfo.type === 'worker') {
+      requests.listen((name, handler) => own.set(name, handler));
+      void send(sessionId, 'Network.enable');
+      if (network) void send(sessionId, 'Network.emulateNetworkConditions', network);
+    }
+    void send(sessionId, 'Runtime.runIfWaitingForDebugger');
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const { method, params } = JSON.parse(message);
+    if (method) handlers.get(sessionId)?.get(method)?.(params);
+  });
+  cdp.on('Target.detachedFromTarget', ({ sessionId }) => handlers.delete(sessionId));
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
 }
 
 /** DevTools throttling of a slow phone on a slow mobile network: 150 ms round trip, 1.6 Mbit/s down. */
@@ -112,6 +151,7 @@ export async function openSession(
   if (throttle?.network) await cdp.send('Network.emulateNetworkConditions', throttle.network);
   if (throttle?.cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpu });
   const requests = new RequestLog(cdp);
+  await watchWorkers(cdp, requests, throttle?.network);
   return {
     context,
     page,

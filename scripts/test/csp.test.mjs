@@ -31,6 +31,7 @@ describe('the content security policy', () => {
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.tavix.app', 'https://o1.ingest.sentry.io']);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'https://api.tavix.app']);
     expect(policy['frame-src']).toEqual(['https://www.youtube.com']);
+    expect(policy['worker-src']).toEqual(["'self'"]);
     expect(policy['script-src']).toEqual([
       "'self'",
       ...inlineScriptHashes(PAGE),

@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStaticSite } from '../static-site.mjs';
 
-/** A raw GET, path sent exactly as written (no client-side normalising). */
-function get(port, path) {
+/** A raw request (GET unless told), path sent exactly as written (no client-side normalising). */
+function get(port, path, method = 'GET') {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port, path, method: 'GET' }, (res) => {
+    const req = request({ host: '127.0.0.1', port, path, method }, (res) => {
       let body = '';
       res.on('data', (chunk) => (body += chunk));
       res.on('end', () => resolve({ status: res.statusCode, body, headers: res.headers }));
@@ -62,10 +62,10 @@ describe('the static server', () => {
   it.each([
     ['an escaped slash into a sibling folder', '/..%2fwww-private%2fsecret.txt', 404],
     ['escaped dots and a slash', '/%2e%2e%2fwww-private/secret.txt', 404],
-    // Dot segments the address itself resolves stop at its root: the app's page answers.
-    ['escaped dots as a segment', '/%2e%2e/www-private/secret.txt', 200],
-    ['plain dot segments', '/../www-private/secret.txt', 200],
-    ['an escaped backslash, a plain character here', '/..%5cwww-private%5csecret.txt', 200],
+    // Dot segments the address itself resolves stop at its root: a file there that is missing.
+    ['escaped dots as a segment', '/%2e%2e/www-private/secret.txt', 404],
+    ['plain dot segments', '/../www-private/secret.txt', 404],
+    ['an escaped backslash, a plain character here', '/..%5cwww-private%5csecret.txt', 404],
     ['the parent itself', '/..%2f', 404],
     ['a file beside the folder', '/..%2fpackage.json', 404],
     ['a lone percent', '/%', 400],
@@ -77,6 +77,34 @@ describe('the static server', () => {
     const answer = await get(port, path);
     expect(answer.status).toBe(status);
     expect(answer.body).not.toContain('SECRET');
+  });
+
+  it.each([
+    ['the worker manifest', '/ngsw.json'],
+    ['a script', '/main-ABCDEFGH.js'],
+    ['a file under a page path', '/game/2001047000013.json'],
+  ])('answers a missing file, %s, with 404, not the page', async (_label, path) => {
+    const answer = await get(port, path);
+    expect(answer.status).toBe(404);
+    expect(answer.body).not.toContain('<title>');
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'TRACE', 'PROPFIND'])(
+    'refuses %s with 405, naming the methods it takes',
+    async (method) => {
+      for (const path of ['/', '/assets/env.json', '/game/2001047000013']) {
+        const answer = await get(port, path, method);
+        expect(answer.status).toBe(405);
+        expect(answer.headers['allow']).toBe('GET, HEAD');
+        expect(answer.body).not.toContain('<title>');
+      }
+    },
+  );
+
+  it('answers HEAD as GET, without a body', async () => {
+    const answer = await get(port, '/assets/env.json', 'HEAD');
+    expect(answer.status).toBe(200);
+    expect(answer.body).toBe('');
   });
 
   it('keeps answering after every bad request', async () => {

@@ -10,6 +10,10 @@ import { EnvelopeError, parseEnvelope } from '../envelope.mjs';
 
 /** Error reports with long breadcrumb trails outgrow the usual limit; a report is still refused past this. */
 export const INGEST_BODY_LIMIT = 1024 * 1024;
+/** The most one report may take once inflated; a compressed body that inflates past it is refused. */
+export const INGEST_INFLATED_LIMIT = 4 * INGEST_BODY_LIMIT;
+/** The most all the kept reports together may take, inflated; the oldest go first beyond it. */
+export const INGEST_KEPT_BYTES = 32 * INGEST_BODY_LIMIT;
 
 const PARAMS = {
   type: 'object',
@@ -17,7 +21,13 @@ const PARAMS = {
   properties: { projectId: { type: 'string', pattern: '^[A-Za-z0-9_-]{1,64}$' } },
 };
 
-class BadReport extends Error {}
+class BadReport extends Error {
+  statusCode = 400;
+}
+
+class ReportTooLarge extends BadReport {
+  statusCode = 413;
+}
 
 /**
  * @param {import('fastify').FastifyRequest} request
@@ -27,11 +37,12 @@ function bodyBytes(request) {
   const body = request.body;
   if (!Buffer.isBuffer(body) || body.length === 0) throw new BadReport('empty report');
   const encoding = (request.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
-  const limit = { maxOutputLength: 10 * INGEST_BODY_LIMIT };
+  const limit = { maxOutputLength: INGEST_INFLATED_LIMIT };
   try {
     if (encoding === 'gzip') return gunzipSync(body, limit);
     if (encoding === 'deflate') return inflateSync(body, limit);
-  } catch {
+  } catch (error) {
+    if (error instanceof RangeError) throw new ReportTooLarge('report is too large once inflated');
     throw new BadReport(`report is not valid ${encoding}`);
   }
   if (encoding !== 'identity') throw new BadReport(`unsupported content-encoding ${encoding}`);
@@ -46,7 +57,7 @@ export async function ingestRoutes(app, { state }) {
   );
   app.setErrorHandler((error, request, reply) => {
     if (error instanceof BadReport || error instanceof EnvelopeError) {
-      return reply.code(400).send({ error: error.message });
+      return reply.code(error instanceof BadReport ? error.statusCode : 400).send({ error: error.message });
     }
     throw error; // to the server's own handler
   });
@@ -56,8 +67,12 @@ export async function ingestRoutes(app, { state }) {
   /** @type {import('fastify').RouteHandlerMethod} */
   const envelope = async (request) => {
     const { projectId } = /** @type {{ projectId: string }} */ (request.params);
-    const { header, items } = parseEnvelope(bodyBytes(request));
-    state.errors.push({ project_id: projectId, received_at: new Date().toISOString(), header, items });
+    const bytes = bodyBytes(request);
+    const { header, items } = parseEnvelope(bytes);
+    state.errors.push(
+      { project_id: projectId, received_at: new Date().toISOString(), header, items },
+      bytes.length,
+    );
     return typeof header['event_id'] === 'string' ? { id: header['event_id'] } : {};
   };
 
@@ -65,8 +80,9 @@ export async function ingestRoutes(app, { state }) {
   const store = async (request) => {
     const { projectId } = /** @type {{ projectId: string }} */ (request.params);
     let event;
+    const bytes = bodyBytes(request);
     try {
-      event = JSON.parse(bodyBytes(request).toString('utf8'));
+      event = JSON.parse(bytes.toString('utf8'));
     } catch (error) {
       throw error instanceof BadReport ? error : new BadReport('event is not JSON');
     }
@@ -74,12 +90,15 @@ export async function ingestRoutes(app, { state }) {
       throw new BadReport('event is not a JSON object');
     }
     const id = typeof event.event_id === 'string' ? event.event_id : undefined;
-    state.errors.push({
-      project_id: projectId,
-      received_at: new Date().toISOString(),
-      header: id ? { event_id: id } : {},
-      items: [{ type: 'event', header: { type: 'event' }, payload: event }],
-    });
+    state.errors.push(
+      {
+        project_id: projectId,
+        received_at: new Date().toISOString(),
+        header: id ? { event_id: id } : {},
+        items: [{ type: 'event', header: { type: 'event' }, payload: event }],
+      },
+      bytes.length,
+    );
     return id ? { id } : {};
   };
 

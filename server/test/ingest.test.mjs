@@ -1,7 +1,9 @@
 // @ts-check
+import { connect } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app.mjs';
+import { INGEST_INFLATED_LIMIT, INGEST_KEPT_BYTES } from '../routes/ingest.mjs';
 import { get, post } from './helpers.mjs';
 
 /** @type {import('fastify').FastifyInstance} */
@@ -153,5 +155,59 @@ describe('error-report ingest', () => {
     await post(app, URL_PATH, envelope(), { 'content-type': 'text/plain' });
     expect((await app.inject({ method: 'DELETE', url: '/dev/errors' })).json()).toEqual({ cleared: 1 });
     expect((await get(app, '/dev/errors')).json()).toEqual({ envelopes: [], events: [] });
+  });
+
+  describe('bounds', () => {
+    /** A report whose event carries `size` bytes of one letter: a few kilobytes once compressed. @param {number} size */
+    const padded = (size) => gzipSync(`{}\n{"type":"event"}\n{"pad":"${'x'.repeat(size)}"}\n`);
+    const gzip = { 'content-type': 'text/plain', 'content-encoding': 'gzip' };
+
+    it('refuses a compressed report that inflates past its limit, keeping nothing of it', async () => {
+      const bomb = padded(INGEST_INFLATED_LIMIT);
+      expect(bomb.length).toBeLessThan(64 * 1024);
+      const reply = await post(app, URL_PATH, bomb, gzip);
+      expect(reply.statusCode).toBe(413);
+      expect((await get(app, '/dev/errors')).json().envelopes).toEqual([]);
+    });
+
+    it('keeps at most its byte budget of inflated reports, the newest, and goes on answering', async () => {
+      const size = INGEST_INFLATED_LIMIT - 1024;
+      const count = Math.ceil((2 * INGEST_KEPT_BYTES) / size);
+      for (let i = 0; i < count; i++) {
+        expect((await post(app, URL_PATH, padded(size), gzip)).statusCode).toBe(200);
+      }
+      await post(app, URL_PATH, envelope(), { 'content-type': 'text/plain' });
+      const listed = await get(app, '/dev/errors');
+      expect(listed.statusCode).toBe(200);
+      const { envelopes } = listed.json();
+      expect(envelopes.length).toBeLessThanOrEqual(Math.floor(INGEST_KEPT_BYTES / size) + 1);
+      expect(envelopes.at(-1).header.event_id).toBe(EVENT_ID);
+      // Each event is listed twice: in its envelope and among the events.
+      expect(listed.body.length).toBeLessThan(2 * INGEST_KEPT_BYTES + 64 * 1024);
+    });
+  });
+});
+
+describe('a request that trickles in', () => {
+  it('is answered 408 and let go once its time is up', async () => {
+    const server = buildServer({ requestTimeout: 300 });
+    try {
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const address = server.server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      const socket = connect(port, '127.0.0.1');
+      let answer = '';
+      socket.on('data', (chunk) => (answer += chunk.toString('latin1')));
+      socket.write(
+        `POST ${URL_PATH} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: text/plain\r\nContent-Length: 100000\r\n\r\n{}`,
+      );
+      // One byte at a time, never finishing: only the server's time limit ends this.
+      const trickle = setInterval(() => socket.write(' '), 20);
+      await new Promise((resolve) => socket.on('close', resolve));
+      clearInterval(trickle);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    } finally {
+      await server.close();
+    }
   });
 });

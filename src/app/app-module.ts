@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
   ErrorHandler,
@@ -16,6 +16,7 @@ import {
 } from '@ngx-translate/core';
 import { AnalyticsServiceProvider } from '../providers/analytics-service-provider';
 import { Environment } from '../providers/environment';
+import { serverContactInterceptor } from '../providers/server-contact';
 import { startSavedGames } from '../providers/load-saved-games';
 import { startPriceWatchChecks } from '../shared/price-watch/start-price-watch-checks';
 import { provideIonic } from '../ionic/ionic-providers';
@@ -38,7 +39,8 @@ export const AppModule: ApplicationConfig = {
     { provide: ErrorHandler, useClass: SentryErrorHandler },
     Environment,
     AnalyticsServiceProvider,
-    provideHttpClient(withFetch()),
+    // Every answer of the server tells the lookups waiting for a connection that it is back.
+    provideHttpClient(withFetch(), withInterceptors([serverContactInterceptor])),
     // Screen changes, menus and overlays move only for those who have not asked for less motion.
     provideIonic({ useSetInputAPI: true, swipeBackEnabled: false, animated: !prefersReducedMotion() }),
     provideTranslateService({

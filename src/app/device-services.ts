@@ -19,6 +19,8 @@ import { DEVICE_SHELL } from '../platform/device-shell/device-shell';
 import { CapacitorDeviceShell } from '../platform/device-shell/device-shell.capacitor';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { createCapacitorErrorReporter } from '../platform/error-reporter/error-reporter.capacitor';
+import { HAPTICS } from '../platform/haptics/haptics';
+import { CapacitorHaptics } from '../platform/haptics/haptics.capacitor';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { createCapacitorKeyValueStore } from '../platform/key-value-store/key-value-store.capacitor';
 import { BACKGROUND_CHECKS } from '../platform/background-checks/background-checks';
@@ -48,6 +50,7 @@ export function deviceServices(): Provider[] {
     { provide: BANNER_AD, useFactory: () => new CapacitorBannerAd() },
     { provide: BARCODE_SCANNER, useFactory: () => new CapacitorBarcodeScanner(inject(LazyModals)) },
     { provide: SHARE, useFactory: () => new CapacitorShare() },
+    { provide: HAPTICS, useFactory: () => new CapacitorHaptics() },
     { provide: APP_LINKS, useFactory: () => new CapacitorAppLinks() },
     {
       provide: GAME_LINK_SETTINGS,

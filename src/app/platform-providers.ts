@@ -28,6 +28,8 @@ import { provideWebBackgroundChecks } from '../platform/background-checks/backgr
 import { provideWebLocalNotifications } from '../platform/local-notifications/local-notifications.providers';
 import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { WebPushMessaging } from '../platform/push-messaging/push-messaging.web';
+import { HAPTICS } from '../platform/haptics/haptics';
+import { WebHaptics } from '../platform/haptics/haptics.web';
 import { SHARE } from '../platform/share/share';
 import { WebShare } from '../platform/share/share.web';
 import { VIDEO_PLAYER } from '../platform/video-player/video-player';
@@ -72,6 +74,7 @@ export function webServices(win: Window = window): Provider[] {
       useFactory: (modals: ModalOpener) => new WebBarcodeScanner(modals),
     },
     { provide: SHARE, useFactory: () => new WebShare() },
+    { provide: HAPTICS, useFactory: () => new WebHaptics() },
     { provide: APP_LINKS, useFactory: () => new WebAppLinks() },
     {
       provide: GAME_LINK_SETTINGS,

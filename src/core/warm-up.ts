@@ -1,3 +1,4 @@
+import { startAnswerWorker } from '../providers/answer-worker/answer-worker';
 import { loadAnswerChecks } from '../providers/load-answer-checks';
 import { ScreenRegistry } from './screens';
 
@@ -14,15 +15,16 @@ export function warmUpGameScreen(screens: ScreenRegistry, win: Window = window):
 }
 
 /**
- * Fetches the code of the game screen and of its first tab, and the answer checks, now (each only
- * once): a lookup under way calls it, so that what the answer opens arrives beside the answer rather
- * than after it.
+ * Fetches the code of the game screen and of its first tab, and the answer checks, and starts the
+ * worker that reads the next lookups' answers, now (each only once): a lookup under way calls it,
+ * so that what the answer opens arrives beside the answer rather than after it.
  */
 export function fetchGameScreen(screens: ScreenRegistry, doc: Document = document): void {
   preloadGameScreenFiles(doc);
   void screens.load('gameReviews').catch(() => undefined);
   void screens.load('gameDetails').catch(() => undefined);
   void loadAnswerChecks().catch(() => undefined);
+  startAnswerWorker();
 }
 
 /** Where a production build's page names the game screen's files (written at build time). */

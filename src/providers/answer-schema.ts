@@ -1,24 +1,8 @@
 import * as v from 'valibot';
 import { JsonObject, isJsonObject } from '../util/json-object';
+import { InvalidAnswer, MAX_ISSUES_NAMED } from './invalid-answer';
 
-/** The most issues an `InvalidAnswer` names; a broken answer can have thousands. */
-const MAX_ISSUES_NAMED = 5;
-
-/**
- * A server answer that arrived but is not one the app can show (not an object, a found game
- * without a title, a list that is not a list, ...). It counts as a failed request. Its message
- * names where the answer went wrong, never the answer's content.
- */
-export class InvalidAnswer extends Error {
-  override readonly name = 'InvalidAnswer';
-
-  constructor(
-    readonly answer: string,
-    readonly problems: readonly string[],
-  ) {
-    super(`Invalid ${answer}: ${problems.join('; ')}`);
-  }
-}
+export { InvalidAnswer } from './invalid-answer';
 
 /** `value` checked against `schema`, or an `InvalidAnswer` thrown that names the `answer`. */
 export function parseAnswer<T>(schema: v.GenericSchema<unknown, T>, value: unknown, answer: string): T {

@@ -65,6 +65,8 @@ function classify(failure: unknown): readonly [string, string?] {
   switch (failure['name']) {
     case 'TimeoutError':
       return ['time-out'];
+    case 'ConnectionLost':
+      return ['no connection'];
     case 'InvalidAnswer': {
       const problems = failure['problems'];
       // Only where the answer went wrong: the checker's wording may quote the answer's content.

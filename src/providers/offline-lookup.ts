@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Connectivity } from '../util/connectivity';
 import { TimeoutError } from 'rxjs';
+import { ConnectionLost } from './connection-lost';
 import { loadAnswerChecks } from './load-answer-checks';
 import { FoundLookupResponse, LookupResponse, isFoundLookup } from './lookup-response';
 import { loadSavedGames } from './load-saved-games';
@@ -61,14 +62,15 @@ export class OfflineLookup {
 
 /**
  * A failure of the connection rather than of the server: nothing came back, or not in time. The
- * service worker answers a request it could not send with 504 Gateway Timeout, as a gateway would.
+ * service worker answers a request it could not send with 504 Gateway Timeout, as a gateway would;
+ * the device saying it went offline during the wait (`ConnectionLost`) is one too.
  * The lookup client's failure carries the HTTP client's or the timer's as its cause.
  */
 export function isUnreachable(failure: unknown): boolean {
   let cause = failure;
   for (let depth = 0; depth < 4 && cause !== undefined; depth++) {
     if (cause instanceof HttpErrorResponse) return cause.status === 0 || cause.status === 504;
-    if (cause instanceof TimeoutError) return true;
+    if (cause instanceof TimeoutError || cause instanceof ConnectionLost) return true;
     cause = cause instanceof Error ? cause.cause : undefined;
   }
   return false;

@@ -6,6 +6,8 @@ import { JsonObject, isJsonObject } from '../util/json-object';
 // The check of a game's offers (`latest_prices`). A big game has tens of thousands of them, so a
 // list that is entirely right is checked by a plain loop that builds exactly what the schema
 // builds; a list with anything wrong goes through the schema itself, which names the issues.
+// The loop gives offers of one shop one shop object and offers in one currency one currency object
+// (the records are never changed): a list handed from one thread to another then copies each once.
 
 /** A text; missing or null reads as the empty text. */
 const text = () => v.nullish(v.string(), '');
@@ -34,15 +36,35 @@ export const PriceListSchema: typeof CheckedPriceList = {
 export function acceptedOffers(value: unknown): PriceRecord[] | null {
   if (!Array.isArray(value)) return null;
   const offers: PriceRecord[] = [];
+  const shared = new SharedParts();
   for (const entry of value as readonly unknown[]) {
-    const offer = acceptedOffer(entry);
+    const offer = acceptedOffer(entry, shared);
     if (offer === null) return null;
     offers.push(offer);
   }
   return offers;
 }
 
-function acceptedOffer(entry: unknown): PriceRecord | null {
+/** One object for each distinct shop and currency of a list. */
+class SharedParts {
+  private readonly shops = new Map<string, PriceRecord['shop']>();
+  private readonly currencies = new Map<string, PriceRecord['currency']>();
+
+  shop(name: string, country: string, logo_url: string): PriceRecord['shop'] {
+    const key = `${name}\u0000${country}\u0000${logo_url}`;
+    let shop = this.shops.get(key);
+    if (shop === undefined) this.shops.set(key, (shop = { name, country, logo_url }));
+    return shop;
+  }
+
+  currency(symbol: string): PriceRecord['currency'] {
+    let currency = this.currencies.get(symbol);
+    if (currency === undefined) this.currencies.set(symbol, (currency = { symbol }));
+    return currency;
+  }
+}
+
+function acceptedOffer(entry: unknown, shared: SharedParts): PriceRecord | null {
   if (!isJsonObject(entry) || !('amount' in entry)) return null;
   const { url, amount, shop, currency } = entry;
   if (!(typeof amount === 'string' || (typeof amount === 'number' && !Number.isNaN(amount)))) return null;
@@ -59,8 +81,8 @@ function acceptedOffer(entry: unknown): PriceRecord | null {
   return {
     url: texts.url,
     amount,
-    shop: { name: texts.name, country: texts.country, logo_url: texts.logo_url },
-    currency: { symbol: texts.symbol },
+    shop: shared.shop(texts.name, texts.country, texts.logo_url),
+    currency: shared.currency(texts.symbol),
   };
 }
 

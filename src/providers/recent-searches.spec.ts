@@ -85,6 +85,27 @@ describe('RecentSearches', () => {
     expect(await recent.getAll()).toEqual([game('1')]);
   });
 
+  it.each([
+    ['the middle game', '2', ['1', '3']],
+    ['the only copy of the first', '1', ['2', '3']],
+    ['a game not in the list (nothing written)', '9', ['1', '2', '3']],
+  ])('remove takes out %s, keeping the others in order', async (_label, ean, left) => {
+    const { recent, store } = setUp({ RecentSearches: [game('1'), game('2'), game('3')] });
+    await recent.getAll();
+    const changes: unknown[] = [];
+    store.watch((change) => changes.push(change.value));
+    await recent.remove(ean);
+    expect((store.peek('RecentSearches') as RecentGame[]).map((g) => g.ean)).toEqual(left);
+    expect(changes).toHaveLength(ean === '9' ? 0 : 1);
+  });
+
+  it('remove after an add of the same game, both unawaited, leaves it out', async () => {
+    const { recent, store } = setUp({ RecentSearches: [game('1')] });
+    recent.add(game('2'));
+    await recent.remove('2');
+    expect(store.peek('RecentSearches')).toEqual([game('1')]);
+  });
+
   it('clear stores null', async () => {
     const { recent, store } = setUp({ RecentSearches: [game('1')] });
     await recent.clear();

@@ -61,6 +61,18 @@ export class RecentSearches {
     }).catch((failure: unknown) => this.report(failure));
   }
 
+  /**
+   * Takes the game with `ean` out of the list; the other games keep their order. Resolves once
+   * the list is written, so the screen can show it as it now stands.
+   */
+  remove(ean: string): Promise<void> {
+    return serially(this.storage, async () => {
+      const list = await this.read();
+      if (list === null || !list.some((entry) => entry.ean === ean)) return;
+      await this.write(list.filter((entry) => entry.ean !== ean));
+    });
+  }
+
   /** The stored list, or null when it was deleted or never written. */
   getAll(): Promise<RecentGame[] | null> {
     return serially(this.storage, () => this.read());

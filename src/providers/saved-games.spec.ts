@@ -6,19 +6,22 @@ import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-
 import { GameRecord } from './game-record';
 import { PricePoint } from './price-memory';
 import { RecentSearches } from './recent-searches';
-import { SAVED_GAMES_MAX_CHARS, SavedGame, SavedGames } from './saved-games';
+import * as fc from 'fast-check';
+import { SAVED_GAMES_MAX, SAVED_GAMES_MAX_CHARS, SavedGame, SavedGames, isSavedGame } from './saved-games';
+import { StoredValueDropped } from './stored-values';
 import { wireGame } from './testing/server-answers';
 
 function setUp(stored: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(stored);
+  const reporter = new FakeErrorReporter();
   TestBed.configureTestingModule({
     providers: [
       RecentSearches,
       { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
+      { provide: ERROR_REPORTER, useValue: reporter },
     ],
   });
-  return { store, saved: TestBed.inject(SavedGames), recent: () => TestBed.inject(RecentSearches) };
+  return { store, reporter, saved: TestBed.inject(SavedGames), recent: () => TestBed.inject(RecentSearches) };
 }
 
 const record = (ean: string, extra: Partial<GameRecord> = {}): GameRecord => ({
@@ -114,6 +117,63 @@ describe('SavedGames', () => {
     const { saved } = setUp({ RecentSearches: recentOf('1', '2'), saved_games: value });
     expect(await saved.getAll()).toEqual([]);
     expect(await saved.find('1')).toBeNull();
+  });
+
+  describe('a stored game whose time is no date the app wrote', () => {
+    const NOW = Date.UTC(2026, 0, 1);
+    const game = (saved_at: unknown) => ({ ean: '1', saved_at, item: record('1') });
+
+    it.each([
+      ['far beyond any date', 1e300],
+      ['before 1970', -1e20],
+      ['one past the last date', 8.64e15 + 1],
+      ['in a year from now', NOW + 365 * 86_400_000],
+      ['not a number', Number.NaN],
+      ['infinite', Number.POSITIVE_INFINITY],
+      ['a text', '1700000000000'],
+    ])('is no saved game: %s', (_label, savedAt) => {
+      expect(isSavedGame(game(savedAt), NOW)).toBe(false);
+    });
+
+    it.each([
+      ['the start of 1970', 0],
+      ['a moment ago', NOW - 1],
+      ['an hour ahead (a clock set back)', NOW + 3_600_000],
+    ])('is a saved game: %s', (_label, savedAt) => {
+      expect(isSavedGame(game(savedAt), NOW)).toBe(true);
+    });
+
+    it('every game it accepts has a date that formats', async () => {
+      await fc.assert(
+        fc.property(fc.double(), (savedAt) => {
+          if (!isSavedGame(game(savedAt), NOW)) return;
+          expect(() => new Intl.DateTimeFormat('en', { dateStyle: 'medium' }).format(savedAt)).not.toThrow();
+        }),
+      );
+    });
+  });
+
+  it('reads the good games of a damaged list, each once and at most as many as it keeps, and reports it once', async () => {
+    const good = Array.from({ length: SAVED_GAMES_MAX + 5 }, (_, i) => ({
+      ean: String(i + 1),
+      saved_at: 1000 - i,
+      item: record(String(i + 1)),
+    }));
+    const { saved, reporter } = setUp({
+      RecentSearches: recentOf(...good.map((game) => game.ean)),
+      saved_games: [
+        good[0],
+        { ...good[0], saved_at: 5 },
+        { ean: 'x', saved_at: 1e300, item: record('x') },
+        ...good.slice(1),
+      ],
+    });
+    const games = await saved.getAll();
+    expect(eans(games)).toEqual(good.slice(0, SAVED_GAMES_MAX).map((game) => game.ean));
+    expect(games[0]?.saved_at).toBe(1000);
+    await saved.getAll();
+    await saved.find('2');
+    expect(reporter.reports.filter((report) => report instanceof StoredValueDropped)).toHaveLength(1);
   });
 
   describe('price memory', () => {

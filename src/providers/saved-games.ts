@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { GameRecord } from './game-record';
 import { PagingLinks } from './lookup-response';
@@ -7,6 +8,7 @@ import { isRecentGame } from './recent-game';
 import { isJsonObject } from '../util/json-object';
 import { surelyLongerThan } from '../util/json-length';
 import { SerialQueue } from '../util/serial-queue';
+import { DropReport, STORED_CODE_MAX, isStoredText, isStoredTime } from './stored-values';
 
 /** A game kept on the device for looking up without a connection. */
 export interface SavedGame {
@@ -42,6 +44,7 @@ export class SavedGames {
   private readonly storage = inject(KEY_VALUE_STORE);
   /** Read-then-write steps run one after another, so none loses another's write. */
   private readonly steps = new SerialQueue();
+  private readonly dropped = new DropReport(this.key, inject(ERROR_REPORTER, { optional: true }));
 
   constructor() {
     this.storage.watch((change) => {
@@ -124,9 +127,19 @@ export class SavedGames {
     });
   }
 
+  /** The stored games that have a saved game's shape, each game once, within the count (not the size). */
   private async read(): Promise<readonly SavedGame[]> {
     const value = await this.storage.get(this.key);
-    return Array.isArray(value) ? value.filter(isSavedGame) : [];
+    if (!Array.isArray(value)) return [];
+    const seen = new Set<string>();
+    const games: SavedGame[] = [];
+    for (const game of value) {
+      if (games.length === SAVED_GAMES_MAX || !isSavedGame(game) || seen.has(game.ean)) continue;
+      seen.add(game.ean);
+      games.push(game);
+    }
+    this.dropped.tell(value.length - games.length);
+    return games;
   }
 }
 
@@ -153,13 +166,16 @@ export function withinBounds(games: readonly SavedGame[]): readonly SavedGame[] 
   return kept;
 }
 
-/** The shape a saved game must have to be offered; the game screen's checks do the rest. */
-export function isSavedGame(value: unknown): value is SavedGame {
+/**
+ * The shape a saved game must have to be offered, with a date the app could have written; the
+ * answer checks do the rest when it is opened.
+ */
+export function isSavedGame(value: unknown, now = Date.now()): value is SavedGame {
   if (!isJsonObject(value)) return false;
   const item = value['item'];
   return (
-    typeof value['ean'] === 'string' &&
-    typeof value['saved_at'] === 'number' &&
+    isStoredText(value['ean'], STORED_CODE_MAX) &&
+    isStoredTime(value['saved_at'], now) &&
     isJsonObject(item) &&
     Array.isArray(item['barcodes']) &&
     item['barcodes'].every((entry: unknown) => isJsonObject(entry) && typeof entry['barcode'] === 'string')

@@ -1,12 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
-import { SCAN_QUEUE_MAX, ScanQueue } from './scan-queue';
+import * as fc from 'fast-check';
+import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
+import { SCAN_QUEUE_MAX, ScanQueue, isQueuedLookup, queueWithinBounds } from './scan-queue';
+import { StoredValueDropped } from './stored-values';
 
 function setUp(stored: Record<string, unknown> = {}) {
   const store = new FakeKeyValueStore(stored);
-  TestBed.configureTestingModule({ providers: [{ provide: KEY_VALUE_STORE, useValue: store }] });
-  return { store, queue: TestBed.inject(ScanQueue) };
+  const reporter = new FakeErrorReporter();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: KEY_VALUE_STORE, useValue: store },
+      { provide: ERROR_REPORTER, useValue: reporter },
+    ],
+  });
+  return { store, reporter, queue: TestBed.inject(ScanQueue) };
 }
 
 const eans = async (queue: ScanQueue) => (await queue.getAll()).map((entry) => entry.ean);
@@ -40,5 +50,55 @@ describe('ScanQueue', () => {
     });
     await queue.getAll();
     expect(queue.waiting()).toEqual([{ ean: '7', queued_at: 1 }]);
+  });
+
+  it('reads a stored queue of 10,000 as its newest 50, oldest first, and reports the rest once', async () => {
+    const stored = Array.from({ length: 10_000 }, (_, i) => ({
+      ean: String(10_000 - i),
+      queued_at: 10_000 - i,
+    }));
+    const { queue, reporter } = setUp({ scan_queue: stored });
+    const kept = await eans(queue);
+    expect([kept.length, kept[0], kept.at(-1)]).toEqual([SCAN_QUEUE_MAX, '9951', '10000']);
+    expect(queue.waiting()).toHaveLength(SCAN_QUEUE_MAX);
+    await queue.getAll();
+    expect(reporter.reports.filter((report) => report instanceof StoredValueDropped)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty barcode', { ean: '', queued_at: 1 }],
+    ['a blank barcode', { ean: '   ', queued_at: 1 }],
+    ['a barcode of 10,000 characters', { ean: '1'.repeat(10_000), queued_at: 1 }],
+    ['a time that is no date', { ean: '1', queued_at: 1e300 }],
+    ['a time before 1970', { ean: '1', queued_at: -1 }],
+    ['a format that is no text', { ean: '1', queued_at: 1, type: 13 }],
+    ['a title of a million characters', { ean: '1', queued_at: 1, title: 'x'.repeat(1_000_000) }],
+    ['a list', [{ ean: '1', queued_at: 1 }]],
+  ])('is no queued lookup: %s', (_label, value) => {
+    expect(isQueuedLookup(value)).toBe(false);
+  });
+
+  it('reads any stored list as a bounded queue, oldest first, each barcode once, of entries it holds', async () => {
+    const entry = fc.record(
+      {
+        ean: fc.oneof(fc.constantFrom('1', '2', '3', ''), fc.string(), fc.integer()),
+        queued_at: fc.oneof(fc.integer({ min: -5, max: 100 }), fc.double()),
+        type: fc.oneof(fc.constant(undefined), fc.string(), fc.integer()),
+      },
+      { requiredKeys: [] },
+    );
+    await fc.assert(
+      fc.property(fc.array(fc.oneof(entry, fc.anything()), { maxLength: 120 }), (stored) => {
+        const queue = queueWithinBounds(stored, 1_000);
+        expect(queue.length).toBeLessThanOrEqual(SCAN_QUEUE_MAX);
+        expect(new Set(queue.map((e) => e.ean)).size).toBe(queue.length);
+        const times = queue.map((e) => e.queued_at);
+        expect(times).toEqual([...times].sort((a, b) => a - b));
+        for (const kept of queue) {
+          expect(isQueuedLookup(kept, 1_000)).toBe(true);
+          expect(stored).toContain(kept);
+        }
+      }),
+    );
   });
 });

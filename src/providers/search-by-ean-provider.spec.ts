@@ -1,5 +1,6 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import * as fc from 'fast-check';
@@ -13,6 +14,8 @@ import { PUSH_MESSAGING } from '../platform/push-messaging/push-messaging';
 import { FakePushMessaging } from '../platform/push-messaging/testing/fake-push-messaging';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
 import { InvalidAnswer } from './answer-schema';
+import { ANSWER_WORKER, AnswerWorker } from './answer-worker/answer-worker';
+import { FakeWorkerPort } from './answer-worker/testing/fake-worker-port';
 import { Environment } from './environment';
 import { ExchangeFailed } from './exchange-failure';
 import { LookupResponse, isFoundLookup } from './lookup-response';
@@ -33,6 +36,7 @@ import {
   review,
   wireGame,
 } from './testing/server-answers';
+import { isUnreachable } from './offline-lookup';
 import { settle } from '../util/testing/settle';
 import { releaseIdleWorkHolds } from '../util/when-page-idle';
 import { StartLookup } from './start-lookup';
@@ -43,7 +47,7 @@ const SECOND = '0712345678911';
 const NEXT_PAGE = `${BASE_URL}/api/v1/reviews/moonlit?page=2&sort=new%20first`;
 
 /** Lets the token step, the configuration wait and the HTTP hand-off run. */
-function setUp() {
+function setUp(extra: Provider[] = []) {
   const push = new FakePushMessaging();
   const reporter = new FakeErrorReporter();
   const translator = { lang: 'en' as string | null, getCurrentLang: () => translator.lang };
@@ -59,6 +63,7 @@ function setUp() {
       { provide: PUSH_MESSAGING, useValue: push },
       { provide: ERROR_REPORTER, useValue: reporter },
       { provide: TranslateService, useValue: translator },
+      ...extra,
     ],
   });
   const http = TestBed.inject(HttpTestingController);
@@ -104,6 +109,8 @@ describe('SearchByEanProvider', () => {
       ['a recent search', undefined, 'tok-1', { ean: FIRST, lang: 'en', firebase_token: 'tok-1' }],
       ['an empty token', 'UPC_A', '', { ean: FIRST, type: 'UPC_A', lang: 'en' }],
       ['a failed token', undefined, new Error('no Play services'), { ean: FIRST, lang: 'en' }],
+      ['a token of a megabyte', undefined, 't'.repeat(1024 * 1024), { ean: FIRST, lang: 'en' }],
+      ['a token that is no token', undefined, '{"x":1}', { ean: FIRST, lang: 'en' }],
     ])('after %s posts exactly the members that have values', async (_label, type, token, body) => {
       t.push.token = token;
       const { req } = await lookUp(FIRST, type);
@@ -155,6 +162,18 @@ describe('SearchByEanProvider', () => {
       } finally {
         vi.useRealTimers();
       }
+    });
+
+    it.each([
+      ['a megabyte', 'k'.repeat(1024 * 1024)],
+      ['markup', '<b>tok</b>'],
+    ])('asks for a new token before the lookup when the kept one is no token: %s', async (_label, kept) => {
+      t.push.kept = kept;
+      t.push.token = 'fresh-tok';
+      const { req } = await lookUp(FIRST);
+      expect(t.push.tokenRequests).toBe(1);
+      expect(req.request.body).toStrictEqual({ ean: FIRST, lang: 'en', firebase_token: 'fresh-tok' });
+      req.flush({ success: false });
     });
 
     it('takes over the lookup the start preview sent for a tapped game: no request of its own', async () => {
@@ -384,6 +403,21 @@ describe('SearchByEanProvider', () => {
       }
     });
 
+    it('ends at once as no connection when the device goes offline, and cancels the request', async () => {
+      const { done, req } = await lookUp(FIRST);
+      const outcome = done.catch((e: unknown) => e);
+      window.dispatchEvent(new Event('offline'));
+      const failure = await outcome;
+      expect(failure).toBeInstanceOf(LookupFailed);
+      expect(isUnreachable(failure)).toBe(true);
+      expect(req.cancelled).toBe(true);
+      expect(t.reporter.reports).toEqual([expect.objectContaining({ kind: 'no connection' })]);
+      // A later lookup is not ended by the event that has passed.
+      const next = await lookUp(SECOND);
+      next.req.flush(foundAnswer(wireGame([SECOND], 'B')));
+      expect(isFoundLookup(await next.done)).toBe(true);
+    });
+
     it('survives a reporter that throws', async () => {
       t.reporter.throwOnReport = true;
       const { done, req } = await lookUp(FIRST);
@@ -538,6 +572,61 @@ describe('SearchByEanProvider', () => {
         { numRuns: 150 },
       );
     });
+  });
+});
+
+describe('SearchByEanProvider with the answer worker running', () => {
+  let t: ReturnType<typeof setUp>;
+  let port: FakeWorkerPort;
+
+  beforeEach(() => {
+    TestBed.resetTestingModule();
+    port = new FakeWorkerPort();
+    const worker = new AnswerWorker(() => port);
+    worker.start();
+    port.reply({ kind: 'ready' });
+    t = setUp([{ provide: ANSWER_WORKER, useValue: worker }]);
+    t.configure();
+  });
+
+  afterEach(() => t.http.verify());
+
+  /** Starts a lookup and lets it reach the worker. */
+  async function lookUp(ean: string) {
+    const done = t.client.fetchData(ean);
+    await settle();
+    return { done, sent: port.lastLookup };
+  }
+
+  it('sends the same request through the worker, not the page, and keeps its answer', async () => {
+    t.push.token = 'tok';
+    const { done, sent } = await lookUp(FIRST);
+    expect(sent).toMatchObject({ url: LOOKUP_URL, body: { ean: FIRST, lang: 'en', firebase_token: 'tok' } });
+    t.http.expectNone(LOOKUP_URL);
+    const checked: LookupResponse = {
+      success: true,
+      data: { ...wireGame([FIRST]), latest_prices: [] } as never,
+    };
+    port.reply({ kind: 'answer', id: sent.id, answer: checked });
+    await expect(done).resolves.toBe(checked);
+    expect(t.client.data).toBe(checked);
+    await expect(t.client.fetchData(FIRST)).resolves.toBe(checked);
+    expect(port.posted.filter((m) => m.kind === 'lookup')).toHaveLength(1);
+  });
+
+  it.each([
+    [{ kind: 'http', status: 503, statusText: 'Unavailable', url: LOOKUP_URL } as const, 'HTTP 503'],
+    [{ kind: 'http', status: 0, statusText: 'Unknown Error', url: null } as const, 'no connection'],
+    [
+      { kind: 'invalid', answer: 'lookup answer', problems: ['title: expected a text'] } as const,
+      'invalid answer at title',
+    ],
+  ])('reports the failure it tells once, as the page would name it (%#)', async (failure, kind) => {
+    const { done, sent } = await lookUp(FIRST);
+    port.reply({ ...failure, id: sent.id });
+    const failed = await done.catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(LookupFailed);
+    expect(t.reporter.reports.map((r) => (r as Error).message)).toEqual([`Barcode lookup failed: ${kind}`]);
   });
 });
 

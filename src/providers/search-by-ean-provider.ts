@@ -1,11 +1,25 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable, combineLatest, firstValueFrom, from, map, switchMap, throwError, timeout } from 'rxjs';
+import {
+  Observable,
+  catchError,
+  combineLatest,
+  firstValueFrom,
+  from,
+  map,
+  merge,
+  switchMap,
+  throwError,
+  timeout,
+} from 'rxjs';
 import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
+import { isDeviceToken } from '../platform/push-messaging/push-messaging';
 import { sharedFlight } from '../util/shared-flight';
 import { whenPageIdle } from '../util/when-page-idle';
 import { AnalyticsServiceProvider } from './analytics-service-provider';
+import { ANSWER_WORKER, AnswerWorkerDown } from './answer-worker/answer-worker';
+import { connectionLost } from './connection-lost';
 import { Environment } from './environment';
 import { ExchangeRequest, NotConfigured, exchangeFailure, pathOf } from './exchange-failure';
 import { AnswerChecks, loadAnswerChecks } from './load-answer-checks';
@@ -52,7 +66,8 @@ export class LookupFailed extends Error {
  * reported the underlying failure once. A caller catches the rejection to take down what it shows
  * while waiting and does nothing else with it (an uncaught one would be reported a second time).
  *
- * Beyond the bare exchange: a request without an answer after `ANSWER_TIMEOUT_MS` fails; a lookup waits
+ * Beyond the bare exchange: a request without an answer after `ANSWER_TIMEOUT_MS` fails, and so does
+ * one under way when the browser's `offline` event comes (`ConnectionLost`); a lookup waits
  * for its configuration to arrive before it is sent (and fails if there is no `base_url`); the
  * token query is given up after `TOKEN_TIMEOUT_MS`, like a failed one.
  */
@@ -63,6 +78,7 @@ export class SearchByEanProvider {
   readonly firebase = inject(AnalyticsServiceProvider);
   readonly transService = inject(TranslateService);
   private readonly reporter = inject(ERROR_REPORTER);
+  private readonly worker = inject(ANSWER_WORKER);
   private kept: LookupResponse | undefined;
   /** When the kept answer arrived, in milliseconds since the epoch. */
   private keptAt = 0;
@@ -102,27 +118,65 @@ export class SearchByEanProvider {
   /** Fetches the review page at `nextUrl`, used exactly as received. Never kept. */
   fetchNewReviews(nextUrl: string): Promise<ReviewPageResponse> {
     const page: ExchangeRequest = { exchange: 'review page', method: 'GET', path: pathOf(nextUrl) };
-    return this.answer(page, this.http.get<unknown>(nextUrl), (checks) => checks.parseReviewPageResponse);
+    return this.answer(
+      page,
+      checked(this.http.get<unknown>(nextUrl), (checks) => checks.parseReviewPageResponse),
+    );
   }
 
   /**
    * The lookup request, sent when subscribed to: a POST to `base_url` (read now) followed by the
    * lookup path, with `lang` read now from the translator. `firebase_token` is sent only when it
-   * is a non-empty text, `type` only when it is not undefined.
+   * has a device token's form and size (`isDeviceToken`), `type` only when it is not undefined.
    */
   makeRequestToServer(ean: string, type?: string, firebaseToken?: string): Observable<unknown> {
+    const request = this.lookupRequest(ean, type, firebaseToken);
+    if (request instanceof NotConfigured) return throwError(() => request);
+    return this.http.post<unknown>(request.url, request.body);
+  }
+
+  /** Where the lookup goes and its body, or why it cannot be sent. */
+  private lookupRequest(
+    ean: string,
+    type: string | undefined,
+    firebaseToken: string | undefined,
+  ): { readonly url: string; readonly body: LookupRequestBody } | NotConfigured {
     const lang = this.transService.getCurrentLang();
     const body: LookupRequestBody = {
       ean,
       ...(type !== undefined && { type }),
       ...(typeof lang === 'string' && { lang }),
-      ...(typeof firebaseToken === 'string' && firebaseToken !== '' && { firebase_token: firebaseToken }),
+      ...(isDeviceToken(firebaseToken) && { firebase_token: firebaseToken }),
     };
     const baseUrl = this.env.get('base_url');
     if (typeof baseUrl !== 'string') {
-      return throwError(() => new NotConfigured('No base_url is configured: the lookup cannot be sent.'));
+      return new NotConfigured('No base_url is configured: the lookup cannot be sent.');
     }
-    return this.http.post<unknown>(baseUrl + LOOKUP_PATH, body);
+    return { url: baseUrl + LOOKUP_PATH, body };
+  }
+
+  /**
+   * The lookup, sent and checked when subscribed to: by the answer worker once it runs (a large
+   * answer is then read off the page's thread), otherwise, or when the worker cannot run, by the
+   * page's HTTP client and the checks loaded beside it.
+   */
+  private sendLookup(
+    ean: string,
+    type: string | undefined,
+    token: string | undefined,
+  ): Observable<LookupResponse> {
+    const onPage = () =>
+      checked(this.makeRequestToServer(ean, type, token), (checks) => checks.parseLookupResponse);
+    if (!this.worker.running) return onPage();
+    const request = this.lookupRequest(ean, type, token);
+    if (request instanceof NotConfigured) return throwError(() => request);
+    return this.worker
+      .lookUp(request.url, request.body)
+      .pipe(
+        catchError((failure: unknown) =>
+          failure instanceof AnswerWorkerDown ? onPage() : throwError(() => failure),
+        ),
+      );
   }
 
   /** The first step of a lookup: the kept answer, when it found a game whose first barcode is `ean`. */
@@ -142,14 +196,19 @@ export class SearchByEanProvider {
     const sent = type === undefined ? await takeStartLookup(ean) : null;
     if (sent !== null) {
       whenPageIdle(() => void this.deviceToken());
-      return this.keep(await this.answer(LOOKUP, sent, (checks) => checks.parseLookupResponse));
+      return this.keep(
+        await this.answer(
+          LOOKUP,
+          checked(sent, (checks) => checks.parseLookupResponse),
+        ),
+      );
     }
     const kept = await this.keptToken();
     const token = kept ?? (await this.deviceToken());
     if (kept !== undefined) whenPageIdle(() => void this.deviceToken());
     // The configuration is awaited inside the timed request, so the language is read after it.
-    const request = from(this.env.loaded).pipe(switchMap(() => this.makeRequestToServer(ean, type, token)));
-    return this.keep(await this.answer(LOOKUP, request, (checks) => checks.parseLookupResponse));
+    const request = from(this.env.loaded).pipe(switchMap(() => this.sendLookup(ean, type, token)));
+    return this.keep(await this.answer(LOOKUP, request));
   }
 
   private keep(answer: LookupResponse): LookupResponse {
@@ -158,10 +217,14 @@ export class SearchByEanProvider {
     return answer;
   }
 
-  /** The token kept from an earlier run, or undefined when none is kept (or it cannot be read). */
+  /**
+   * The token kept from an earlier run, or undefined when none is kept, it cannot be read, or it has
+   * no token's form and size (`isDeviceToken`): then the service is asked for one before the lookup.
+   */
   private async keptToken(): Promise<string | undefined> {
     try {
-      return (await this.firebase.getFirebase().keptToken()) || undefined;
+      const kept = await this.firebase.getFirebase().keptToken();
+      return isDeviceToken(kept) ? kept : undefined;
     } catch {
       return undefined;
     }
@@ -181,20 +244,13 @@ export class SearchByEanProvider {
   }
 
   /**
-   * The answer of `request` checked by the parser `check` picks, or `LookupFailed` after reporting
-   * why there is none, as an `ExchangeFailed` of `exchange`. The checks load beside the request,
-   * within its time limit.
+   * The checked answer of `request`, or `LookupFailed` after reporting why there is none, as an
+   * `ExchangeFailed` of `exchange`; within the time limit.
    */
-  private async answer<T>(
-    exchange: ExchangeRequest,
-    request: Observable<unknown>,
-    check: (checks: AnswerChecks) => (json: unknown) => T,
-  ): Promise<T> {
+  private async answer<T>(exchange: ExchangeRequest, request: Observable<T>): Promise<T> {
     try {
-      const checked = combineLatest([request, from(loadAnswerChecks())]).pipe(
-        map(([json, checks]) => check(checks)(json)),
-      );
-      return await firstValueFrom(checked.pipe(timeout(ANSWER_TIMEOUT_MS)));
+      // The device saying it went offline ends the wait at once, as no connection.
+      return await firstValueFrom(merge(request, connectionLost()).pipe(timeout(ANSWER_TIMEOUT_MS)));
     } catch (failure) {
       const failed = exchangeFailure(exchange, failure);
       this.report(failed);
@@ -209,4 +265,14 @@ export class SearchByEanProvider {
       // A broken reporter must not turn a failed lookup into a second, unreported failure.
     }
   }
+}
+
+/** The answer of `request` checked by the parser `check` picks; the checks load beside the request. */
+function checked<T>(
+  request: Observable<unknown>,
+  check: (checks: AnswerChecks) => (json: unknown) => T,
+): Observable<T> {
+  return combineLatest([request, from(loadAnswerChecks())]).pipe(
+    map(([json, checks]) => check(checks)(json)),
+  );
 }

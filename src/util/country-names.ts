@@ -35,6 +35,21 @@ export function countryName(code: string | null | undefined, language: CountryLa
   return countries.getName(code, registered(language), { select: NAME_CHOICE[language] }) ?? '';
 }
 
+/** The group of offers whose shop's country is no two-letter code: one "Other" entry, wherever shown. */
+export const OTHER_COUNTRIES = '~';
+
+/**
+ * The country an offer is grouped under: its shop's country code trimmed and upper-cased when that
+ * is two letters, else `OTHER_COUNTRIES`. An empty code, or a three-letter one beside the
+ * two-letter code of the same country, would otherwise be a blank entry or a second one by the
+ * same name.
+ */
+export function countryGroup(code: unknown): string {
+  if (typeof code !== 'string') return OTHER_COUNTRIES;
+  const upper = code.trim().toUpperCase();
+  return /^[A-Z]{2}$/.test(upper) ? upper : OTHER_COUNTRIES;
+}
+
 /** True for an upper-case ISO 3166-1 two-letter code that names a country. */
 export function isCountryCode(code: unknown): code is string {
   return typeof code === 'string' && /^[A-Z]{2}$/.test(code) && countries.isValid(code);

@@ -14,12 +14,15 @@ import { LazyToasts, ToastOpener } from '../../ionic/lazy-toasts';
 
 /** The worker script the build ships beside index.html: Angular's worker with the price watch's checks. */
 export const WORKER_SCRIPT = 'tavix-worker.js';
+/** How often an app kept open asks the worker to look for a new version. */
+export const UPDATE_CHECK_MS = 6 * 60 * 60 * 1000;
 
 /** The production build starts the service worker; the development server removes any left behind. */
 export async function startAppUpdates(injector: EnvironmentInjector, win: Window = window): Promise<void> {
   if (isDevMode()) return removeServiceWorkers(win.navigator.serviceWorker);
   const updates = startServiceWorker(injector);
   if (!updates.isEnabled) return;
+  watchForUpdates(updates, win);
   updates.versionUpdates
     .pipe(filter((event): event is VersionReadyEvent => event.type === 'VERSION_READY'))
     .subscribe(() => {
@@ -31,6 +34,20 @@ export async function startAppUpdates(injector: EnvironmentInjector, win: Window
       );
       offer.catch(() => undefined); // without its texts or toast, the next start brings the version
     });
+}
+
+/**
+ * The worker looks for a new version only when the app is navigated to; an app kept open for days
+ * would never hear of one. So it is asked now, each time the app comes back to the foreground, and
+ * every `UPDATE_CHECK_MS` while it stays open. A check that fails (no connection) waits for the next.
+ */
+export function watchForUpdates(updates: Pick<SwUpdate, 'checkForUpdate'>, win: Window = window): void {
+  const check = () => void updates.checkForUpdate().catch(() => undefined);
+  check();
+  win.document.addEventListener('visibilitychange', () => {
+    if (win.document.visibilityState === 'visible') check();
+  });
+  win.setInterval(check, UPDATE_CHECK_MS);
 }
 
 /**

@@ -22,6 +22,7 @@ import { OfflineMarker } from '../../shared/offline-marker';
 @Component({
   selector: 'tavix-about-page',
   templateUrl: './about-page.html',
+  styleUrl: './about-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   imports: [

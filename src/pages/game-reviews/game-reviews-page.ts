@@ -61,7 +61,8 @@ export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, Vie
   protected readonly offlineMarker = computed(() => {
     const savedOn = this.savedOn();
     const language = this.translate.currentLang() ?? 'en';
-    if (savedOn === undefined) return null;
+    // The saved games are checked as they are read; a time that is no date still shows no marker.
+    if (savedOn === undefined || !Number.isFinite(new Date(savedOn).getTime())) return null;
     const date = new Intl.DateTimeFormat(language, { dateStyle: 'medium', timeStyle: 'short' }).format(
       savedOn,
     );

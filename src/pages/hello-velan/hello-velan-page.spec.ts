@@ -362,7 +362,7 @@ describe('HelloVelanPage', () => {
   });
 
   describe('the camera button', () => {
-    it('opens the scanner with both buttons and looks up what it read, with its format', async () => {
+    it('opens the scanner with both buttons, the banner away meanwhile, and looks up what it read, with its format', async () => {
       const { page, journal, scanner, lookups } = setUp();
       scanner.next = { text: '5012345678900', format: 'EAN_13' };
       await page.scanForBarcode();
@@ -370,10 +370,14 @@ describe('HelloVelanPage', () => {
         expect.objectContaining({ showFlipCameraButton: true, showTorchButton: true }),
       ]);
       expect(lookups).toEqual([['5012345678900', 'EAN_13']]);
-      expect(journal.slice(0, 3)).toEqual([
+      await drain();
+      // The banner is prepared anew once the scanner has closed, when the configuration is there.
+      expect(journal.slice(0, 5)).toEqual([
         'open_barcodescanner',
+        'banner remove',
         'barcode_scanned "5012345678900"',
         'lookup 5012345678900',
+        'banner prepare',
       ]);
     });
 
@@ -440,7 +444,7 @@ describe('HelloVelanPage', () => {
       const { page, journal } = setUp();
       await page.scanForBarcode();
       await drain();
-      expect(journal).toEqual(['open_barcodescanner']);
+      expect(journal).toEqual(['open_barcodescanner', 'banner remove', 'banner prepare']);
     });
 
     it('that fails shows the toast and reports nothing', async () => {
@@ -450,6 +454,8 @@ describe('HelloVelanPage', () => {
       await drain();
       expect(journal).toEqual([
         'open_barcodescanner',
+        'banner remove',
+        'banner prepare',
         'toast Scanning the barcode did not work. 3000 bottom',
       ]);
       expect(reporter.reports).toEqual([]);

@@ -20,9 +20,6 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
   IonMenuButton,
   IonTitle,
   IonToolbar,
@@ -53,6 +50,13 @@ import { WaitingLookups } from './waiting-lookups/waiting-lookups';
 import { HomeLookup } from './home-lookup';
 import { OfflineMarker } from '../../shared/offline-marker';
 import { Connectivity } from '../../util/connectivity';
+import { loadOnce } from '../../util/load-once';
+import { whenPageIdle } from '../../util/when-page-idle';
+import { RecentDetails } from './recent-row/recent-details-type';
+import { RecentList } from './recent-row/recent-list';
+
+/** The rows' covers, verdicts and prices: read from the saved games once home has shown its rows. */
+const loadRecentDetails = loadOnce(() => import('./recent-row/recent-details'));
 
 const RECENT_ROWS = 10;
 
@@ -81,9 +85,7 @@ const RECENT_ROWS = 10;
     IonMenuButton,
     IonTitle,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
+    RecentList,
     IonFab,
     IonFabButton,
     IonIcon,
@@ -107,6 +109,10 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     const waiting = new Set(this.offline.queue.waiting().map((entry) => entry.ean));
     return this.recentGames().filter((game) => !waiting.has(game.ean));
   });
+  /** What each listed game's saved record tells, by barcode; empty until read. */
+  protected readonly recentDetails = signal<ReadonlyMap<string, RecentDetails>>(new Map());
+  /** Counts the reads of the details, so an older read that ends late is not shown. */
+  private detailsReads = 0;
   /** A title search found no connection: said under the search bar until the connection is back. */
   protected readonly titlesUnreachable = signal(false);
   private readonly connectivity: Connectivity;
@@ -204,6 +210,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     if (this.homeLookup.busy) return; // the camera button, tapped while a lookup is coming up
     this.firebase.logBarcodeScannerOpen();
     let scanned: ScanResult;
+    this.banner.hideForScanning();
     try {
       scanned = await this.scanner.scan({
         showFlipCameraButton: true,
@@ -214,6 +221,8 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
     } catch {
       void this.showToast('error_generic_scanning');
       return;
+    } finally {
+      void this.banner.afterScanning(this.env);
     }
     if (scanned.text === '') return; // closed without scanning (or after box after box)
     // Box after box, each code was reported as it was read; a tapped entry opens its game.
@@ -235,6 +244,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
       (allGames) => {
         this.resolveRecentSearces(allGames);
         this.recentRead.set(true);
+        this.describeRecent(this.recentGames());
         this.openPreviewTap(takeStartPreviewTap());
       },
       (failure: unknown) => {
@@ -242,6 +252,35 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
         this.recentRead.set(true);
       },
     );
+  }
+
+  /** Takes `game` out of the recent searches (its saved game goes with it) and lists the rest. */
+  protected removeRecent(game: RecentGame): void {
+    if (!this.recentGames().some((listed) => listed.ean === game.ean)) return; // swiped and tapped
+    this.recentGames.update((games) => games.filter((listed) => listed.ean !== game.ean));
+    this.recentSearches.remove(game.ean).then(
+      () => this.readRecent(),
+      (failure: unknown) => {
+        this.reporter.report(failure);
+        this.readRecent();
+      },
+    );
+  }
+
+  /** Reads what the saved games tell of `games`, off the start's path. */
+  private describeRecent(games: readonly RecentGame[]): void {
+    const read = ++this.detailsReads;
+    if (games.length === 0) return;
+    whenPageIdle(() => {
+      loadRecentDetails()
+        .then(({ describeRecentGames }) => describeRecentGames(this.injector, games))
+        .then(
+          (details) => {
+            if (read === this.detailsReads) this.recentDetails.set(details);
+          },
+          (failure: unknown) => this.reporter.report(failure),
+        );
+    });
   }
 
   /** A recent game tapped on the start preview is looked up now, as a tap on its row would. */

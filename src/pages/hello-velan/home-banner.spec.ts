@@ -99,4 +99,30 @@ describe('HomeBanner', () => {
     await Promise.all([stale, fresh]);
     expect(banner.calls).toEqual(['remove', 'configure', 'prepare']);
   });
+
+  it('is away while the scanner is open, on every platform, and comes back prepared anew', async () => {
+    for (const realDevice of [false, true]) {
+      TestBed.resetTestingModule();
+      const { banner, env, home, configuration } = setUp(realDevice);
+      configuration.flush({ admob_api: unit });
+      await home.prepare(env);
+      home.hideForScanning();
+      await home.afterScanning(env);
+      expect(banner.calls).toEqual(['configure', 'prepare', 'remove', 'configure', 'prepare']);
+    }
+  });
+
+  it('goes again when the scanner opened while it was being prepared', async () => {
+    const { banner, env, home, configuration } = setUp();
+    configuration.flush({ admob_api: unit });
+    let loaded: () => void = () => undefined;
+    const prepare = banner.prepare.bind(banner);
+    banner.prepare = () => prepare().then(() => new Promise<void>((resolve) => (loaded = resolve)));
+    const preparing = home.prepare(env);
+    await vi.waitFor(() => expect(banner.calls).toEqual(['configure', 'prepare']));
+    home.hideForScanning();
+    loaded();
+    await preparing;
+    expect(banner.calls).toEqual(['configure', 'prepare', 'remove', 'remove']);
+  });
 });

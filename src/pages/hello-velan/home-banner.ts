@@ -33,14 +33,36 @@ export class HomeBanner {
       await this.banner.prepare();
     } catch (failure) {
       this.reporter.report(failure);
+      return;
     }
+    // Taken away while it was being prepared (the scanner opened, or home was left): it shows
+    // by itself once prepared, so it goes again.
+    if (this.removals !== removalsBefore) await this.takeAway();
+  }
+
+  /**
+   * Takes the banner away while the scanner is open, on every platform: the camera fills the
+   * screen, and the banner would sit over it. `afterScanning` brings it back.
+   */
+  hideForScanning(): void {
+    this.removals++;
+    void this.takeAway();
+  }
+
+  /** The scanner has closed: the banner comes back, prepared anew. */
+  afterScanning(env: Environment): Promise<void> {
+    return this.prepare(env);
   }
 
   /** Takes the banner off the screen (on a real device only). */
   remove(): void {
     if (!this.shell.isRealDevice()) return;
     this.removals++;
-    this.banner.remove().catch((failure: unknown) => this.reporter.report(failure));
+    void this.takeAway();
+  }
+
+  private takeAway(): Promise<void> {
+    return this.banner.remove().catch((failure: unknown) => this.reporter.report(failure));
   }
 }
 

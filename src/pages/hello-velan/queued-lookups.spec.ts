@@ -18,6 +18,8 @@ import { LookupResponse } from '../../providers/lookup-response';
 import { parseLookupResponse } from '../../providers/lookup-response.schema';
 import { LookupFailed } from '../../providers/search-by-ean-provider';
 import { wireGame } from '../../providers/testing/server-answers';
+import { ScanQueue } from '../../providers/scan-queue';
+import { ServerContact } from '../../providers/server-contact';
 import { QUEUE_LOOKUP, QUEUE_RETRY_MS, QueuedLookups } from './queued-lookups';
 
 const english: TranslationObject = {
@@ -74,6 +76,21 @@ function setUp(queue: readonly unknown[], answers: Record<string, LookupResponse
   return { runner: TestBed.inject(QueuedLookups), store, asked, alerts, pushed };
 }
 
+/** A window whose timers are the test's, and whose page can be sent to the background and back. */
+function fakeWindow() {
+  const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' as DocumentVisibilityState });
+  const win = Object.assign(new EventTarget(), {
+    setTimeout: (run: () => void, ms: number) => setTimeout(run, ms),
+    clearTimeout: (id: number | undefined) => clearTimeout(id),
+    document: doc,
+  });
+  const show = (state: DocumentVisibilityState) => {
+    doc.visibilityState = state;
+    doc.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { win: win as unknown as Window, show };
+}
+
 const buttons = (options: AlertOptions) =>
   (options.buttons as { text: string; role?: string; handler?: () => void }[]) ?? [];
 
@@ -126,14 +143,16 @@ describe('QueuedLookups', () => {
 
   it('runs when started and each time the connection comes back, one pass at a time', async () => {
     const { runner, asked } = setUp(queued('1'), { '1': serverError });
-    const win = Object.assign(new EventTarget(), { setTimeout, clearTimeout }) as unknown as Window;
+    const { win } = fakeWindow();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     runner.start(win);
     runner.start(win); // a second home screen starts nothing more
     win.dispatchEvent(new Event('online')); // joins the pass under way
-    await runner.run(); // joins it too, and ends with it
+    await vi.advanceTimersByTimeAsync(10);
     expect(asked).toEqual(['1 EAN_13']);
     win.dispatchEvent(new Event('online'));
-    await runner.run();
+    await vi.advanceTimersByTimeAsync(10);
     expect(asked).toEqual(['1 EAN_13', '1 EAN_13']);
   });
 
@@ -149,5 +168,49 @@ describe('QueuedLookups', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('while lookups wait', () => {
+    beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => void vi.useRealTimers());
+
+    it('looks up one queued after the start within the retry time, with no word from the browser', async () => {
+      const { runner, asked } = setUp([], { '1': found('1', 'One') });
+      const { win } = fakeWindow();
+      runner.start(win);
+      await vi.advanceTimersByTimeAsync(10);
+      await TestBed.inject(ScanQueue).add({ ean: '1', type: 'EAN_13' });
+      await vi.advanceTimersByTimeAsync(QUEUE_RETRY_MS - 20);
+      expect(asked).toEqual([]);
+      await vi.advanceTimersByTimeAsync(30);
+      expect(asked).toEqual(['1 EAN_13']);
+      // Nothing waits any more: no further passes.
+      await vi.advanceTimersByTimeAsync(3 * QUEUE_RETRY_MS);
+      expect(asked).toEqual(['1 EAN_13']);
+    });
+
+    it('tries every retry time in the foreground only, and at once on coming back to it', async () => {
+      const { runner, asked } = setUp(queued('1'), { '1': unreachable });
+      const { win, show } = fakeWindow();
+      runner.start(win);
+      await vi.advanceTimersByTimeAsync(2 * QUEUE_RETRY_MS + 10);
+      expect(asked).toHaveLength(3);
+      show('hidden');
+      await vi.advanceTimersByTimeAsync(5 * QUEUE_RETRY_MS);
+      expect(asked).toHaveLength(3);
+      show('visible');
+      await vi.advanceTimersByTimeAsync(10);
+      expect(asked).toHaveLength(4);
+    });
+
+    it('goes at once when another exchange with the server is answered', async () => {
+      const { runner, asked } = setUp(queued('1'), { '1': unreachable });
+      runner.start(fakeWindow().win);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(asked).toHaveLength(1);
+      TestBed.inject(ServerContact).answered();
+      await vi.advanceTimersByTimeAsync(10);
+      expect(asked).toHaveLength(2);
+    });
   });
 });

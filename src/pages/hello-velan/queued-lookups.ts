@@ -10,6 +10,7 @@ import { isUnreachable } from '../../providers/offline-lookup';
 import { RecentSearches } from '../../providers/recent-searches';
 import { PriceMemory } from '../../shared/prices/price-memory';
 import { ScanQueue } from '../../providers/scan-queue';
+import { ServerContact } from '../../providers/server-contact';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
 
 /** The lookup client the queue is looked up with: one of its own, kept for the whole run. */
@@ -20,8 +21,8 @@ export const QUEUE_LOOKUP = new InjectionToken<Pick<SearchByEanProvider, 'fetchD
 });
 
 /**
- * How long the queue waits before it is tried again after the server could not be reached. Poor
- * reception comes and goes without the browser telling: it may think itself online throughout.
+ * How long the queue waits between passes while lookups wait. Poor reception comes and goes
+ * without the browser telling: it may think itself online throughout, or offline.
  */
 export const QUEUE_RETRY_MS = 10_000;
 
@@ -49,42 +50,70 @@ export class QueuedLookups {
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly lookup = inject(QUEUE_LOOKUP);
   private readonly recent = inject(RecentSearches);
+  private readonly contact = inject(ServerContact);
   private started = false;
   private win: Window | null = null;
   private retry: ReturnType<typeof setTimeout> | undefined;
   private running: Promise<void> | null = null;
 
-  /**
-   * Looks the queue up now, each time the browser says the connection is back, and again a while
-   * after a pass that could not reach the server.
-   */
+  /** Looks the queue up now, and from then on as told above. */
   start(win: Window = window): void {
     if (this.started) return;
     this.started = true;
     this.win = win;
     win.addEventListener('online', () => void this.run());
+    win.document?.addEventListener('visibilitychange', () => {
+      if (this.inForeground()) void this.run();
+      else this.disarm();
+    });
+    this.contact.onAnswered(() => {
+      if (this.queue.waiting().length > 0) void this.run();
+    });
+    this.queue.watch((entries) => {
+      if (entries.length > 0) this.arm();
+    });
     void this.run();
   }
 
   /** One pass over the queue; a call while one runs joins it. */
   run(): Promise<void> {
-    this.running ??= this.lookUpAll().finally(() => (this.running = null));
+    this.running ??= this.lookUpAll().finally(() => {
+      this.running = null;
+      this.arm();
+    });
     return this.running;
+  }
+
+  /** Sets the next pass `QUEUE_RETRY_MS` from now, when lookups wait and none is set or running. */
+  private arm(): void {
+    const win = this.win;
+    if (win === null || this.retry !== undefined || this.running !== null) return;
+    if (this.queue.waiting().length === 0 || !this.inForeground()) return;
+    this.retry = win.setTimeout(() => {
+      this.retry = undefined;
+      void this.run();
+    }, QUEUE_RETRY_MS);
+  }
+
+  private disarm(): void {
+    this.win?.clearTimeout(this.retry);
+    this.retry = undefined;
+  }
+
+  private inForeground(): boolean {
+    return this.win?.document?.visibilityState !== 'hidden';
   }
 
   private async lookUpAll(): Promise<void> {
     const found: FoundLookupResponse[] = [];
-    this.win?.clearTimeout(this.retry);
+    this.disarm();
     try {
       for (const entry of await this.queue.getAll()) {
         let answer: LookupResponse;
         try {
           answer = await this.lookup.fetchData(entry.ean, entry.type);
         } catch (failure) {
-          if (failure instanceof LookupFailed && isUnreachable(failure)) {
-            this.retry = this.win?.setTimeout(() => void this.run(), QUEUE_RETRY_MS);
-            break;
-          }
+          if (failure instanceof LookupFailed && isUnreachable(failure)) break;
           // The lookup client has reported its own failures; that lookup stays queued.
           if (!(failure instanceof LookupFailed)) this.reporter.report(failure);
           continue;

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 import { PriceRecord } from '../../providers/game-record';
 import { priceValue } from '../../shared/prices/price-amount';
 import { anOffer } from '../../shared/testing/game-tab-test-bed';
+import { OTHER_COUNTRIES, countryGroup } from '../../util/country-names';
 import { OfferIndex } from './offer-index';
 
 /** The tab's choices written plainly: a stable sort with a comparison, a filter that upper-cases. */
@@ -88,5 +89,44 @@ describe('OfferIndex', () => {
     expect(OfferIndex.of(list)).toBe(OfferIndex.of(list));
     expect(OfferIndex.of(list)).not.toBe(OfferIndex.of([...list]));
     expect(OfferIndex.of(list).countries).toEqual(['NL', 'DE']);
+  });
+
+  describe('countries', () => {
+    it.each([
+      ['two letters in either case, trimmed, as one', ['NL', 'nl', ' nl ', 'Nl'], ['NL']],
+      ['an empty code as Other, after every country', ['', 'DE'], ['DE', OTHER_COUNTRIES]],
+      ['a three-letter code beside its two-letter one as Other', ['NL', 'NLD'], ['NL', OTHER_COUNTRIES]],
+      [
+        'every code that is no two letters as one Other',
+        ['N', 'NLD', '12', 'N1', '  ', 'DEU', 'gb'],
+        ['GB', OTHER_COUNTRIES],
+      ],
+    ])('groups %s', (_label, codes, countries) => {
+      const index = new OfferIndex(codes.map((code, i) => anOffer(`Shop ${i}`, code, i + 1)));
+      expect(index.countries).toEqual(countries);
+    });
+
+    it('files every offer under exactly one entry, none blank and none twice', async () => {
+      const code = fc.oneof(
+        fc.constantFrom('NL', 'nl', 'NLD', '', ' de', 'DEU', 'Gb '),
+        fc.string({ maxLength: 4 }),
+      );
+      await fc.assert(
+        fc.property(fc.array(code, { maxLength: 30 }), (codes) => {
+          const index = new OfferIndex(codes.map((c, i) => anOffer(`Shop ${i}`, c, i)));
+          expect(new Set(index.countries).size).toBe(index.countries.length);
+          expect(index.countries.slice(0, -1)).not.toContain(OTHER_COUNTRIES);
+          expect(
+            index.countries.every((country) => /^[A-Z]{2}$/.test(country) || country === OTHER_COUNTRIES),
+          ).toBe(true);
+          const filed = index.countries.reduce(
+            (sum, country) => sum + index.inCountry(index.all(), country).length,
+            0,
+          );
+          expect(filed).toBe(codes.length);
+          codes.forEach((c, place) => expect(index.inCountry(index.all(), countryGroup(c))).toContain(place));
+        }),
+      );
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { PriceRecord } from '../../providers/game-record';
+import { OTHER_COUNTRIES, countryGroup } from '../../util/country-names';
 import { Ranks, Steps, finish, rankSteps } from './offer-ranks';
 
 /** One index per list of offers as the server sent it, made when first asked for. */
@@ -11,10 +12,13 @@ const indexes = new WeakMap<readonly PriceRecord[], OfferIndex>();
  * the same at 50,000 offers whatever order came before, and a country is a pass over small numbers.
  */
 export class OfferIndex {
-  /** The distinct shop countries, upper-cased, in order of first appearance. */
+  /**
+   * The distinct shop countries as `countryGroup` tells them (trimmed, upper-cased, every code that
+   * is not two letters as one `OTHER_COUNTRIES`), in order of first appearance.
+   */
   readonly countries: readonly string[];
   /** Each offer's country, as its place in `countries`. */
-  private readonly countryOf: Uint32Array;
+  private countryOf: Uint32Array;
   private readonly ranksByField = new Map<string, Ranks>();
   /** Ranks being worked out a slice at a time, in idle time. */
   private readonly underWay = new Map<string, Steps<Ranks>>();
@@ -28,7 +32,7 @@ export class OfferIndex {
       const code = offer.shop.country;
       let country = byCode.get(code);
       if (country === undefined) {
-        const upper = code.toUpperCase();
+        const upper = countryGroup(code);
         country = placeOf.get(upper);
         if (country === undefined) {
           country = countries.push(upper) - 1;
@@ -38,6 +42,14 @@ export class OfferIndex {
       }
       this.countryOf[place] = country;
     });
+    // The group without a country comes after every country.
+    const other = placeOf.get(OTHER_COUNTRIES);
+    if (other !== undefined && other !== countries.length - 1) {
+      countries.splice(other, 1);
+      countries.push(OTHER_COUNTRIES);
+      const last = countries.length - 1;
+      this.countryOf = this.countryOf.map((at) => (at === other ? last : at > other ? at - 1 : at));
+    }
     this.countries = countries;
   }
 
@@ -56,7 +68,7 @@ export class OfferIndex {
     return Int32Array.from(this.offers, (_offer, place) => place);
   }
 
-  /** The offers of `order` whose upper-cased country is `country`, in the order of `order`, as a new order. */
+  /** The offers of `order` grouped under `country`, in the order of `order`, as a new order. */
   inCountry(order: Int32Array, country: string): Int32Array {
     const wanted = this.countries.indexOf(country);
     return wanted < 0 ? new Int32Array(0) : order.filter((place) => this.countryOf[place] === wanted);

@@ -8,6 +8,7 @@ import { WebsiteReviewsPage } from './website-reviews-page';
 import { settle } from '../../util/testing/settle';
 import { entryAt } from '../../util/testing/entry-at';
 
+const SERVER = 'http://127.0.0.1:8101';
 const PAGE_2 = 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=2';
 const PAGE_3 = 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=3';
 
@@ -28,6 +29,11 @@ function setUp(reviews: ReviewRecord[], links?: PagingLinks) {
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const http = TestBed.inject(HttpTestingController);
+  // The server the paging links must lead to; its name is set a task later, so a test lets that run
+  // (`settle`) before it looks for a page request.
+  for (const configuration of http.match((request) => request.url.endsWith('env.json'))) {
+    configuration.flush({ base_url: SERVER });
+  }
   const element = fixture.nativeElement as HTMLElement;
   /** The endless list, noting what the tab had done by the time it was told loading is complete. */
   const completions: { names: string[]; next: string | null | undefined; events: number }[] = [];
@@ -53,6 +59,7 @@ describe('WebsiteReviewsPage', () => {
       });
       await settle();
       const loading = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('C', 'D'), links: { next: PAGE_3 } });
       await loading;
       expect(completions).toEqual([{ names: ['A', 'B', 'C', 'D'], next: PAGE_3, events: 0 }]);
@@ -63,10 +70,12 @@ describe('WebsiteReviewsPage', () => {
     it('pages to the end, then disables the list and asks for nothing more', async () => {
       const { page, http, endlessList, completions } = setUp(named('A'), { next: PAGE_2 });
       const second = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('B'), links: { next: null } });
       await second;
       expect(page.endlessListDisabled()).toBe(false);
       await page.fetchReviews(endlessList);
+      await settle();
       http.expectNone((request) => request.url.includes('/reviews'));
       expect(page.endlessListDisabled()).toBe(true);
       expect(completions).toHaveLength(1);
@@ -76,6 +85,7 @@ describe('WebsiteReviewsPage', () => {
       const { page, http, endlessList, analytics, names } = setUp(named('A'), { next: PAGE_2 });
       await settle();
       const loading = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: [], links: { next: PAGE_3 } });
       await loading;
       expect(names()).toEqual(['A']);
@@ -90,14 +100,65 @@ describe('WebsiteReviewsPage', () => {
     ])('disables the list at once with %s', async (_label, links) => {
       const { page, http, endlessList, completions } = setUp(named('A'), links);
       await page.fetchReviews(endlessList);
+      await settle();
       http.expectNone((request) => request.url.includes('/reviews'));
       expect(page.endlessListDisabled()).toBe(true);
       expect(completions).toEqual([]);
     });
 
+    it.each([
+      ['to itself', [PAGE_2]],
+      ['A to B to A', [PAGE_3, PAGE_2]],
+      ['to itself, written relatively', ['/api/v1/games/moonlit/reviews?page=2#again']],
+    ])('ends the list as it is on a next link that loops %s', async (_label, nexts) => {
+      const { page, http, endlessList, names } = setUp(named('A'), { next: PAGE_2 });
+      const pages = [PAGE_2, PAGE_3];
+      for (const [i, next] of nexts.entries()) {
+        const loading = page.fetchReviews(endlessList);
+        await settle();
+        http.expectOne(pages[i] ?? '').flush({ data: named(`P${i}`), links: { next } });
+        await loading;
+      }
+      await page.fetchReviews(endlessList);
+      await settle();
+      http.expectNone((request) => request.url.includes('/reviews'));
+      expect(page.endlessListDisabled()).toBe(true);
+      expect(names()).toEqual(['A', ...nexts.map((_, i) => `P${i}`)]);
+    });
+
+    it('requests a relative link from the server, not from the app', async () => {
+      const { page, http, endlessList } = setUp(named('A'), { next: 'reviews?page=2' });
+      const loading = page.fetchReviews(endlessList);
+      await settle();
+      http.expectOne(`${SERVER}/reviews?page=2`).flush({ data: [], links: { next: null } });
+      await loading;
+    });
+
+    it.each([
+      ['another host', 'https://evil.example/reviews?page=2'],
+      ['another port', 'http://127.0.0.1:8100/reviews?page=2'],
+      ['another scheme', 'https://127.0.0.1:8101/reviews?page=2'],
+      ['a host that only begins like the server', 'http://127.0.0.1:8101.evil.example/r'],
+      ['credentials before another host', 'http://127.0.0.1:8101@evil.example/r'],
+      ['credentials for the server', 'http://user:pw@127.0.0.1:8101/r'],
+      ['data:', 'data:application/json,{"data":[]}'],
+      ['javascript:', 'javascript:alert(1)'],
+      ['file:', 'file:///etc/passwd'],
+      ['blob:', 'blob:http://127.0.0.1:8101/0b1e'],
+      ['a protocol-relative link elsewhere', '//evil.example/reviews'],
+      ['a link of 10,000 characters', `${SERVER}/r?${'x'.repeat(10_000)}`],
+    ])('never requests a link to %s, and ends the list', async (_label, next) => {
+      const { page, http, endlessList } = setUp(named('A'), { next });
+      await page.fetchReviews(endlessList);
+      await settle();
+      http.expectNone(() => true);
+      expect(page.endlessListDisabled()).toBe(true);
+    });
+
     it('disables the list after a page that came without links', async () => {
       const { page, http, endlessList } = setUp(named('A'), { next: PAGE_2 });
       const loading = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('B') });
       await loading;
       await page.fetchReviews(endlessList);
@@ -110,6 +171,7 @@ describe('WebsiteReviewsPage', () => {
       });
       await settle();
       const failing = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush('<html>down</html>', { status: 500, statusText: 'Server Error' });
       await failing;
       expect(completions).toEqual([{ names: ['A'], next: PAGE_2, events: 0 }]);
@@ -118,6 +180,7 @@ describe('WebsiteReviewsPage', () => {
       expect(analytics.events).toEqual([]);
 
       const retry = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('B'), links: { next: null } });
       await retry;
       expect(names()).toEqual(['A', 'B']);
@@ -127,6 +190,7 @@ describe('WebsiteReviewsPage', () => {
       const { page, http, endlessList } = setUp(named('A', 'B'), { next: PAGE_2 });
       page.expandOrContractText(entryAt(page.entries(), 1));
       const loading = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('C'), links: { next: null } });
       await loading;
       expect(page.entries().map((entry) => entry.expanded())).toEqual([false, true, false]);
@@ -136,6 +200,7 @@ describe('WebsiteReviewsPage', () => {
       const given = named('A');
       const { page, http, endlessList } = setUp(given, { next: PAGE_2 });
       const loading = page.fetchReviews(endlessList);
+      await settle();
       http.expectOne(PAGE_2).flush({ data: named('B'), links: { next: null } });
       await loading;
       expect(given.map((review) => review.name)).toEqual(['A']);

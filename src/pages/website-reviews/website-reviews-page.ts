@@ -13,6 +13,8 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { ReviewRecord } from '../../providers/game-record';
 import { PagingLinks, nextPageUrl } from '../../providers/lookup-response';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+import { Environment } from '../../providers/environment';
+import { reviewPageUrl } from '../../providers/review-page-url';
 import { SearchByEanProvider } from '../../providers/search-by-ean-provider';
 import { LongPress } from '../../shared/long-press';
 import { RatingScore } from '../../shared/rating-score';
@@ -66,6 +68,9 @@ export class WebsiteReviewsPage implements OnInit, ViewDidEnter {
   private readonly browserTab = inject(BROWSER_TAB);
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly toasts = inject(LazyToasts);
+  private readonly env = inject(Environment);
+  /** The pages this list has loaded: a link back to one of them is a loop, and ends the paging. */
+  private readonly loaded = new Set<string>();
 
   ngOnInit(): void {
     this.entries.set(this.reviews().map(toReviewEntry));
@@ -91,27 +96,38 @@ export class WebsiteReviewsPage implements OnInit, ViewDidEnter {
   }
 
   /**
-   * Loads the next page for the endless list, or disables it when there is none. A page that fails
-   * (the client has reported it) leaves the list as it was and able to ask again: a later scroll
-   * retries the same page, so a dropped connection does not end the list for good.
+   * Loads the next page for the endless list, or disables it when there is none: no link, one that
+   * leads elsewhere than the configured server (see `reviewPageUrl`), or one to a page this list has
+   * loaded already. A page that fails (the client has reported it) leaves the list as it was and
+   * able to ask again: a later scroll retries the same page, so a dropped connection does not end
+   * the list for good.
    */
   async fetchReviews(endlessList: EndlessList): Promise<void> {
     const next = nextPageUrl(this.pagingLinks);
-    if (next === null) {
+    const url =
+      next === null ? null : reviewPageUrl(next, this.env.get('base_url') ?? (await this.baseUrl()));
+    if (url === null || this.loaded.has(url)) {
       this.endlessListDisabled.set(true);
       return;
     }
     let page;
     try {
-      page = await this.client.fetchNewReviews(next);
+      page = await this.client.fetchNewReviews(url);
     } catch {
       await endlessList.complete();
       return;
     }
+    this.loaded.add(url);
     const arrived = page.data.map(toReviewEntry);
     if (arrived.length > 0) this.entries.update((entries) => [...entries, ...arrived]);
     this.pagingLinks = page.links;
     await endlessList.complete();
     this.analytics.logFetchReviews();
+  }
+
+  /** The configured server, once the configuration has arrived. */
+  private async baseUrl(): Promise<unknown> {
+    await this.env.loaded;
+    return this.env.get('base_url');
   }
 }

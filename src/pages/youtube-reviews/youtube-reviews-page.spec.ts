@@ -28,11 +28,25 @@ describe('YoutubeReviewsPage', () => {
     expect(seen).toEqual([1]);
   });
 
-  it('a video without an id shows its tile, and a tap on it does nothing', async () => {
-    const { thumbnails, analytics, videoPlayer } = setUp([aVideo('')]);
+  it.each([
+    ['no id', ''],
+    ['quotes', `abc"onload="x`],
+    ['a path out of the embed', '../../embed/evil'],
+    ['a query', 'id?autoplay=1&origin=evil'],
+    ['a fragment', 'dQw4w9WgXcQ#t=1'],
+    ['10,000 characters', 'a'.repeat(10_000)],
+    ['a whole address', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'],
+    ['markup', '<b>x</b>'],
+    ['whitespace', ' dQw4w9WgXcQ '],
+  ])('a video with %s shows its tile without play, and a tap on it does nothing', async (_label, id) => {
+    const { element, thumbnails, analytics, videoPlayer, page } = setUp([aVideo(id)]);
     await settle();
-    entryAt(thumbnails(), 0).click();
-    expect(thumbnails()).toHaveLength(1);
+    expect(element.querySelectorAll('.tile')).toHaveLength(1);
+    expect(element.querySelector('.tile img')).not.toBeNull();
+    expect([thumbnails(), element.querySelectorAll('.veil').length]).toEqual([[], 0]);
+    (element.querySelector('.thumbnail') as HTMLElement).click();
+    page.loadVideo(id);
+    await settle();
     expect(analytics.events).toEqual([]);
     expect(videoPlayer.opened).toEqual([]);
   });

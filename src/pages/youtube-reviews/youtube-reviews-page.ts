@@ -5,7 +5,7 @@ import { playCircleOutline } from 'ionicons/icons';
 import { IonContent, IonIcon } from '../../ionic/ionic-shell';
 import type { ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
-import { VIDEO_PLAYER } from '../../platform/video-player/video-player';
+import { VIDEO_PLAYER, isVideoId } from '../../platform/video-player/video-player';
 import { VideoRecord } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 
@@ -33,9 +33,15 @@ export class YoutubeReviewsPage implements ViewDidEnter {
     this.analytics.setScreenName('Youtube reviews');
   }
 
-  /** A video without an id cannot be played: the tap does nothing and reports nothing. */
+  /** Whether the video's id has the player's form; a tile without one shows without play. */
+  protected readonly playable = isVideoId;
+
+  /**
+   * A video without an id, or with one that is not of the player's form, cannot be played: the
+   * tap does nothing and reports nothing.
+   */
   loadVideo(videoId: string | null | undefined): void {
-    if (typeof videoId !== 'string' || videoId === '') return;
+    if (!isVideoId(videoId)) return;
     this.analytics.logYoutubeVideoOpen(videoId);
     this.player.open({ videoId }).catch((error: unknown) => this.reporter.report(error));
   }

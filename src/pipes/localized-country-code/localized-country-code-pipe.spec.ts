@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { configureGameTab } from '../../shared/testing/game-tab-test-bed';
+import { OTHER_COUNTRIES } from '../../util/country-names';
 import { LocalizedCountryCodePipe } from './localized-country-code-pipe';
 
 const createPipe = () => TestBed.runInInjectionContext(() => new LocalizedCountryCodePipe());
@@ -14,6 +15,15 @@ describe('LocalizedCountryCodePipe', () => {
     configureGameTab(language);
     const pipe = createPipe();
     for (const [code, name] of Object.entries(names)) expect(pipe.transform(code)).toBe(name);
+  });
+
+  it.each([
+    ['en', 'Other'],
+    ['nl', 'Overige'],
+    ['de', 'Sonstige'],
+  ] as const)('names the group of offers without a two-letter code in %s', (language, name) => {
+    configureGameTab(language);
+    expect(createPipe().transform(OTHER_COUNTRIES)).toBe(name);
   });
 
   it('reads a code in either letter case', () => {

@@ -15,9 +15,6 @@ export type AnalyticsRecord =
 export class WebAnalytics implements AnalyticsService {
   readonly records: AnalyticsRecord[] = [];
 
-  /** The posts to the sink, one after another: it takes the reports in the order they were made. */
-  private sending: Promise<void> = Promise.resolve();
-
   /** `sinkBase` resolves with the server's base address once the configuration is known. */
   constructor(
     private readonly sinkBase: Promise<string | null>,
@@ -36,10 +33,13 @@ export class WebAnalytics implements AnalyticsService {
     return this.record({ collection: enabled });
   }
 
+  /** The reports reach the sink one after another, in the order the app made them. */
+  private sent: Promise<void> = Promise.resolve();
+
   private record(entry: AnalyticsRecord): Promise<void> {
     this.records.push(entry);
-    this.sending = this.sending.then(() => this.send(entry));
-    return this.sending;
+    this.sent = this.sent.then(() => this.send(entry));
+    return this.sent;
   }
 
   private async send(entry: AnalyticsRecord): Promise<void> {

@@ -1,12 +1,5 @@
-/** A short buzz and beep for a code added to the list, where the platform offers them. */
-export function signalAccepted(): void {
-  navigator.vibrate?.(60);
-  beep();
-}
-
-let audio: AudioContext | null = null;
-
-function beep(): void {
+/** A short, quiet tone for a code taken, where the page may play sound. */
+export function beep(): void {
   if (typeof AudioContext === 'undefined') return;
   try {
     audio ??= new AudioContext();
@@ -18,6 +11,8 @@ function beep(): void {
     tone.start();
     tone.stop(audio.currentTime + 0.08);
   } catch {
-    // no sound on this page (no output device, or audio not allowed yet): the buzz and the list remain
+    // no sound on this page (no output device, or audio not allowed yet): the tick and the list remain
   }
 }
+
+let audio: AudioContext | null = null;

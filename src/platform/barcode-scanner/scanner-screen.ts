@@ -10,25 +10,40 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { albums, albumsOutline, cameraReverse, close, flash, flashOff } from 'ionicons/icons';
+import {
+  albumsOutline,
+  cameraReverse,
+  close,
+  flash,
+  flashOff,
+  scanOutline,
+  volumeHigh,
+  volumeMute,
+} from 'ionicons/icons';
 import { IonIcon } from '../../ionic/ionic-shell';
 import { AimBox, aimBoxInPicture } from './aim-box';
 import { ContinuousScanning, ScanResult } from './barcode-scanner';
-import { signalAccepted } from './accepted-signal';
+import { HAPTICS } from '../haptics/haptics';
+import { KEY_VALUE_STORE } from '../key-value-store/key-value-store';
+import { beep } from './accepted-signal';
 import { CameraSession, ScanListener } from './camera-session';
 import { AimState } from './read-acceptance';
 import { ScanList } from './scan-list';
 import { ScannerOutcome } from './scanner-outcome';
 
+/** The store key of the scanner's sound: true plays a short tone for each code taken; off until chosen. */
+export const SCANNER_SOUND_KEY = 'scanner_sound';
+
 /** How long the read number stays on the box before the scan ends and the lookup starts. */
 export const SHOW_READ_MS = 600;
 
 /**
- * The camera screen: the picture with a frame to aim with, and buttons to close, switch camera and
- * switch the torch (offered only where the camera has one). It ends by calling `finish` once.
+ * The camera screen: a line saying what to do, the picture with a frame to aim with, and controls
+ * named in words: one box or box after box, close, switch camera, the torch (offered only where
+ * the camera reports one) and the sound. Each code taken gives a tick on a phone, and a short tone
+ * when the user has turned the sound on. It ends by calling `finish` once.
  */
 @Component({
   selector: 'tavix-barcode-scanner-screen',
@@ -38,7 +53,7 @@ export const SHOW_READ_MS = 600;
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [IonButton, IonIcon, TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
 })
 export class ScannerScreen {
   readonly camera = input.required<CameraSession>();
@@ -56,23 +71,46 @@ export class ScannerScreen {
   protected readonly readText = signal('');
   /** Scanning box after box: the list at the bottom, or null while each scan reads one code. */
   protected readonly list = signal<ScanList | null>(null);
+  /** Whether a code taken plays a tone (off until the user turns it on; kept for later scans). */
+  protected readonly sound = signal(false);
+  private readonly haptics = inject(HAPTICS);
+  private readonly store = inject(KEY_VALUE_STORE);
   private readonly preview = viewChild<ElementRef<HTMLVideoElement>>('preview');
   private readonly aim = viewChild<ElementRef<HTMLElement>>('aim');
   private ended = false;
   private endTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ close, 'camera-reverse': cameraReverse, flash, 'flash-off': flashOff, albums, albumsOutline });
+    addIcons({
+      close,
+      'camera-reverse': cameraReverse,
+      flash,
+      'flash-off': flashOff,
+      'albums-outline': albumsOutline,
+      'scan-outline': scanOutline,
+      'volume-high': volumeHigh,
+      'volume-mute': volumeMute,
+    });
+    this.store.get(SCANNER_SOUND_KEY).then(
+      (stored) => this.sound.set(stored === true),
+      () => undefined, // an unreadable store leaves the sound off
+    );
     afterNextRender(() => void this.start());
     // Dismissed from outside (Escape, the back button): the list read so far is still the answer.
     inject(DestroyRef).onDestroy(() => this.close());
   }
 
-  /** Switches between one code per scan and box after box. */
-  protected toggleContinuous(): void {
+  /** One code per scan (false) or box after box (true). */
+  protected setContinuous(several: boolean): void {
     const continuous = this.continuous();
-    if (continuous === null) return;
-    this.list.update((list) => (list === null ? new ScanList(continuous) : null));
+    if (continuous === null || several === (this.list() !== null)) return;
+    this.list.set(several ? new ScanList(continuous) : null);
+  }
+
+  protected toggleSound(): void {
+    const on = !this.sound();
+    this.sound.set(on);
+    this.store.set(SCANNER_SOUND_KEY, on).catch(() => undefined); // kept for this scan at least
   }
 
   /** A tapped entry ends the scan with its code. */
@@ -123,6 +161,8 @@ export class ScannerScreen {
     if (this.ended) return;
     this.aimState.set('accepted');
     this.readText.set(result.text);
+    void this.haptics.tick();
+    if (this.sound()) beep();
     clearTimeout(this.endTimer);
     const list = this.list();
     if (list === null) {
@@ -130,7 +170,6 @@ export class ScannerScreen {
       this.endTimer = setTimeout(() => this.end({ kind: 'scanned', result }), SHOW_READ_MS);
       return;
     }
-    signalAccepted();
     this.endTimer = setTimeout(() => {
       this.readText.set('');
       list.add(result);

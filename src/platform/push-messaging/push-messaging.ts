@@ -40,3 +40,15 @@ export class PushUnavailable extends Error {
 }
 
 export const PUSH_MESSAGING = new InjectionToken<PushMessaging>('PushMessaging');
+
+/** The longest device token taken: push services' tokens are a few hundred characters. */
+export const DEVICE_TOKEN_MAX = 4_096;
+
+/**
+ * True when `value` has a device token's form and size: letters, digits and `-`, `_`, `:`, `.`,
+ * at most `DEVICE_TOKEN_MAX` of them. A kept value that is not (a damaged store, a megabyte of
+ * text) is no token: sent with a lookup it would have the whole lookup refused.
+ */
+export function isDeviceToken(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= DEVICE_TOKEN_MAX && /^[A-Za-z0-9_:.-]+$/.test(value);
+}

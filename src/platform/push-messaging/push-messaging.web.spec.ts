@@ -167,6 +167,19 @@ describe('WebPushMessaging', () => {
     });
 
     it.each([
+      ['a megabyte of text', 'x'.repeat(1024 * 1024)],
+      ['markup', '<img src=x onerror=alert(1)>'],
+      ['a token with a line break', 'kept\ntoken'],
+    ])('drops a kept value that is no token (%s) and registers a new one', async (_label, kept) => {
+      const t = setUp({ kept });
+      expect(await t.push.keptToken()).toBeNull();
+      expect(await t.push.getToken()).toBe('token-1');
+      expect(t.fetchFake).toHaveBeenCalledTimes(1);
+      expect(t.storage.map.get(KEY)).toBe('token-1');
+      expect(t.streams.map((s) => s.url)).toEqual([`${BASE}/dev/push/token-1/events`]);
+    });
+
+    it.each([
       ['no base_url', null],
       ['a real server', 'https://api.tavix.app'],
       ['a private-network address', 'http://192.168.1.4:8101'],

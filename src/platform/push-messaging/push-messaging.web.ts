@@ -1,6 +1,6 @@
 import { isLoopbackUrl } from '../../util/loopback';
 import { isJsonObject } from '../../util/json-object';
-import { PushMessaging, PushNotification, PushUnavailable } from './push-messaging';
+import { PushMessaging, PushNotification, PushUnavailable, isDeviceToken } from './push-messaging';
 
 /** The part of an `EventSource` the stand-in uses. */
 export interface PushEventStream {
@@ -139,7 +139,9 @@ export class WebPushMessaging implements PushMessaging {
 
   async keptToken(): Promise<string | null> {
     const base = await this.options.baseUrl.catch(() => null);
-    return base === null || !isLoopbackUrl(base) ? null : this.read(TOKEN_KEY + base);
+    if (base === null || !isLoopbackUrl(base)) return null;
+    const kept = this.read(TOKEN_KEY + base);
+    return isDeviceToken(kept) ? kept : null;
   }
 
   onNotification(listener: Listener): () => void {
@@ -159,15 +161,17 @@ export class WebPushMessaging implements PushMessaging {
       throw new PushUnavailable('Push messaging in a browser needs the development server on this machine.');
     }
     const kept = this.read(TOKEN_KEY + base);
-    if (kept !== null) {
+    if (isDeviceToken(kept)) {
       this.connect(base, kept, true);
       return kept;
     }
+    // A kept value without a token's form or size is dropped; a new token is registered.
+    if (kept !== null) this.forget(TOKEN_KEY + base);
     const answer = await this.http(`${base}/dev/push/register`, { method: 'POST' });
     if (!answer.ok) throw new Error(`Push registration failed with HTTP ${answer.status}.`);
     const body: unknown = await answer.json();
     const token = (body as { token?: unknown } | null)?.token;
-    if (typeof token !== 'string' || token === '') throw new Error('Push registration gave no token.');
+    if (!isDeviceToken(token)) throw new Error('Push registration gave no token.');
     this.write(TOKEN_KEY + base, token);
     this.connect(base, token, false);
     return token;

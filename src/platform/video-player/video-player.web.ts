@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { LazyModals } from '../../ionic/lazy-modals';
-import { VideoPlayer, VideoPlayerOpenOptions } from './video-player';
+import { NotAVideoId, VideoPlayer, VideoPlayerOpenOptions, isVideoId } from './video-player';
 
 /**
  * YouTube's iframe player in a full-screen modal. The player component (and the YouTube script it
@@ -13,7 +13,9 @@ export class ModalVideoPlayer implements VideoPlayer {
   private readonly modals = inject(LazyModals);
   private readonly translate = inject(TranslateService);
 
+  /** Rejects with `NotAVideoId`, opening nothing, for an id that is not of the player's form. */
   async open({ videoId }: VideoPlayerOpenOptions): Promise<void> {
+    if (!isVideoId(videoId)) throw new NotAVideoId();
     const [{ YoutubePlayerModal }, name] = await Promise.all([
       import('./youtube-player-modal'),
       firstValueFrom(this.translate.get('a11y_play_video')) as Promise<string>,

@@ -7,6 +7,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { ModalVideoPlayer } from './video-player.web';
+import { NotAVideoId } from './video-player';
 import { YoutubePlayerModal } from './youtube-player-modal';
 import { entryAt } from '../../util/testing/entry-at';
 
@@ -62,6 +63,15 @@ describe('the video player', () => {
     ]);
     expect(modals.presented).toHaveLength(1);
     expect(entryAt(modals.presented, 0).style.getPropertyValue('--height')).toBe('100%');
+  });
+
+  it('refuses what is no video id, opening nothing', async () => {
+    const { modals } = setUp();
+    const player = TestBed.inject(ModalVideoPlayer);
+    for (const videoId of ['../../embed/evil', 'id?autoplay=1&origin=evil', '']) {
+      await expect(player.open({ videoId })).rejects.toBeInstanceOf(NotAVideoId);
+    }
+    expect(modals.created).toEqual([]);
   });
 
   it('asks the iframe player for that id, straight away, and closes from its close control', async () => {

@@ -52,6 +52,7 @@ export class PriceWatchChecks {
   private readonly background = inject(BackgroundHandover);
   private win: Window | null = null;
   private running: Promise<void> | null = null;
+  private again = false;
 
   start(win: Window = window): void {
     if (this.win !== null) return;
@@ -65,10 +66,24 @@ export class PriceWatchChecks {
     void this.run();
   }
 
-  /** One pass over the watches that are due; a call while one runs joins it. */
+  /**
+   * One pass over the watches that are due. A call while one runs joins it and asks for one more
+   * pass after it: the running pass may have started before the connection came back.
+   */
   run(): Promise<void> {
-    this.running ??= this.pass().finally(() => (this.running = null));
+    if (this.running !== null) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = this.passes().finally(() => (this.running = null));
     return this.running;
+  }
+
+  private async passes(): Promise<void> {
+    do {
+      this.again = false;
+      await this.pass();
+    } while (this.again);
   }
 
   private async pass(): Promise<void> {

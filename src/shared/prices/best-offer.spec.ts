@@ -30,6 +30,13 @@ describe('summarizeOffers', () => {
   it.each([
     ['the cheapest of my country', offers('A@NL 30', 'B@nl 20', 'C@DE 5'), 'NL', 'B 20 here, 2 shops, 20–30'],
     [
+      'no offer without a two-letter code as my country',
+      offers('A@NLD 5', 'B@NL 20', 'C@N 1', 'D@nl 30'),
+      'NL',
+      'B 20 here, 2 shops, 20–30',
+    ],
+    ['the best of all abroad under Other', offers('A@NLD 5', 'B@DE 20'), 'FR', 'A 5 abroad ~, 2 shops, 5–20'],
+    [
       'text amounts by the value their row shows',
       offers('A@NL 12,5', 'B@NL 1,234.5', 'C@NL 12.40', 'D@NL 99'),
       'NL',

@@ -1,4 +1,5 @@
 import { PriceRecord } from '../../providers/game-record';
+import { countryGroup } from '../../util/country-names';
 import { priceValue } from './price-amount';
 
 /** What the summary card says about a game's prices. */
@@ -7,7 +8,7 @@ export interface OfferSummary {
   readonly best: PriceRecord;
   /** True when the compared offers are my country's; false when they are everyone's. */
   readonly inMyCountry: boolean;
-  /** The best offer's country, upper-cased. */
+  /** The best offer's country as the prices tab groups it (`countryGroup`). */
   readonly country: string;
   /** How many different shops made the compared offers. */
   readonly shops: number;
@@ -52,20 +53,23 @@ export function summarizeOffers(
   return {
     best,
     inMyCountry: mine.size > 0,
-    country: best.shop.country.toUpperCase(),
+    country: countryGroup(best.shop.country),
     shops: shops.size,
     lowest: best,
     highest: candidates.offer(highest),
   };
 }
 
-/** Whether an offer is from `country`; every distinct country text is upper-cased once. */
+/**
+ * Whether an offer is from `country`, grouped as the prices tab does: an offer whose code is not
+ * two letters is no country's. Every distinct country text is grouped once.
+ */
 function inCountry(country: string): (offer: PriceRecord) => boolean {
-  const upper = new Map<string, string>();
+  const grouped = new Map<string, string>();
   return ({ shop }) => {
     if (shop.country === country) return true;
-    let code = upper.get(shop.country);
-    if (code === undefined) upper.set(shop.country, (code = shop.country.toUpperCase()));
+    let code = grouped.get(shop.country);
+    if (code === undefined) grouped.set(shop.country, (code = countryGroup(shop.country)));
     return code === country;
   };
 }
