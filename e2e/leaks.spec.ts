@@ -28,7 +28,8 @@ interface Counts {
 }
 
 async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
-  await page.waitForTimeout(300); // let closing animations and their timers end
+  // The screen change has ended: no animation of the page is still running.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
   const dom = await cdp.send('Memory.getDOMCounters');
   // Handles are taken in a group of their own and released, so the count keeps nothing alive.
@@ -68,6 +69,16 @@ async function counts(page: Page, cdp: CDPSession): Promise<Counts> {
   };
 }
 
+/**
+ * The counts once the screens gone have been let go: closing animations and the timers Ionic ends
+ * them with hold them a little while after the screen has left the page. A leak never gets there.
+ */
+async function settledCounts(page: Page, cdp: CDPSession): Promise<Counts> {
+  let settled = await counts(page, cdp);
+  await expect.poll(async () => (settled = await counts(page, cdp)).screensOffPage).toBe(0);
+  return settled;
+}
+
 test('a game screen leaves no listener, interval, document or screen behind', async ({ page }) => {
   await page.addInitScript(() => {
     const live = new Set<number>();
@@ -91,11 +102,18 @@ test('a game screen leaves no listener, interval, document or screen behind', as
   await expect(page.locator('tavix-game-reviews-page')).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   await visitAndGoBack(page);
-  const first = await counts(page, cdp);
+  const first = await settledCounts(page, cdp);
   for (let i = 0; i < 4; i++) await visitAndGoBack(page);
-  const later = await counts(page, cdp);
-  expect(later.listeners).toBeLessThanOrEqual(first.listeners);
-  expect(later.intervals).toBeLessThanOrEqual(first.intervals);
-  expect(later.documents).toBeLessThanOrEqual(first.documents);
-  expect([first.screensOffPage, later.screensOffPage]).toEqual([0, 0]);
+  // What a closing animation's own timers hold goes once they have run: a leak never does.
+  await expect
+    .poll(async () => {
+      const later = await counts(page, cdp);
+      return {
+        listeners: later.listeners <= first.listeners,
+        intervals: later.intervals <= first.intervals,
+        documents: later.documents <= first.documents,
+        screensOffPage: later.screensOffPage,
+      };
+    })
+    .toEqual({ listeners: true, intervals: true, documents: true, screensOffPage: 0 });
 });

@@ -27,9 +27,9 @@ import { BlankUntilLoaded, createTranslationLoader } from '../core/translation-l
 
 /**
  * The app's composition: the services that exist once for the whole run. Screens that own a
- * service of their own (the home screen's lookup client and configuration, the game and settings
- * screens' recent searches, the website reviews tab's lookup client) declare it in their own
- * component providers, so it is created and destroyed with the screen. The phone's services are
+ * service of their own (the home screen's and the website reviews tab's lookup clients) declare it
+ * in their own component providers, so it is created and destroyed with the screen; the
+ * configuration, the analytics gate and the recent searches are this one instance everywhere. The phone's services are
  * added to it before the start, for the platform the app runs on (`platformServices`).
  */
 export const AppModule: ApplicationConfig = {

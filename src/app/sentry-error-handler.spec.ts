@@ -30,9 +30,10 @@ describe('SentryErrorHandler', () => {
 
   it('configures the reporter once, when the configuration arrives however late', async () => {
     const { reporter, http, env } = setUp();
-    await new Promise((resolve) => setTimeout(resolve, 80));
+    // Asked for, not answered: nothing is configured however long the answer takes.
+    const request = await vi.waitFor(() => http.expectOne('./assets/env.json'));
     expect(reporter.configured).toEqual([]);
-    http.expectOne('./assets/env.json').flush({ sentry_url: DSN });
+    request.flush({ sentry_url: DSN });
     await env.loaded;
     await Promise.resolve();
     expect(reporter.configured).toEqual([{ dsn: DSN, release: '1.0.20' }]);

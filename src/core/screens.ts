@@ -65,20 +65,35 @@ export type ScreenLoaders = { readonly [K in ScreenName]: () => Promise<ScreenCo
 export const SCREEN_LOADERS = new InjectionToken<ScreenLoaders>('Tavix screen loaders');
 
 /**
- * The screens by name. A screen's code is fetched the first time it is asked for and kept; a
- * failed fetch (offline) is forgotten, so the next navigation tries again.
+ * The screens by name: the app's one cache of loaded screens. A screen's code is fetched the first
+ * time it is asked for and kept; a failed fetch (offline) is forgotten, so the next navigation tries
+ * again.
  */
 @Injectable({ providedIn: 'root' })
 export class ScreenRegistry {
   private readonly loaders = inject(SCREEN_LOADERS);
   private readonly loads = new Map<ScreenName, () => Promise<Type<unknown>>>();
+  private readonly arrived = new Map<ScreenName, Type<unknown>>();
 
   load(name: ScreenName): Promise<Type<unknown>> {
     let load = this.loads.get(name);
     if (load === undefined) {
-      load = loadOnce<Type<unknown>>(this.loaders[name]);
+      load = loadOnce<Type<unknown>>(() =>
+        this.loaders[name]().then((component) => {
+          this.arrived.set(name, component);
+          return component;
+        }),
+      );
       this.loads.set(name, load);
     }
     return load();
+  }
+
+  /**
+   * The screen's component if its code has already arrived, for a screen made in the same render
+   * as what shows it rather than one round later, once a promise has answered.
+   */
+  loaded(name: ScreenName): Type<unknown> | undefined {
+    return this.arrived.get(name);
   }
 }

@@ -25,18 +25,26 @@ function page(): { screen: HTMLElement; draw: (index: number) => void; preview: 
   };
 }
 
-const frames = () => new Promise((resolve) => setTimeout(resolve, 60));
+/** Puts the preview's patience on the test's own clock. */
+const ownClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+/** Lets half the preview's patience go by on that clock: all of it is still to come. */
+const frames = () => vi.advanceTimersByTimeAsync(5_000);
 
 describe('the start preview', () => {
-  afterEach(() => (document.body.innerHTML = ''));
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
 
   it('stays until every element of the screen has drawn itself, then goes', async () => {
+    ownClock();
     const { screen, draw, preview } = page();
     const removed = removeStartPreview(screen, 10_000);
     draw(0);
     await frames();
     expect(preview()).not.toBeNull();
     draw(1);
+    await vi.advanceTimersByTimeAsync(100); // the frames it waits for before it goes
     await removed;
     expect(preview()).toBeNull();
   });
@@ -85,6 +93,7 @@ describe('the start preview', () => {
   });
 
   it('tells when it has left the page, however it went', async () => {
+    ownClock();
     const { screen, draw } = page();
     let gone = false;
     const watched = startPreviewGone().then(() => (gone = true));
@@ -93,8 +102,11 @@ describe('the start preview', () => {
     await frames();
     expect(gone).toBe(false);
     draw(1);
-    await removeStartPreview(screen, 10_000);
+    const removed = removeStartPreview(screen, 10_000);
+    await vi.advanceTimersByTimeAsync(100); // the frames it waits for before it goes
+    await removed;
     await watched;
+    vi.useRealTimers();
 
     page();
     const dropped = startPreviewGone();

@@ -20,3 +20,8 @@ export async function lookUpTexts<const K extends string>(
     return typeof text === 'string' ? text : key;
   };
 }
+
+/** Looks up the text of one key, as `lookUpTexts` does. */
+export async function lookUpText(translate: TranslateService, key: string): Promise<string> {
+  return (await lookUpTexts(translate, [key]))(key);
+}

@@ -33,7 +33,7 @@ export class RecentSearchesNotSaved extends Error {
  * The writes nobody waits for (`add` and the start-up check's) report their failure once, as a
  * `RecentSearchesNotSaved`, and go on: the screen that asked for them keeps working.
  */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class RecentSearches {
   readonly storage = inject(KEY_VALUE_STORE);
   readonly key = 'RecentSearches';

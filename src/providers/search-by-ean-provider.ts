@@ -58,9 +58,8 @@ export class LookupFailed extends Error {
 
 /**
  * The barcode lookup client. Not app-wide: the home screen provides one of its own, and
- * so does the website reviews tab. It takes its `Environment` and `AnalyticsServiceProvider` from
- * the injector that creates it (the home screen's own instances there, the app-wide ones in the
- * website reviews tab).
+ * so does the website reviews tab. Both use the app-wide `Environment` and
+ * `AnalyticsServiceProvider`.
  *
  * Failure contract: `fetchData` and `fetchNewReviews` return promises that either resolve with the
  * parsed answer or, when no answer will come, reject with a `LookupFailed` after this client has

@@ -22,16 +22,27 @@ class Host {
 const VIEW_HEIGHT = 200;
 
 /**
- * A stand-in for the browser's layout and its resize observer: the scroll area is 200 px tall at the
- * window's top, the list starts at the area's top, and a row is 50 px tall unless its item is in `tall`
- * (100 px). As the browser's, the observer reports an element's size soon after it is observed;
- * later changes are reported when the test says so (`reportSizes`).
+ * A stand-in for the browser's layout, its resize observer and its frames: the scroll area is 200 px
+ * tall at the window's top, the list starts at the area's top, and a row is 50 px tall unless its item
+ * is in `tall` (100 px). As the browser's, the observer reports an element's size after it is observed
+ * (`settle` delivers those reports and runs the frames asked for, until none is left); later changes are
+ * reported when the test says so (`reportSizes`). The clock stands still, so drawing never runs out of
+ * its time budget however busy the machine is: what is drawn in a frame depends on the list alone.
  */
 function installLayout() {
   const tall = new Set<string>();
   const observed = new Set<Element>();
+  const unreported = new Set<Element>();
   let report: ((entries: Partial<ResizeObserverEntry>[]) => void) | null = null;
   let disconnected = false;
+  vi.spyOn(performance, 'now').mockReturnValue(1000);
+  let frames = new Map<number, FrameRequestCallback>();
+  let lastFrame = 0;
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+    frames.set(++lastFrame, callback);
+    return lastFrame;
+  });
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
   vi.stubGlobal(
     'ResizeObserver',
     class {
@@ -40,16 +51,16 @@ function installLayout() {
       }
       observe(target: Element) {
         observed.add(target);
-        setTimeout(() => {
-          if (observed.has(target)) reportSizes([target]);
-        });
+        unreported.add(target);
       }
       unobserve(target: Element) {
         observed.delete(target);
+        unreported.delete(target);
       }
       disconnect() {
         disconnected = true;
         observed.clear();
+        unreported.clear();
       }
     },
   );
@@ -67,7 +78,19 @@ function installLayout() {
   function reportSizes(rows: Element[]): void {
     report?.(rows.map((target) => ({ target, contentRect: rect(0, rowHeight(target)) })));
   }
-  return { tall, observed, reportSizes, disconnected: () => disconnected, rowHeight };
+  /** Delivers the observer's reports and runs the frames asked for, those they ask for too, until none is left. */
+  function settle(): void {
+    for (let round = 0; unreported.size > 0 || frames.size > 0; round++) {
+      if (round === 100) throw new Error('the list keeps asking for frames');
+      const rows = [...unreported];
+      unreported.clear();
+      if (rows.length > 0) reportSizes(rows);
+      const due = [...frames.values()];
+      frames = new Map();
+      for (const frame of due) frame(performance.now());
+    }
+  }
+  return { tall, observed, reportSizes, settle, disconnected: () => disconnected, rowHeight };
 }
 
 async function setUp() {
@@ -79,6 +102,8 @@ async function setUp() {
   Object.defineProperty(scroller, 'clientHeight', { value: VIEW_HEIGHT });
   fixture.detectChanges();
   await fixture.whenStable();
+  // The list finds its scroll area after its first render.
+  await vi.waitFor(() => expect(scroller.style.overflowAnchor).toBe('none'));
   const rows = () => [...element.querySelectorAll<HTMLElement>('tavix-windowed-list > .row')];
   const drawn = () => rows().map((row) => row.textContent?.trim());
   const spacers = () =>
@@ -92,16 +117,18 @@ async function setUp() {
     }
     throw new Error(`${item} is not drawn`);
   };
-  /** Lets the observer report and the list draw what it left for the next frames. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
-  const scrollTo = async (top: number, until: () => void) => {
+  /** Scrolls: the list draws at once what the scroll event shows it. */
+  const scroll = (top: number) => {
     scroller.scrollTop = top;
     scroller.dispatchEvent(new Event('scroll'));
-    await vi.waitFor(until);
-    await settle();
   };
-  await settle();
-  return { fixture, layout, scroller, rows, drawn, spacers, shownAt, scrollTo };
+  /** Scrolls, and lets the rows drawn report their heights and the list draw what they move near. */
+  const scrollTo = (top: number) => {
+    scroll(top);
+    layout.settle();
+  };
+  layout.settle();
+  return { fixture, layout, scroller, rows, drawn, spacers, shownAt, scroll, scrollTo };
 }
 
 const items = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => `item ${from + i}`);
@@ -123,17 +150,21 @@ describe('WindowedList', () => {
 
     // Far down: rows 100 to 104 on screen, a screen and a half drawn below, half a screen above; the
     // rows are reused, not piled up.
-    await scrollTo(5000, () => expect(drawn()).toEqual(items(98, 111)));
+    scrollTo(5000);
+    expect(drawn()).toEqual(items(98, 111));
     expect(spacers()).toEqual([`${98 * 50}px`, `${(1000 - 111) * 50}px`]);
     expect(rows().every((row) => layout.observed.has(row))).toBe(true);
   });
 
   it('keeps what is on screen in place when rows drawn above it turn out taller than estimated', async () => {
-    const { scroller, layout, shownAt, scrollTo, drawn } = await setUp();
-    await scrollTo(5000, () => expect(drawn()).toContain('item 100'));
+    const { scroller, layout, shownAt, scroll, scrollTo, drawn } = await setUp();
+    scrollTo(5000);
+    expect(drawn()).toContain('item 100');
     for (const item of items(80, 96)) layout.tall.add(item);
     // Up by one row: row 100 is then 50 px below the top, wherever the taller rows above put it.
-    await scrollTo(4950, () => expect(drawn()).toContain('item 95'));
+    scroll(4950);
+    expect(drawn()).toContain('item 95');
+    layout.settle();
     expect(shownAt('item 100')).toBe(50);
     expect(scroller.scrollTop).toBeGreaterThan(4950);
   });
@@ -146,7 +177,8 @@ describe('WindowedList', () => {
     'when %s unfolds, the scroll position follows only growth above what is shown',
     async (_, item, moved) => {
       const { scroller, layout, rows, scrollTo, drawn, shownAt } = await setUp();
-      await scrollTo(5000, () => expect(drawn()).toContain('item 98'));
+      scrollTo(5000);
+      expect(drawn()).toContain('item 98');
       const before = shownAt('item 100');
       layout.tall.add(item);
       layout.reportSizes(rows().filter((row) => row.textContent?.trim() === item));
@@ -156,9 +188,10 @@ describe('WindowedList', () => {
   );
 
   it('rebinds the rows on screen in place and at once when the items are sorted, those near in the next frames', async () => {
-    const { fixture, rows, drawn, scrollTo } = await setUp();
+    const { fixture, layout, rows, drawn, scrollTo } = await setUp();
     // Far down, so that rows are drawn above the screen (98, 99) as well as below it (105 to 110).
-    await scrollTo(5000, () => expect(drawn()).toEqual(items(98, 111)));
+    scrollTo(5000);
+    expect(drawn()).toEqual(items(98, 111));
     const before = rows();
     const onScreen = before.slice(2, 7);
     fixture.componentInstance.items.update((list) => [...list].reverse());
@@ -166,7 +199,8 @@ describe('WindowedList', () => {
     // Rows 100 to 104 are on screen: the same elements, showing their new items in the first paint.
     expect(rows().slice(0, 5)).toEqual(onScreen);
     expect(drawn().slice(0, 5)).toEqual(['item 899', 'item 898', 'item 897', 'item 896', 'item 895']);
-    await vi.waitFor(() => expect(drawn()).toEqual(items(889, 902).reverse()));
+    layout.settle();
+    expect(drawn()).toEqual(items(889, 902).reverse());
     // No row made anew: those let go were bound to the items near.
     expect(new Set(rows())).toEqual(new Set(before));
   });

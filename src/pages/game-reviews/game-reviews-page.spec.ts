@@ -66,11 +66,12 @@ function setUp(record: GameRecord = RECORD, savedOn?: number) {
 describe('GameReviewsPage', () => {
   it('adds the game to the top of the recent searches as it is made, under its first barcode', async () => {
     const { store } = setUp();
-    await settle(5);
-    expect(store.peek('RecentSearches')).toEqual([
-      { title: 'Moonlit Harbour', ean: '5012345678900' },
-      { title: 'Older', ean: '1' },
-    ]);
+    await vi.waitFor(() =>
+      expect(store.peek('RecentSearches')).toEqual([
+        { title: 'Moonlit Harbour', ean: '5012345678900' },
+        { title: 'Older', ean: '1' },
+      ]),
+    );
   });
 
   it('saves a game the server sent, with its links, after the first paint, and leaves a game shown from the device as saved', async () => {
@@ -108,8 +109,7 @@ describe('GameReviewsPage', () => {
   it('names the selected tab after the title: "Game details" first, then each tab chosen', async () => {
     const { page } = setUp();
     expect(page.subTitle()).toBe('');
-    await settle(5);
-    expect(page.subTitle()).toBe('Game details');
+    await vi.waitFor(() => expect(page.subTitle()).toBe('Game details'));
     page.onTabSelect('prices');
     expect(page.subTitle()).toBe('Prices');
     page.onTabSelect('game_details');

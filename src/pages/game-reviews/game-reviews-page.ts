@@ -38,7 +38,7 @@ import { OfflineMarker } from '../../shared/offline-marker';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   // The tabs ask the screen, not each other, for another tab (the summary card for the prices).
-  providers: [RecentSearches, GameScreenRequests, ShownGame],
+  providers: [GameScreenRequests, ShownGame],
   imports: [OfflineMarker, IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs, ShareGame],
 })
 export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { lookUpText } from '../../core/texts';
 import { GameLinks } from '../../core/game-links';
 import { presentToast } from '../../core/toast';
 import { translatedLabel } from '../../core/translated-label';
@@ -55,7 +55,7 @@ export class ShareGame implements OnInit {
     try {
       const outcome = await this.sharing.share({ title: `${this.title()} – Tavix`, url });
       if (outcome !== 'copied') return;
-      const message = (await firstValueFrom(this.translate.get('game_reviews_toast_link-copied'))) as string;
+      const message = await lookUpText(this.translate, 'game_reviews_toast_link-copied');
       await presentToast(this.toasts, message);
     } catch (failure) {
       this.reporter.report(failure);

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ScreenRegistry } from '../../core/screens';
 import { provideFakeScreens } from '../../core/testing/fake-screens';
 import { TabId, TabStacks } from './tab-stacks';
-import { settle } from '../../util/testing/settle';
 
 class Prices {}
 class Details {}
@@ -64,17 +63,19 @@ describe('TabStacks', () => {
     const { host, told } = tabsHost(['game_details', 'prices']);
     const stacks = new TabStacks(host, screens(), () => undefined);
     stacks.select('prices'); // first visit: its stack is new and its screen enters by itself
-    await settle(20);
-    expect(told).toEqual(['game_details ionViewWillLeave', 'game_details ionViewDidLeave']);
+    await vi.waitFor(() =>
+      expect(told).toEqual(['game_details ionViewWillLeave', 'game_details ionViewDidLeave']),
+    );
     told.length = 0;
     stacks.select('game_details');
     stacks.select('game_details'); // no change, nothing to tell
-    await settle(20);
-    expect(told).toEqual([
-      'prices ionViewWillLeave',
-      'prices ionViewDidLeave',
-      'game_details ionViewWillEnter',
-      'game_details ionViewDidEnter',
-    ]);
+    await vi.waitFor(() =>
+      expect(told).toEqual([
+        'prices ionViewWillLeave',
+        'prices ionViewDidLeave',
+        'game_details ionViewWillEnter',
+        'game_details ionViewDidEnter',
+      ]),
+    );
   });
 });

@@ -22,13 +22,6 @@ export const TAB_ROOTS = {
   prices: 'prices',
 } as const satisfies Readonly<Record<TabId, ScreenName>>;
 
-/**
- * Tab root screens already loaded, per registry. A game screen opened after the first finds its
- * details screen here and makes that tab's stack in its own first render, in the same frame as the
- * tab bar, rather than one round later once the loader's promise has answered.
- */
-const loadedRoots = new WeakMap<ScreenRegistry, Map<TabId, Type<unknown>>>();
-
 /** What is read of a tab's `ion-nav` element. */
 interface TabNavElement extends HTMLElement {
   getActive(): Promise<{ readonly element?: HTMLElement } | undefined>;
@@ -65,16 +58,15 @@ export class TabStacks {
 
   private open(tab: TabId): void {
     this.opened.add(tab);
-    const loaded = loadedRoots.get(this.screens) ?? new Map<TabId, Type<unknown>>();
-    loadedRoots.set(this.screens, loaded);
-    const known = loaded.get(tab);
+    // A game screen opened after the first finds its details screen already loaded and makes that
+    // tab's stack in its own first render, in the same frame as the tab bar.
+    const known = this.screens.loaded(TAB_ROOTS[tab]);
     if (known !== undefined) {
       this.roots.update((roots) => ({ ...roots, [tab]: known }));
       return;
     }
     this.screens.load(TAB_ROOTS[tab]).then(
       (root) => {
-        loaded.set(tab, root);
         this.roots.update((roots) => ({ ...roots, [tab]: root }));
       },
       (failure: unknown) => {

@@ -1,5 +1,6 @@
 import { GameLinks } from '../../core/game-links';
 import { HttpErrorResponse } from '@angular/common/http';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import * as fc from 'fast-check';
 import { TimeoutError } from 'rxjs';
@@ -7,18 +8,76 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { LookupResponse } from '../../providers/lookup-response';
 import { parseLookupResponse } from '../../providers/lookup-response.schema';
 import { RecentSearches } from '../../providers/recent-searches';
-import { LookupFailed } from '../../providers/search-by-ean-provider';
+import { Environment } from '../../providers/environment';
+import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
+import { TitleSearchService } from '../../providers/title-search-service';
+import { BoxAfterBox } from './box-after-box';
+import { HelloVelanPage } from './hello-velan-page';
+import { HomeBanner } from './home-banner';
+import { HomeLookup } from './home-lookup';
 import { nearLookupAnswer, wireGame } from '../../providers/testing/server-answers';
-import { FOUND, setUpHome as setUp } from './testing/home-test-bed';
-import { settle } from '../../util/testing/settle';
+import { FOUND, FOUND_WIRE, SERVER, setUpHome as setUp } from './testing/home-test-bed';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { entryAt } from '../../util/testing/entry-at';
 
+/**
+ * Runs what the screen has left for later, on the test's own clock: promise callbacks, and timers
+ * however far ahead (the dictionary's arrival, a slow answer), until nothing is left.
+ */
+const drain = () => vi.runAllTimersAsync();
+
 describe('HelloVelanPage', () => {
+  afterEach(async () => {
+    // What is left on the test's clock runs before the real one is back: a callback dropped with
+    // the fake clock would leave Ionic's task queue waiting for it in the tests that come after.
+    await drain();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('makes its lookup flow, lookup client, banner and search its own, and shares the app-wide services', () => {
+    const first = setUp();
+    const second = TestBed.createComponent(HelloVelanPage).debugElement.injector;
+    const owns: readonly Type<unknown>[] = [
+      HomeLookup,
+      SearchByEanProvider,
+      HomeBanner,
+      TitleSearchService,
+      BoxAfterBox,
+    ];
+    const shareds: readonly Type<unknown>[] = [RecentSearches, Environment, AnalyticsServiceProvider];
+    for (const own of owns) {
+      expect(first.injector.get(own)).toBeInstanceOf(own);
+      expect(second.get(own)).not.toBe(first.injector.get(own));
+      expect(() => TestBed.inject(own)).toThrow(/No provider/);
+    }
+    for (const shared of shareds) {
+      expect(second.get(shared)).toBe(first.injector.get(shared));
+      expect(first.injector.get(shared)).toBe(TestBed.inject(shared));
+    }
+  });
+
+  it('looks a game up on the server through its own lookup client, and opens what it answers', async () => {
+    const { page, pushed } = setUp();
+    vi.mocked(SearchByEanProvider.prototype.fetchData).mockRestore();
+    vi.mocked(SearchByEanProvider.prototype.keptSince).mockRestore();
+    page.fetchResult('5012345678900');
+    const http = TestBed.inject(HttpTestingController);
+    const request = await vi.waitFor(() => http.expectOne(`${SERVER}/api/v1/search/by_ean`));
+    expect(request.request.body).toEqual({ ean: '5012345678900', lang: 'en' });
+    request.flush(FOUND_WIRE);
+    await vi.waitFor(() => expect(pushed).toHaveLength(1));
+    expect(entryAt(pushed, 0)).toEqual({
+      component: 'GameReviewsPage',
+      params: { item: FOUND.data, links: FOUND.links },
+    });
+  });
+
   describe('a lookup', () => {
     it('that finds the game logs it, then opens it with the record and the links, and the overlay goes', async () => {
       const { page, journal, pushed } = setUp();
       page.fetchResult('5012345678900', '');
-      await settle(5);
+      await drain();
       expect(journal.filter((e) => !e.startsWith('overlay'))).toEqual([
         'lookup 5012345678900',
         'open_game {"title":"Moonlit Harbour","barcode":"5012345678900"}',
@@ -37,7 +96,7 @@ describe('HelloVelanPage', () => {
       const { page, journal, pushed, answerWith } = setUp();
       answerWith(async () => parseLookupResponse(wire));
       page.fetchResult('5012345678900');
-      await settle(5);
+      await drain();
       expect(journal.filter((e) => !e.startsWith('overlay'))).toEqual([
         'lookup 5012345678900',
         'push NoResultsPage',
@@ -51,10 +110,10 @@ describe('HelloVelanPage', () => {
       let answer: (response: LookupResponse) => void = () => undefined;
       answerWith(() => new Promise((resolve) => (answer = resolve)));
       page.fetchResult('5012345678900');
-      await settle(5);
+      await drain();
       expect(journal).toEqual(['lookup 5012345678900', 'overlay up Loading ....']);
       answer(FOUND);
-      await settle(5);
+      await drain();
       expect(journal.slice(2)).toEqual([
         'open_game {"title":"Moonlit Harbour","barcode":"5012345678900"}',
         'push GameReviewsPage',
@@ -70,9 +129,9 @@ describe('HelloVelanPage', () => {
       let fail: (error: unknown) => void = () => undefined;
       answerWith(() => new Promise((_resolve, reject) => (fail = reject)));
       page.fetchResult('5012345678900');
-      await settle(5);
+      await drain();
       fail(failure);
-      await settle(5);
+      await drain();
       expect(journal.slice(1)).toEqual([
         'overlay up Loading ....',
         'overlay down',
@@ -115,7 +174,7 @@ describe('HelloVelanPage', () => {
       const { page, pushed, journal, answerWith } = setUp(stored);
       answerWith(() => Promise.reject(new LookupFailed(new HttpErrorResponse({ status: 500 }))));
       page.fetchResult('5012345678900');
-      await settle(20);
+      await drain();
       expect(pushed).toEqual([]);
       expect(journal.at(-1)).toBe('toast We could not look up this game. 3000 bottom');
     });
@@ -129,7 +188,7 @@ describe('HelloVelanPage', () => {
         () => page.clicked({ title: 'Moonlit Harbour', barcodes: [{ barcode: '5012345678900' }] }),
       ]) {
         lookUp();
-        await settle(20);
+        await drain();
       }
       expect(pushed).toEqual([]);
       expect(journal.filter((entry) => entry.startsWith('toast'))).toEqual(
@@ -155,10 +214,10 @@ describe('HelloVelanPage', () => {
       const links = TestBed.inject(GameLinks);
       links.open(address); // kept until a home screen is active
       page.ionViewWillEnter();
-      await settle(20);
+      await drain();
       page.ionViewWillLeave();
       links.open('/game/4006381333931'); // home is not active: it waits
-      await settle(20);
+      await drain();
       expect(journal.filter((entry) => entry.startsWith('lookup'))).toEqual(lookups);
       expect(journal.filter((entry) => entry.startsWith('toast'))).toEqual(toasts);
     });
@@ -176,7 +235,7 @@ describe('HelloVelanPage', () => {
         if (tap === 'scan') void page.scanForBarcode();
         else page.fetchResult(tap);
       }
-      await settle();
+      await drain();
       expect(lookups).toEqual([['5012345678900', undefined]]);
       expect(scanner.scans).toEqual([]);
       expect(pushed.map((p) => p.component)).toEqual(['GameReviewsPage']);
@@ -188,17 +247,17 @@ describe('HelloVelanPage', () => {
       let answer: (response: LookupResponse) => void = () => undefined;
       answerWith(() => new Promise((resolve) => (answer = resolve)));
       page.fetchResult('5012345678900');
-      await settle();
+      await drain();
       page.fetchResult('5012345678900');
       page.fetchResult('5012345678917');
-      await settle();
+      await drain();
       expect(lookups).toHaveLength(1);
       answer(FOUND);
-      await settle();
+      await drain();
       expect(pushed).toHaveLength(1);
       answerWith(async () => FOUND);
       page.fetchResult('5012345678917');
-      await settle();
+      await drain();
       expect(lookups.map(([ean]) => ean)).toEqual(['5012345678900', '5012345678917']);
       expect(pushed).toHaveLength(2);
     });
@@ -207,9 +266,9 @@ describe('HelloVelanPage', () => {
       const { page, lookups, answerWith } = setUp();
       answerWith(async () => Promise.reject(new LookupFailed(new Error('500'))));
       page.fetchResult('5012345678900');
-      await settle();
+      await drain();
       page.fetchResult('5012345678900');
-      await settle();
+      await drain();
       expect(lookups).toHaveLength(2);
     });
   });
@@ -224,7 +283,7 @@ describe('HelloVelanPage', () => {
     await fc.assert(
       fc.asyncProperty(ending, async ({ wire, after }) => {
         answerWith(async () => {
-          await settle(after);
+          await new Promise((resolve) => setTimeout(resolve, after));
           try {
             if (wire === undefined) throw new Error('no connection');
             return parseLookupResponse(wire);
@@ -234,7 +293,7 @@ describe('HelloVelanPage', () => {
         });
         const asked = lookups.length;
         page.fetchResult('5012345678900');
-        await settle(after + 4);
+        await drain();
         expect(lookups).toHaveLength(asked + 1); // the previous lookup had ended: this tap was taken
         const shown = journal.filter((entry) => entry.startsWith('overlay up')).length;
         expect(journal.filter((entry) => entry === 'overlay down')).toHaveLength(shown);
@@ -252,7 +311,7 @@ describe('HelloVelanPage', () => {
       },
     });
     page.fetchResult('5012345678900');
-    await settle(5);
+    await drain();
     expect(reporter.reports).toEqual([broken]);
     expect(journal).not.toContain('push GameReviewsPage');
     expect(journal.at(-1)).toBe('toast We could not look up this game. 3000 bottom');
@@ -283,7 +342,7 @@ describe('HelloVelanPage', () => {
     ])('%s does nothing', async (_label, suggestion) => {
       const { page, journal } = setUp();
       page.clicked(suggestion);
-      await settle(5);
+      await drain();
       expect(journal).toEqual([]);
     });
 
@@ -311,12 +370,14 @@ describe('HelloVelanPage', () => {
         expect.objectContaining({ showFlipCameraButton: true, showTorchButton: true }),
       ]);
       expect(lookups).toEqual([['5012345678900', 'EAN_13']]);
+      await drain();
+      // The banner is prepared anew once the scanner has closed, when the configuration is there.
       expect(journal.slice(0, 5)).toEqual([
         'open_barcodescanner',
-        'banner hidden for scanning',
-        'banner after scanning true',
+        'banner remove',
         'barcode_scanned "5012345678900"',
         'lookup 5012345678900',
+        'banner prepare',
       ]);
     });
 
@@ -330,7 +391,7 @@ describe('HelloVelanPage', () => {
         { text: '4006381333931', format: 'EAN_13' },
       ];
       await page.scanForBarcode();
-      await settle();
+      await drain();
       expect(lookups).toEqual([
         ['5012345678917', 'EAN_13'],
         ['4006381333931', 'EAN_13'],
@@ -354,7 +415,7 @@ describe('HelloVelanPage', () => {
         { text: '4006381333931', format: 'EAN_13' },
       ];
       await page.scanForBarcode();
-      await settle(20);
+      await drain();
       expect(scanner.listed).toEqual([
         { text: '5012345678917', format: 'EAN_13', title: 'Moonlit Harbour' },
         { text: '4006381333931', format: 'EAN_13', title: null, waiting: true },
@@ -370,7 +431,7 @@ describe('HelloVelanPage', () => {
       scanner.boxes = [{ text: '5012345678917', format: 'EAN_13' }];
       scanner.next = { text: '5012345678917', format: 'EAN_13' };
       await page.scanForBarcode();
-      await settle();
+      await drain();
       expect(lookups).toEqual([
         ['5012345678917', 'EAN_13'],
         ['5012345678917', 'EAN_13'],
@@ -382,23 +443,19 @@ describe('HelloVelanPage', () => {
     it('closed without a scan does nothing more', async () => {
       const { page, journal } = setUp();
       await page.scanForBarcode();
-      await settle(5);
-      expect(journal).toEqual([
-        'open_barcodescanner',
-        'banner hidden for scanning',
-        'banner after scanning true',
-      ]);
+      await drain();
+      expect(journal).toEqual(['open_barcodescanner', 'banner remove', 'banner prepare']);
     });
 
     it('that fails shows the toast and reports nothing', async () => {
       const { page, journal, scanner, reporter } = setUp();
       scanner.next = new Error('no camera');
       await page.scanForBarcode();
-      await settle(5);
+      await drain();
       expect(journal).toEqual([
         'open_barcodescanner',
-        'banner hidden for scanning',
-        'banner after scanning true',
+        'banner remove',
+        'banner prepare',
         'toast Scanning the barcode did not work. 3000 bottom',
       ]);
       expect(reporter.reports).toEqual([]);
@@ -414,12 +471,12 @@ describe('HelloVelanPage', () => {
       expect(journal).toEqual(['screen "Home screen"']);
       expect(page.recentGames()).toEqual([]);
       store.release();
-      await settle(5);
+      await drain();
       expect(page.recentGames()).toEqual([{ title: 'Game 0', ean: '1' }]);
       expect(journal).toEqual(['screen "Home screen"']);
       shell.fireReady();
-      await settle(5);
-      expect(journal).toEqual(['screen "Home screen"', 'notification handler', 'banner prepare true']);
+      await drain();
+      expect(journal).toEqual(['screen "Home screen"', 'notification handler', 'banner prepare']);
     });
 
     it.each([
@@ -438,10 +495,10 @@ describe('HelloVelanPage', () => {
           `<div id="tavix-preview" data-tapped-ean="${tapped}"></div>`,
         );
         page.ionViewWillEnter();
-        await settle();
+        await drain();
         expect(journal.filter((e) => e.startsWith('lookup'))).toEqual(looked);
         page.ionViewWillEnter();
-        await settle();
+        await drain();
         expect(journal.filter((e) => e.startsWith('lookup'))).toEqual(looked);
         document.getElementById('tavix-preview')?.remove();
       },
@@ -454,9 +511,9 @@ describe('HelloVelanPage', () => {
       });
       shell.fireReady();
       page.ionViewWillEnter();
-      await settle(5);
+      await drain();
       page.ionViewWillLeave();
-      expect(journal).toEqual(['screen "Home screen"', 'banner prepare true', 'bar cleared']);
+      expect(journal).toEqual(['screen "Home screen"', 'banner prepare', 'bar cleared']);
     });
 
     it('on a real device removes the banner when it stops being active', () => {
@@ -475,7 +532,7 @@ describe('HelloVelanPage', () => {
       TestBed.inject(RecentSearches).getAll = () => Promise.reject(failure);
       page.recentGames.set([{ title: 'Game 0', ean: '1' }]);
       page.ionViewWillEnter();
-      await settle(5);
+      await drain();
       expect(reporter.reports).toEqual([failure]);
       expect(page.recentGames()).toEqual([{ title: 'Game 0', ean: '1' }]);
     });
@@ -487,7 +544,7 @@ describe('HelloVelanPage', () => {
     Object.defineProperty(page, 'searchbar', { value: () => ({ clear: () => undefined }) });
     page.fetchResult('5012345678900');
     page.ionViewWillLeave();
-    await settle(5);
+    await drain();
     expect(journal).toEqual(['lookup 5012345678900']);
   });
 });

@@ -67,17 +67,13 @@ const RECENT_ROWS = 10;
   styleUrl: './hello-velan-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  // Made and dropped with each home screen: a new home screen reads its configuration and consent
-  // anew and starts without a kept lookup answer.
+  // Made and dropped with each home screen: a new home screen starts without a kept lookup answer.
   providers: [
     SearchByEanProvider,
     OfflineLookup,
     HomeOffline,
     HomeLookup,
-    RecentSearches,
-    Environment,
     TitleSearchService,
-    AnalyticsServiceProvider,
     HomeBanner,
     BoxAfterBox,
   ],

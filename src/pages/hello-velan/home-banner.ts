@@ -4,7 +4,7 @@ import { DEVICE_SHELL } from '../../platform/device-shell/device-shell';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { Environment } from '../../providers/environment';
 
-/** The home screen's banner ad. Provided by the home screen, so it reads the home screen's configuration. */
+/** The home screen's banner ad, provided by the home screen and made and dropped with it. */
 @Injectable()
 export class HomeBanner {
   private readonly banner = inject(BANNER_AD);
@@ -19,8 +19,8 @@ export class HomeBanner {
    */
   async prepare(env: Environment): Promise<void> {
     const removalsBefore = this.removals;
-    // The home screen's own configuration starts loading with the screen, so on its first
-    // activation it has usually not arrived yet: wait for it, or the banner would be configured
+    // The configuration starts loading with the app, so on home's first activation it has
+    // usually not arrived yet: wait for it, or the banner would be configured
     // with the nulls of a file still on its way (no ad unit, no test flag).
     await env.loaded;
     if (this.removals !== removalsBefore) return; // the home screen was left meanwhile

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { lookUpText } from '../../core/texts';
 import { RootStack } from '../../core/root-stack';
 import { ScreenArgs, ScreenName, ScreenRegistry } from '../../core/screens';
 import { presentToast } from '../../core/toast';
@@ -70,7 +70,7 @@ export class HomeLookup {
 
   /** Puts up the wait overlay, which the next screen change (or a failed lookup) takes down. */
   showLoading(): void {
-    const text = firstValueFrom(this.translate.get('loading')) as Promise<string>;
+    const text = lookUpText(this.translate, 'loading');
     this.overlays.add(new WaitOverlay(this.loadings, text));
   }
 
@@ -83,7 +83,7 @@ export class HomeLookup {
   /** Shows the toast with the text under `key`. */
   async showToast(key: string): Promise<void> {
     try {
-      const message = (await firstValueFrom(this.translate.get(key))) as string;
+      const message = await lookUpText(this.translate, key);
       await presentToast(this.toasts, message);
     } catch (failure) {
       this.reporter.report(failure);

@@ -42,9 +42,6 @@ const unreachable = new LookupFailed(new HttpErrorResponse({ status: 0 }));
 const serverError = new LookupFailed(new HttpErrorResponse({ status: 500 }));
 
 const queued = (...eans: string[]) => eans.map((ean, i) => ({ ean, type: 'EAN_13', queued_at: i }));
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 2));
-};
 
 function setUp(queue: readonly unknown[], answers: Record<string, LookupResponse | Error>) {
   const store = new FakeKeyValueStore({ scan_queue: queue, RecentSearches: [] });
@@ -105,7 +102,9 @@ describe('QueuedLookups', () => {
       '2001047999997': NOT_FOUND,
     });
     await runner.run();
-    await settle();
+    await vi.waitFor(() =>
+      expect(alerts.map((alert) => alert.header)).toEqual(['We found results for Mossheart']),
+    );
     expect(asked).toEqual(['2001047000044 EAN_13', '2001047999997 EAN_13']);
     // The one the server does not know leaves the queue too: the server goes on looking for it.
     expect(store.peek('scan_queue')).toEqual([]);
@@ -113,21 +112,20 @@ describe('QueuedLookups', () => {
     expect((store.peek('saved_games') as { ean: string }[]).map((game) => game.ean)).toEqual([
       '2001047000044',
     ]);
-    expect(alerts.map((alert) => alert.header)).toEqual(['We found results for Mossheart']);
     buttons(alerts[0] ?? {})
       .find((button) => button.text === 'Open')
       ?.handler?.();
-    await settle();
-    expect(pushed).toEqual([['gameReviews', { item: moss.data, links: moss.links }]]);
+    await vi.waitFor(() => expect(pushed).toEqual([['gameReviews', { item: moss.data, links: moss.links }]]));
   });
 
   it('announces several found games in one summary, a button for each', async () => {
     const { runner, alerts } = setUp(queued('1', '2'), { '1': found('1', 'One'), '2': found('2', 'Two') });
     await runner.run();
-    await settle();
-    expect(alerts.map((alert) => [alert.header, buttons(alert).map((button) => button.text)])).toEqual([
-      ['We found 2 games', ['One', 'Two', 'Cancel']],
-    ]);
+    await vi.waitFor(() =>
+      expect(alerts.map((alert) => [alert.header, buttons(alert).map((button) => button.text)])).toEqual([
+        ['We found 2 games', ['One', 'Two', 'Cancel']],
+      ]),
+    );
   });
 
   it.each([
@@ -136,9 +134,10 @@ describe('QueuedLookups', () => {
   ])('when %s', async (_label, failure, askedFor, left) => {
     const { runner, store, asked, alerts } = setUp(queued('1', '2'), { '1': failure, '2': NOT_FOUND });
     await runner.run();
-    await settle();
+    await vi.waitFor(() =>
+      expect((store.peek('scan_queue') as { ean: string }[]).map((entry) => entry.ean)).toEqual(left),
+    );
     expect(asked).toEqual(askedFor);
-    expect((store.peek('scan_queue') as { ean: string }[]).map((entry) => entry.ean)).toEqual(left);
     expect(alerts).toEqual([]);
   });
 

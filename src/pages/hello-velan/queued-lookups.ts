@@ -49,7 +49,7 @@ export class QueuedLookups {
   private readonly rootStack = inject(RootStack);
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly lookup = inject(QUEUE_LOOKUP);
-  private readonly recent = Injector.create({ providers: [RecentSearches], parent: inject(Injector) });
+  private readonly recent = inject(RecentSearches);
   private readonly contact = inject(ServerContact);
   private started = false;
   private win: Window | null = null;
@@ -132,7 +132,7 @@ export class QueuedLookups {
 
   private keep(answer: FoundLookupResponse): void {
     const game = answer.data;
-    this.recent.get(RecentSearches).add({ title: game.title, ean: game.barcodes[0].barcode });
+    this.recent.add({ title: game.title, ean: game.barcodes[0].barcode });
     void this.saved.keep(game, answer.links).catch((failure: unknown) => this.reporter.report(failure));
   }
 

@@ -19,12 +19,12 @@ import { FakeErrorReporter } from '../../platform/error-reporter/testing/fake-er
 import { KEY_VALUE_STORE } from '../../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store/testing/fake-key-value-store';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
-import { RecentSearches } from '../../providers/recent-searches';
+import { Environment } from '../../providers/environment';
 import { BANNER_AD } from '../../platform/banner-ad/banner-ad';
 import { FakeBannerAd } from '../../platform/banner-ad/testing/fake-banner-ad';
-import { PrivacyOptions } from './privacy-options';
+import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
+import { FakeBrowserTab } from '../../platform/browser-tab/testing/fake-browser-tab';
 import { SettingsPage } from './settings-page';
-import { settle } from '../../util/testing/settle';
 
 const dictionaries: Record<string, TranslationObject> = {
   en: {
@@ -73,7 +73,18 @@ class OverlayLog {
   };
 }
 
-async function setUp(stored: Record<string, unknown> = {}, language = 'en') {
+/**
+ * Runs what the screen has left for later, on the test's own clock: promise callbacks, and timers
+ * however far ahead (the dictionaries' arrival), until nothing is left.
+ */
+const drain = () => vi.runAllTimersAsync();
+
+/**
+ * A settings screen made by `TestBed.createComponent`, with its own providers, over fakes of the
+ * phone, the app-wide services and the server (`http`); `held`: the store answers nothing until
+ * released.
+ */
+async function setUp(stored: Record<string, unknown> = {}, language = 'en', held = false) {
   const store = new FakeKeyValueStore(stored);
   const dialog = new FakeConfirmDialog();
   const reporter = new FakeErrorReporter();
@@ -88,9 +99,9 @@ async function setUp(stored: Record<string, unknown> = {}, language = 'en') {
         fallbackLang: 'en',
         lang: language,
       }),
-      RecentSearches,
-      PrivacyOptions,
       { provide: BANNER_AD, useValue: new FakeBannerAd() },
+      { provide: BROWSER_TAB, useValue: new FakeBrowserTab() },
+      { provide: Environment, useValue: { loaded: Promise.resolve(), get: () => null } },
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: CONFIRM_DIALOG, useValue: dialog },
       { provide: ERROR_REPORTER, useValue: reporter },
@@ -102,10 +113,14 @@ async function setUp(stored: Record<string, unknown> = {}, language = 'en') {
       },
     ],
   });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   const translate = TestBed.inject(TranslateService);
-  await settle(5);
-  const page = TestBed.runInInjectionContext(() => new SettingsPage());
-  await settle(5);
+  await drain();
+  if (held) store.hold();
+  const fixture = TestBed.createComponent(SettingsPage);
+  fixture.autoDetectChanges();
+  const page = fixture.componentInstance;
+  await drain();
   return {
     page,
     store,
@@ -119,6 +134,13 @@ async function setUp(stored: Record<string, unknown> = {}, language = 'en') {
 }
 
 describe('SettingsPage', () => {
+  afterEach(async () => {
+    // What is left on the test's clock runs before the real one is back: a callback dropped with
+    // the fake clock would leave Ionic's task queue waiting for it in the tests that come after.
+    await drain();
+    vi.useRealTimers();
+  });
+
   describe('on opening', () => {
     it.each([
       ['the stored values', { user_language: 'nl', allow_stats: true }, 'nl', true],
@@ -131,25 +153,10 @@ describe('SettingsPage', () => {
     });
 
     it('holds nothing until the store answers', async () => {
-      const store = new FakeKeyValueStore({ user_language: 'de', allow_stats: false });
-      store.hold();
-      TestBed.configureTestingModule({
-        providers: [
-          provideHttpClient(),
-          provideTranslateService({ loader: provideTranslateLoader(LateLoader) }),
-          RecentSearches,
-          PrivacyOptions,
-          { provide: BANNER_AD, useValue: new FakeBannerAd() },
-          { provide: KEY_VALUE_STORE, useValue: store },
-          { provide: CONFIRM_DIALOG, useValue: new FakeConfirmDialog() },
-          { provide: ERROR_REPORTER, useValue: new FakeErrorReporter() },
-          { provide: AnalyticsServiceProvider, useValue: {} },
-        ],
-      });
-      const page = TestBed.runInInjectionContext(() => new SettingsPage());
+      const { page, store } = await setUp({ user_language: 'de', allow_stats: false }, 'en', true);
       expect([page.activeLang(), page.allowStatistics()]).toEqual([undefined, undefined]);
       store.release();
-      await settle(5);
+      await drain();
       expect([page.activeLang(), page.allowStatistics()]).toEqual(['de', false]);
     });
 
@@ -165,7 +172,7 @@ describe('SettingsPage', () => {
       const { page, store, translate, log } = await setUp({ user_language: 'en' });
       page.changeLanguage('de');
       expect(page.activeLang()).toBe('de');
-      await settle(5);
+      await drain();
       expect(store.peek('user_language')).toBe('de');
       expect(translate.getCurrentLang()).toBe('de');
       expect(log.toasts).toEqual([
@@ -176,9 +183,9 @@ describe('SettingsPage', () => {
     it('shows the toast also for the language already active, and none when told not to', async () => {
       const { page, log } = await setUp({ user_language: 'en' });
       page.changeLanguage('en');
-      await settle(5);
+      await drain();
       page.changeLanguage('nl', false);
-      await settle(5);
+      await drain();
       expect(log.toasts.map((t) => t.message)).toEqual(['Language is successfully changed']);
     });
   });
@@ -187,7 +194,7 @@ describe('SettingsPage', () => {
     const { page, store } = await setUp({ allow_stats: true });
     page.allowStatistics.set(false);
     page.updateSetting('allow_stats');
-    await settle(5);
+    await drain();
     expect(store.peek('allow_stats')).toBe(false);
   });
 
@@ -198,7 +205,7 @@ describe('SettingsPage', () => {
       const { page, store, dialog, log } = await setUp({ RecentSearches: games });
       store.hold();
       const done = page.confirmDeletionOfStorage();
-      await settle(5);
+      await drain();
       expect(dialog.shown).toEqual([
         {
           message: 'Are you sure you wanna delete all your recent searches ?',
@@ -228,7 +235,7 @@ describe('SettingsPage', () => {
       const { page, store, reporter, log } = await setUp({ RecentSearches: games });
       store.failWrites = true;
       await page.confirmDeletionOfStorage();
-      await settle(5);
+      await drain();
       expect(log.events).toEqual([
         'overlay up: Please wait...',
         'overlay down',
@@ -245,7 +252,7 @@ describe('SettingsPage', () => {
         'de',
       );
       const done = page.revertSettings();
-      await settle(5);
+      await drain();
       expect(dialog.shown[0]).toMatchObject({
         message: 'This will revert all the settings you made in Tavix.',
         title: 'Reset everything to the default settings ?',
@@ -254,7 +261,7 @@ describe('SettingsPage', () => {
       // Even a defaults file that says otherwise gives no consent to statistics.
       http.expectOne('./assets/defaultsettings.json').flush({ user_language: 'en', allow_stats: true });
       await done;
-      await settle(5);
+      await drain();
       expect([page.activeLang(), page.allowStatistics()]).toEqual(['en', false]);
       expect([store.peek('user_language'), store.peek('allow_stats')]).toEqual(['en', false]);
       expect(translate.getCurrentLang()).toBe('en');
@@ -264,10 +271,10 @@ describe('SettingsPage', () => {
     it('leaves statistics off when the defaults file names no value for them', async () => {
       const { page, store, http } = await setUp({ user_language: 'nl', allow_stats: true });
       const done = page.revertSettings();
-      await settle(5);
+      await drain();
       http.expectOne('./assets/defaultsettings.json').flush({ user_language: 'en' });
       await done;
-      await settle(5);
+      await drain();
       expect([page.allowStatistics(), store.peek('allow_stats')]).toEqual([false, false]);
     });
 
@@ -284,10 +291,10 @@ describe('SettingsPage', () => {
     ])('keeps the settings and says so when %s', async (_label, answer) => {
       const { page, store, http, reporter, log } = await setUp({ user_language: 'nl', allow_stats: false });
       const done = page.revertSettings();
-      await settle(5);
+      await drain();
       answer(http);
       await done;
-      await settle(5);
+      await drain();
       expect([page.activeLang(), store.peek('user_language'), store.peek('allow_stats')]).toEqual([
         'nl',
         'nl',
@@ -313,7 +320,7 @@ describe('SettingsPage', () => {
   it('stores keys it does not mirror, and skips damaged entries of the ones it does', async () => {
     const { page, store, translate } = await setUp({ user_language: 'nl', allow_stats: true });
     page.populateSettings({ user_language: 'xx', allow_stats: 'on', newsletter: false });
-    await settle(5);
+    await drain();
     expect(store.peek('newsletter')).toBe(false);
     expect([page.activeLang(), page.allowStatistics()]).toEqual(['nl', true]);
     expect([store.peek('user_language'), store.peek('allow_stats')]).toEqual(['nl', true]);

@@ -59,7 +59,7 @@ const DEFAULTS_FILE = './assets/defaultsettings.json';
   styleUrl: './settings-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  providers: [RecentSearches, PrivacyOptions],
+  providers: [PrivacyOptions],
   imports: [
     OfflineMarker,
     IonHeader,

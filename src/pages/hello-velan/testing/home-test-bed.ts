@@ -1,8 +1,11 @@
 import { GAME_LINK_SETTINGS } from '../../../core/game-links';
-import { HomeLookup } from '../home-lookup';
-import { HomeOffline } from '../home-offline';
 import { QueuedLookups } from '../queued-lookups';
-/* The home screen's test bed: a screen made with fakes of every service it owns or uses. */
+/*
+ * The home screen's test bed: the screen as the app makes it, with the services of its own
+ * providers, over fakes of the phone's services, of the server and of the app-wide services.
+ */
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { LazyLoadings } from '../../../ionic/lazy-loadings';
 import { LazyToasts } from '../../../ionic/lazy-toasts';
@@ -13,7 +16,7 @@ import {
   provideTranslateLoader,
   provideTranslateService,
 } from '@ngx-translate/core';
-import { Observable, map, of, timer } from 'rxjs';
+import { Observable, map, timer } from 'rxjs';
 import { NavParams, RootStack } from '../../../core/root-stack';
 import { BARCODE_SCANNER } from '../../../platform/barcode-scanner/barcode-scanner';
 import { FakeBarcodeScanner } from '../../../platform/barcode-scanner/testing/fake-barcode-scanner';
@@ -27,17 +30,14 @@ import { AnalyticsServiceProvider } from '../../../providers/analytics-service-p
 import { Environment } from '../../../providers/environment';
 import { LookupResponse } from '../../../providers/lookup-response';
 import { parseLookupResponse } from '../../../providers/lookup-response.schema';
-import { OfflineLookup } from '../../../providers/offline-lookup';
-import { RecentSearches } from '../../../providers/recent-searches';
 import { SearchByEanProvider } from '../../../providers/search-by-ean-provider';
 import { wireGame } from '../../../providers/testing/server-answers';
-import { TitleSearchService } from '../../../providers/title-search-service';
 import { ScreenName } from '../../../core/screens';
 import { provideFakeScreens } from '../../../core/testing/fake-screens';
-import { BoxAfterBox } from '../box-after-box';
 import { GameFoundNotifications } from '../game-found-notifications';
 import { HelloVelanPage } from '../hello-velan-page';
-import { HomeBanner } from '../home-banner';
+import { BANNER_AD } from '../../../platform/banner-ad/banner-ad';
+import { FakeBannerAd } from '../../../platform/banner-ad/testing/fake-banner-ad';
 
 const dictionary: TranslationObject = {
   loading: 'Loading ....',
@@ -57,16 +57,40 @@ class LateLoader implements TranslateLoader {
 const screenName = (screen: ScreenName) =>
   screen === 'gameReviews' ? 'GameReviewsPage' : screen === 'noResults' ? 'NoResultsPage' : '?';
 
-/** A found answer for a game with two barcodes. */
-export const FOUND = parseLookupResponse({
+/** The server the configuration names. */
+export const SERVER = 'http://127.0.0.1:8101';
+
+/** A found answer for a game with two barcodes, as the server sends it and as the screens get it. */
+export const FOUND_WIRE = {
   success: true,
   data: wireGame(['5012345678900', '5012345678917'], 'Moonlit Harbour'),
-  links: { next: 'http://127.0.0.1:8101/api/v1/games/moonlit/reviews?page=2' },
-});
+  links: { next: `${SERVER}/api/v1/games/moonlit/reviews?page=2` },
+};
+export const FOUND = parseLookupResponse(FOUND_WIRE);
+
+/** A banner that notes its preparations and removals in `journal`. */
+class JournalBanner extends FakeBannerAd {
+  constructor(private readonly journal: string[]) {
+    super();
+  }
+
+  override prepare(): Promise<void> {
+    this.journal.push('banner prepare');
+    return super.prepare();
+  }
+
+  override remove(): Promise<void> {
+    this.journal.push('banner remove');
+    return super.remove();
+  }
+}
 
 /**
- * A home screen made with fakes of everything it uses. `journal` holds everything it did, in one
- * order: lookups, the overlay, toasts, pushes, reports and the banner and notification work.
+ * A home screen made by `TestBed.createComponent`: the services it provides itself are its own
+ * (a provider missing from the screen fails here, as it fails the app); what it uses of the phone,
+ * the app and the server are fakes. The server's lookup is answered by `answerWith`, in place of the
+ * lookup client's exchange. `journal` holds everything the screen did, in one order: lookups, the
+ * overlay, toasts, pushes, reports and the banner and notification work.
  */
 export function setUpHome(stored: Record<string, unknown> = {}) {
   const journal: string[] = [];
@@ -75,7 +99,10 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
   const shell = new FakeDeviceShell();
   const scanner = new FakeBarcodeScanner();
   const reporter = new FakeErrorReporter();
-  const env = {} as Environment;
+  const env = {
+    loaded: Promise.resolve(),
+    get: (name: string) => (name === 'base_url' ? SERVER : null),
+  } as unknown as Environment;
   let answer: () => Promise<LookupResponse> = async () => FOUND;
   const lookups: [string, string | undefined][] = [];
   const log =
@@ -86,31 +113,17 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
   TestBed.configureTestingModule({
     providers: [
       provideTranslateService({ loader: provideTranslateLoader(LateLoader), lang: 'en' }),
-      RecentSearches,
-      OfflineLookup,
-      HomeOffline,
-      HomeLookup,
+      provideHttpClient(),
+      provideHttpClientTesting(),
       { provide: QueuedLookups, useValue: { start: () => undefined } },
       { provide: GAME_LINK_SETTINGS, useValue: { origin: Promise.resolve(null), inAddressBar: false } },
-      BoxAfterBox,
       provideFakeScreens(),
       { provide: KEY_VALUE_STORE, useValue: store },
       { provide: Environment, useValue: env },
       { provide: DEVICE_SHELL, useValue: shell },
       { provide: BARCODE_SCANNER, useValue: scanner },
       { provide: ERROR_REPORTER, useValue: reporter },
-      { provide: TitleSearchService, useValue: { labelAttribute: 'title', getResults: () => of([]) } },
-      {
-        provide: SearchByEanProvider,
-        useValue: {
-          keptSince: () => undefined,
-          fetchData: (ean: string, type?: string) => {
-            lookups.push([ean, type]);
-            journal.push(`lookup ${ean}`);
-            return answer();
-          },
-        },
-      },
+      { provide: BANNER_AD, useValue: new JournalBanner(journal) },
       {
         provide: AnalyticsServiceProvider,
         useValue: {
@@ -136,15 +149,6 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
         useValue: { setNotificationHandler: log('notification handler') },
       },
       {
-        provide: HomeBanner,
-        useValue: {
-          prepare: (e: unknown) => journal.push(`banner prepare ${e === env}`),
-          remove: log('banner remove'),
-          hideForScanning: log('banner hidden for scanning'),
-          afterScanning: (e: unknown) => journal.push(`banner after scanning ${e === env}`),
-        },
-      },
-      {
         provide: LazyLoadings,
         useValue: {
           create: async (options: LoadingOptions) => ({
@@ -168,9 +172,24 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
       },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new HelloVelanPage());
+  // The screen's own lookup client asks the server through this (a test may restore it, and answer
+  // the client's request itself through the HttpTestingController).
+  vi.spyOn(SearchByEanProvider.prototype, 'fetchData').mockImplementation((ean, type) => {
+    lookups.push([ean, type]);
+    journal.push(`lookup ${ean}`);
+    return answer();
+  });
+  vi.spyOn(SearchByEanProvider.prototype, 'keptSince').mockReturnValue(undefined);
+  // The test's own clock: a test runs what is due with `vi.runAllTimersAsync`.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  const fixture = TestBed.createComponent(HelloVelanPage);
+  fixture.autoDetectChanges();
+  const page = fixture.componentInstance;
   return {
     page,
+    fixture,
+    /** The screen's own injector, which holds what its providers made. */
+    injector: fixture.debugElement.injector,
     journal,
     pushed,
     lookups,
