@@ -1,13 +1,16 @@
 import { HttpInterceptorFn, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { tap } from 'rxjs';
+import { Connectivity } from '../util/connectivity';
 
 /**
  * Tells who wants to know that the server has just answered an exchange: the connection is there,
- * whatever the browser's `online` flag says. The lookups waiting for a connection go then.
+ * whatever the browser's `online` flag says. The offline marker goes, and the lookups waiting for
+ * a connection go then.
  */
 @Injectable({ providedIn: 'root' })
 export class ServerContact {
+  private readonly connectivity = inject(Connectivity);
   private readonly listeners = new Set<() => void>();
 
   /** Calls `listener` after each answered exchange; returns the call that stops it. */
@@ -17,6 +20,7 @@ export class ServerContact {
   }
 
   answered(): void {
+    this.connectivity.markReached();
     for (const listener of [...this.listeners]) listener();
   }
 }
