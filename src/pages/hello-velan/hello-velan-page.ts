@@ -26,7 +26,7 @@ import {
 } from '../../ionic/ionic-shell';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { barcodeOutline, camera } from 'ionicons/icons';
+import { startIcons } from '../../ionic/start-icons';
 import { ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
 import { translatedLabel } from '../../core/translated-label';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
@@ -147,7 +147,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ camera, 'barcode-outline': barcodeOutline });
+    addIcons({ camera: startIcons.camera, 'barcode-outline': startIcons.barcodeOutline });
     const connectivity = inject(Connectivity);
     this.connectivity = connectivity;
     effect(() => {
