@@ -26,7 +26,9 @@ import {
 } from '../../ionic/ionic-shell';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { startIcons } from '../../ionic/start-icons';
+import barcodeOutlineSvg from 'ionicon-files/barcode-outline.svg' with { loader: 'text' };
+import cameraSvg from 'ionicon-files/camera.svg' with { loader: 'text' };
+import { svgIcon } from '../../ionic/svg-icon';
 import { ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
 import { translatedLabel } from '../../core/translated-label';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
@@ -147,7 +149,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ camera: startIcons.camera, 'barcode-outline': startIcons.barcodeOutline });
+    addIcons({ camera: svgIcon(cameraSvg), 'barcode-outline': svgIcon(barcodeOutlineSvg) });
     const connectivity = inject(Connectivity);
     this.connectivity = connectivity;
     effect(() => {
