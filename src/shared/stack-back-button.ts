@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { IonIcon } from '../ionic/ionic-shell';
@@ -15,13 +14,21 @@ import { translatedLabel } from '../core/translated-label';
   selector: 'tavix-stack-back-button',
   template: `
     @for (label of label(); track label) {
-      <ion-button [attr.aria-label]="label" (click)="goBack()">
-        <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
-      </ion-button>
+      <button type="button" [attr.aria-label]="label" (click)="goBack()">
+        <ion-icon name="arrow-back" aria-hidden="true" />
+      </button>
+    }
+  `,
+  // A plain button rather than Ionic's: nothing to define or fetch with the screens that use it.
+  styles: `
+    @use '../theme/controls';
+
+    button {
+      @include controls.bar-icon-button;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
 })
 export class StackBackButton {
   protected readonly label = translatedLabel('a11y_back');
