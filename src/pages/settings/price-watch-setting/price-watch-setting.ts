@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { IonIcon, IonItem, IonLabel, IonList } from '../../../ionic/ionic-shell';
 import { ERROR_REPORTER } from '../../../platform/error-reporter/error-reporter';
-import { PriceWatch, PriceWatches } from '../../../providers/price-watches';
+import { PriceWatch, PriceWatches } from '../../../shared/game-parts';
 
 /** The settings screen's "Price watch" block: each watched game with its limit, and a button to stop. */
 @Component({
