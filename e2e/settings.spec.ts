@@ -30,6 +30,7 @@ test.describe('settings screen', () => {
     await expect(settings.language('English')).toHaveAttribute('aria-checked', 'false');
     await expect(settings.statistics).toHaveAttribute('aria-checked', 'false');
     await expect(settings.screen.locator('ion-title')).toHaveText('Instellingen');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'nl');
     await expectAccessible(page);
     await page.screenshot({ path: 'test-results/screens/settings-nl.png' });
   });
@@ -46,6 +47,7 @@ test.describe('settings screen', () => {
     await expect(settings.screen.locator('ion-title')).toHaveText('Einstellungen');
     await expect(settings.language('Deutsch')).toHaveAttribute('aria-checked', 'true');
     expect(await stored(page, 'user_language')).toBe('de');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
     await page.screenshot({ path: 'test-results/screens/settings-de.png' });
 
     await openFromMenu(page, 'start');

@@ -37,6 +37,7 @@ import { isLanguageCode } from '../core/translation-loader';
 import { lookUpTexts } from '../core/texts';
 import { ScreenRegistry } from '../core/screens';
 import { fetchGameScreen } from '../core/warm-up';
+import { followDocumentLanguage } from '../core/document-language';
 
 const DEFAULT_LANGUAGE = 'en';
 
@@ -79,6 +80,7 @@ export class MyApp {
     if (hasStartPreviewTap()) fetchGameScreen(inject(ScreenRegistry));
     // Light or dark from the first frame the app draws; the start preview has already chosen alike.
     inject(AppTheme).start();
+    followDocumentLanguage();
     this.initializeApp();
     startOfflineSupport(inject(EnvironmentInjector));
     followAppLinks(inject(APP_LINKS), inject(GameLinks), this.rootStack);
