@@ -136,7 +136,7 @@ export default tseslint.config(
   },
   {
     // Stand-ins that make web components' own tags known to the template checker take those tags.
-    files: ['src/shared/swiper-elements.ts', 'src/ionic/tab-elements.ts'],
+    files: ['src/shared/swiper-elements.ts'],
     rules: {
       '@angular-eslint/directive-selector': [
         'error',

@@ -15,8 +15,8 @@ import { expect, openApp, openMenu, serverUrl, test } from './support/fixtures';
 const chrome = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 /**
- * Ionic's tab bar and tab panels are the direct children of `ion-tabs`, whose shadow root gives them
- * no landmark to stand in; the panels hold a `main` each. The rule is a best practice, not WCAG.
+ * The game screen's tab bar stands beside its tab panels, in no landmark of its own (the panels
+ * hold a `main` each). The rule is a best practice, not WCAG.
  */
 const SKIPPED_RULES = ['region'];
 const HOME = 'tavix-hello-velan-page';
@@ -148,7 +148,7 @@ async function openRecent(page: Page, title: string): Promise<void> {
 }
 
 async function leaveGame({ page }: Walk): Promise<void> {
-  await page.locator(`${GAME} tavix-stack-back-button ion-button`).click();
+  await page.locator(`${GAME} tavix-stack-back-button button`).click();
   await expect(page.locator(GAME)).toHaveCount(0);
 }
 
@@ -267,7 +267,7 @@ const STATES: readonly State[] = [
   {
     name: 'home with recent searches',
     reach: async ({ page }) => {
-      await page.locator(`${GAME} tavix-stack-back-button ion-button`).click();
+      await page.locator(`${GAME} tavix-stack-back-button button`).click();
       await expect(page.locator(GAME)).toHaveCount(0);
       await expect(page.locator(`${HOME} .recent-games ion-item`)).toHaveCount(1);
     },
@@ -309,7 +309,7 @@ const STATES: readonly State[] = [
       await expect(page.locator(HOME)).toBeHidden();
     },
     leave: async ({ page }) => {
-      await page.locator('tavix-no-results-page tavix-stack-back-button ion-button').click();
+      await page.locator('tavix-no-results-page tavix-stack-back-button button').click();
       await expect(page.locator('tavix-no-results-page')).toHaveCount(0);
     },
   },

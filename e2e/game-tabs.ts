@@ -58,7 +58,7 @@ export async function openGame(page: Page, game: CatalogueGame, stored: StoredVa
 
 /** Selects a tab and waits until its screen shows; returns that screen. */
 export async function openTab(page: Page, tab: TabName): Promise<Locator> {
-  await page.locator(`ion-tab-button[tab="${tab}"]`).click();
+  await page.locator(`[role="tab"][data-tab="${tab}"]`).click();
   const screen = page.locator(TAB_PAGES[tab]);
   await expect(screen).toBeVisible();
   return screen;

@@ -70,7 +70,7 @@ test.describe('every screen of a lookup', () => {
       await expectAccessible(page, 'tavix-game-reviews-page');
       await shot('game');
 
-      await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
+      await page.locator('tavix-game-reviews-page tavix-stack-back-button button').click();
       await expect(page.locator('tavix-game-reviews-page')).toHaveCount(0);
       await expect(recentRows(page)).toHaveCount(1);
       await expectAccessible(page);

@@ -11,7 +11,9 @@ const TABS: readonly { readonly tab: TabName; readonly name: string; readonly sc
 
 /** The tab the keyboard is on, or null when it is elsewhere. */
 function focusedTab(page: Page): Promise<string | null> {
-  return page.evaluate(() => document.activeElement?.closest('ion-tab-button')?.getAttribute('tab') ?? null);
+  return page.evaluate(
+    () => document.activeElement?.closest('[role="tab"]')?.getAttribute('data-tab') ?? null,
+  );
 }
 
 test.describe('the game screen by keyboard', () => {
@@ -28,7 +30,7 @@ test.describe('the game screen by keyboard', () => {
     // The keyboard's place shows.
     const ring = () =>
       page.evaluate(() => {
-        const button = document.activeElement?.closest('ion-tab-button');
+        const button = document.activeElement?.closest('[role="tab"]');
         return button ? getComputedStyle(button).outlineStyle : null;
       });
     expect(await ring()).toBe('solid');

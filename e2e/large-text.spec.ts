@@ -81,25 +81,25 @@ test.describe('at 200% text on a narrow phone (360 px)', () => {
       page,
     }) => {
       await openGame(page, GAMES.starfall, { user_language: language });
-      const bar = page.locator('tavix-game-reviews-page ion-tab-bar');
+      const bar = page.locator('tavix-game-reviews-page [role="tablist"]');
       const header = page.locator('tavix-game-reviews-page ion-toolbar');
       const names = TAB_NAMES[language];
       for (const [i, { tab }] of TABS.entries()) {
-        const button = page.locator(`ion-tab-button[tab="${tab}"]`);
+        const button = page.locator(`[role="tab"][data-tab="${tab}"]`);
         await expect(button).toHaveText(names[i] ?? '');
         await button.tap();
-        await expect(button).toHaveClass(/tab-selected/);
+        await expect(button).toHaveAttribute('aria-selected', 'true');
         await expect(page.locator('tavix-game-reviews-page .tab-title')).toHaveText(`- ${names[i]}`);
         await page.screenshot({ path: `test-results/screens/large-text/narrow-${language}-${tab}.png` });
         // Nothing sticks out of the bar or the header, sideways or below.
         expect(await bar.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
         expect(await showsWhole(header)).toBe(true);
         const barBox = await box(bar);
-        for (const other of await page.locator('ion-tab-button').all()) {
+        for (const other of await page.locator('[role="tab"]').all()) {
           const b = await box(other);
           expect(b.left).toBeGreaterThanOrEqual(barBox.left - 1);
           expect(b.right).toBeLessThanOrEqual(barBox.right + 1);
-          expect(await showsWhole(other.locator('ion-label'))).toBe(true);
+          expect(await showsWhole(other.locator('.tab-label'))).toBe(true);
         }
         expect(await brokenWords(bar)).toEqual([]);
         expect(await brokenWords(header.locator('ion-title'))).toEqual([]);
@@ -110,13 +110,14 @@ test.describe('at 200% text on a narrow phone (360 px)', () => {
         }
       }
       // The keyboard reaches every tab too: from the selected one, the arrows move and Enter opens.
-      await page
-        .locator('ion-tab-button[tab="prices"]')
-        .evaluate((button) => button.shadowRoot?.querySelector<HTMLElement>('a, button')?.focus());
+      await page.locator('[role="tab"][data-tab="prices"]').focus();
       for (const { tab } of [...TABS].reverse().slice(1)) {
         await page.keyboard.press('ArrowLeft');
         await page.keyboard.press('Enter');
-        await expect(page.locator(`ion-tab-button[tab="${tab}"]`)).toHaveClass(/tab-selected/);
+        await expect(page.locator(`[role="tab"][data-tab="${tab}"]`)).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
       }
     });
   }
@@ -156,7 +157,7 @@ test.describe('at 200% text', () => {
       expect(title.top).toBeGreaterThanOrEqual(bar.top);
       expect(title.bottom).toBeLessThanOrEqual(bar.bottom);
       // The tab bar's labels grow with the text and still show whole.
-      const label = page.locator(`ion-tab-button[tab="${tab}"] ion-label`);
+      const label = page.locator(`[role="tab"][data-tab="${tab}"] .tab-label`);
       expect(await px(label, 'fontSize')).toBe(0.75 * 16 * TEXT_SCALE);
       expect(await showsWhole(label)).toBe(true);
     }

@@ -16,7 +16,7 @@ async function visitAndGoBack(page: Page): Promise<void> {
   await page.locator('.recent-games ion-item').first().click();
   await expect(page.locator('tavix-game-details h1')).toHaveText(GAMES.starfall.title);
   for (const tab of TABS) await openTab(page, tab);
-  await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
+  await page.locator('tavix-game-reviews-page tavix-stack-back-button button').click();
   await expect(page.locator('tavix-game-reviews-page')).toHaveCount(0);
 }
 
@@ -98,7 +98,7 @@ test('a game screen leaves no listener, interval, document or screen behind', as
   await stubOtherSites(page);
   await stubYoutube(page);
   await openGame(page, GAMES.starfall);
-  await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
+  await page.locator('tavix-game-reviews-page tavix-stack-back-button button').click();
   await expect(page.locator('tavix-game-reviews-page')).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   await visitAndGoBack(page);

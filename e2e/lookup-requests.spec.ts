@@ -38,7 +38,7 @@ async function openRecent(page: Page, title: string, screen: string): Promise<vo
 }
 
 async function goBackHome(page: Page, from: string): Promise<void> {
-  await page.locator(`${from} tavix-stack-back-button ion-button`).click();
+  await page.locator(`${from} tavix-stack-back-button button`).click();
   await expect(page.locator(from)).toHaveCount(0);
   await expect(page.locator('tavix-hello-velan-page .recent-games')).toBeVisible();
 }

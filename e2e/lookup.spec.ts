@@ -34,7 +34,7 @@ const loading = (page: Page) => page.locator('ion-loading');
 const toast = (page: Page) => page.locator('ion-toast');
 
 async function goBack(page: Page, from: string): Promise<void> {
-  await page.locator(`${from} tavix-stack-back-button ion-button`).click();
+  await page.locator(`${from} tavix-stack-back-button button`).click();
   await expect(page.locator(from)).toHaveCount(0);
   await expect(page.locator(HOME)).toBeVisible();
 }
@@ -71,7 +71,7 @@ test.describe('a picked suggestion', () => {
 
     await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
     await expect(loading(page)).toHaveCount(0);
-    await expect(page.locator(`${GAME} ion-tab-button`)).toHaveText([
+    await expect(page.locator(`${GAME} [role="tab"]`)).toHaveText([
       'Game details',
       'Website reviews',
       'Video reviews',
@@ -81,9 +81,9 @@ test.describe('a picked suggestion', () => {
       expect.objectContaining({ ean: STARFALL.ean, type: '' }),
     ]);
 
-    await page.locator('ion-tab-button[tab="prices"]').click();
+    await page.locator('[role="tab"][data-tab="prices"]').click();
     await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Prices`);
-    await page.locator('ion-tab-button[tab="game_details"]').click();
+    await page.locator('[role="tab"][data-tab="game_details"]').click();
     await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
   });
 

@@ -128,7 +128,7 @@ test.describe('a game found later', () => {
     await expect(gameScreen(page)).toBeVisible();
     await expect(alert(page)).toHaveCount(0);
     await devServer.clear('requests');
-    await gameScreen(page).locator('ion-tab-button').nth(1).click();
+    await gameScreen(page).locator('[role="tab"]').nth(1).click();
     const reviews = page.locator('tavix-website-reviews');
     await expect(reviews).toBeVisible();
     await reviews
@@ -136,7 +136,7 @@ test.describe('a game found later', () => {
       .evaluate((content) =>
         (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
       );
-    await gameScreen(page).locator('ion-tab-button').nth(3).click();
+    await gameScreen(page).locator('[role="tab"]').nth(3).click();
     await expect(page.locator('tavix-prices')).toBeVisible();
     expect(await devServer.requests('reviews')).toEqual([]);
 

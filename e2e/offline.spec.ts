@@ -27,7 +27,7 @@ async function openRecent(page: Page, title: string): Promise<void> {
 }
 
 async function goBack(page: Page): Promise<void> {
-  await page.locator(`${GAME} tavix-stack-back-button ion-button`).click();
+  await page.locator(`${GAME} tavix-stack-back-button button`).click();
   await expect(page.locator(GAME)).toHaveCount(0);
 }
 

@@ -53,7 +53,7 @@ test.describe('price watch', () => {
     await watch.locator('input.target').fill('25');
     await watch.getByRole('switch').click();
     await expect.poll(async () => (await watchedGames(page)).length).toBe(1);
-    await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
+    await page.locator('tavix-game-reviews-page tavix-stack-back-button button').click();
 
     // The first check is at the next chance: the price has dropped meanwhile.
     await setPrice(devServer, 22.99);
@@ -66,7 +66,7 @@ test.describe('price watch', () => {
     await alert(page).getByRole('button', { name: 'Open' }).click();
     await expect(page.locator('tavix-game-reviews-page ion-title')).toContainText(lantern.title);
     await expect(card(page).locator('.best')).toHaveText('€ 22.99');
-    await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
+    await page.locator('tavix-game-reviews-page tavix-stack-back-button button').click();
 
     // Within 12 hours nothing is looked up again.
     await bringToFront(page);
@@ -143,7 +143,7 @@ test.describe('price watch', () => {
     await expect(watch.getByRole('switch')).toBeChecked();
     await expectAccessible(page, 'tavix-summary-card');
 
-    await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
+    await page.locator('tavix-game-reviews-page tavix-stack-back-button button').click();
     await openFromMenu(page, 'settings');
     const list = page.locator('tavix-price-watch-setting');
     await expect(list.locator('.price-watch')).toHaveText([/Lantern Drift\s*at most € 19.99/]);

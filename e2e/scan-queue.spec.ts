@@ -61,7 +61,7 @@ test('a scan without a connection waits, survives a reload, and is opened once t
   await expect(alert).toContainText(`We found results for ${STARFALL.title}`, { timeout: 15_000 });
   await alert.getByRole('button', { name: 'Open' }).click();
   await expect(page.locator(`${GAME} ion-title`)).toHaveText(`${STARFALL.title} - Game details`);
-  await page.locator(`${GAME} tavix-stack-back-button ion-button`).click();
+  await page.locator(`${GAME} tavix-stack-back-button button`).click();
   await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([STARFALL.title]);
   await expect(waiting(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('tavix:scan_queue'))).toBe('[]');

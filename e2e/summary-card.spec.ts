@@ -7,7 +7,7 @@ const card = (page: Page) => page.locator('tavix-summary-card');
 const pricesTab = (page: Page) => page.locator('tavix-prices');
 
 async function backHome(page: Page): Promise<void> {
-  await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
+  await page.locator('tavix-game-reviews-page tavix-stack-back-button button').click();
   await expect(page.locator('tavix-hello-velan-page')).toBeVisible();
 }
 
@@ -78,7 +78,10 @@ test.describe('summary card', () => {
         await page.screenshot({ path: `test-results/screens/details-with-card-${reading.locale}.png` });
 
         await card(page).locator('.price-part').click();
-        await expect(page.locator('ion-tab-button[tab="prices"]')).toHaveClass(/tab-selected/);
+        await expect(page.locator('[role="tab"][data-tab="prices"]')).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
         await expect(pricesTab(page)).toBeVisible();
         const shops = pricesTab(page).locator('.offer .shop');
         if (typeof reading.shops === 'number') await expect(shops).toHaveCount(reading.shops);
@@ -103,7 +106,7 @@ test.describe('summary card', () => {
         .poll(async () => (await opened).url())
         .toBe('https://de-speelhoek.example/p/regatta?offer=3');
 
-      await page.locator('ion-tab-button[tab="prices"]').click();
+      await page.locator('[role="tab"][data-tab="prices"]').click();
       await expect(pricesTab(page).locator('.offer')).toHaveCount(8);
       await expect(pricesTab(page).locator('ion-item[button]')).toContainText('All countries');
     });

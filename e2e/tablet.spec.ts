@@ -60,7 +60,7 @@ for (const wide of WIDE) {
       expect(row.right - row.left).toBeGreaterThan(COLUMN);
       await shot('prices');
 
-      await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
+      await page.locator('tavix-game-reviews-page tavix-stack-back-button button').click();
       await expect(page.locator('tavix-game-reviews-page')).toHaveCount(0);
       // The recent games in a grid: the first two share a line.
       const rows = page.locator('tavix-hello-velan-page .recent-games ion-item-sliding');
@@ -104,7 +104,7 @@ for (const screen of SCREENS) {
       await centred(prices.locator('.offer').first());
       await shot('prices');
 
-      await page.locator('tavix-game-reviews-page tavix-stack-back-button ion-button').click();
+      await page.locator('tavix-game-reviews-page tavix-stack-back-button button').click();
       await expect(page.locator('tavix-game-reviews-page')).toHaveCount(0);
       await centred(page.locator('tavix-hello-velan-page .recent-games'));
       await shot('home');

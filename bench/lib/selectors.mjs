@@ -34,14 +34,10 @@ export const TABS = {
   prices: 'prices',
 };
 
-export const tabButton = (tab) => `ion-tab-button[tab="${tab}"]`;
+export const tabButton = (tab) => `[role="tab"][data-tab="${tab}"]`;
 
 /** The game screen's way back to home. */
-export const BACK_BUTTONS = [
-  'tavix-stack-back-button ion-button',
-  'tavix-stack-back-button',
-  'ion-back-button',
-];
+export const BACK_BUTTONS = ['tavix-stack-back-button button', 'tavix-stack-back-button', 'ion-back-button'];
 
 /** One row per offer on the prices tab (with a windowed list, only the rows drawn). */
 export const OFFER_ROWS = [

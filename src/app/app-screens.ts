@@ -11,16 +11,14 @@ const LOADERS: ScreenLoaders = {
   home: () => Promise.resolve(HelloVelanPage),
   gameReviews: () => import('./game-screen-code').then((m) => m.GameReviewsPage),
   noResults: () => import('../pages/no-results/no-results-page').then((m) => m.NoResultsPage),
-  images: () => import('../pages/images/images-page').then((m) => m.ImagesPage),
+  images: () => import('./game-screen-code').then((m) => m.loadImages()),
   settings: () => import('../pages/settings/settings-page').then((m) => m.SettingsPage),
   about: () => import('../pages/about/about-page').then((m) => m.AboutPage),
   licences: () => import('../pages/licences/licences-page').then((m) => m.LicencesPage),
   gameDetails: () => import('./game-screen-code').then((m) => m.GameDetailsPage),
-  websiteReviews: () =>
-    import('../pages/website-reviews/website-reviews-page').then((m) => m.WebsiteReviewsPage),
-  youtubeReviews: () =>
-    import('../pages/youtube-reviews/youtube-reviews-page').then((m) => m.YoutubeReviewsPage),
-  prices: () => import('../pages/prices/prices').then((m) => m.Prices),
+  websiteReviews: () => import('./game-screen-code').then((m) => m.loadWebsiteReviews()),
+  youtubeReviews: () => import('./game-screen-code').then((m) => m.loadYoutubeReviews()),
+  prices: () => import('./game-screen-code').then((m) => m.loadPrices()),
 };
 
 export function provideScreens(): Provider {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { addIcons } from 'ionicons';
 import arrowBackSvg from 'ionicon-files/arrow-back.svg' with { loader: 'text' };
 import { svgIcon } from '../ionic/svg-icon';
@@ -18,13 +17,21 @@ const arrowBack = svgIcon(arrowBackSvg);
   selector: 'tavix-stack-back-button',
   template: `
     @for (label of label(); track label) {
-      <ion-button [attr.aria-label]="label" (click)="goBack()">
-        <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
-      </ion-button>
+      <button type="button" [attr.aria-label]="label" (click)="goBack()">
+        <ion-icon name="arrow-back" aria-hidden="true" />
+      </button>
+    }
+  `,
+  // A plain button rather than Ionic's: nothing to define or fetch with the screens that use it.
+  styles: `
+    @use '../theme/controls';
+
+    button {
+      @include controls.bar-icon-button;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
 })
 export class StackBackButton {
   protected readonly label = translatedLabel('a11y_back');

@@ -8,16 +8,12 @@ import {
   inject,
   input,
   output,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonLabel, IonNav } from '../../ionic/ionic-shell';
-import {
-  IonTabBarElement,
-  IonTabButtonElement,
-  IonTabElement,
-  IonTabsElement,
-} from '../../ionic/tab-elements';
+import { IonNav } from '../../ionic/ionic-shell';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord, VideoRecord } from '../../providers/game-record';
 import { PagingLinks } from '../../providers/lookup-response';
@@ -25,26 +21,22 @@ import { GameScreenRequests } from '../../shared/game-screen/game-screen-request
 import { GameSummary } from '../../providers/game-summary';
 import { ScreenParams, ScreenRegistry } from '../../core/screens';
 import { TabBarKeys } from './tab-bar-keys';
-import { TAB_ROOTS, TabId, TabStacks } from './tab-stacks';
+import { TAB_ROOTS, TAB_TITLE_KEYS, TabId, TabStacks } from './tab-stacks';
+
+/** Tells apart the ids of the tabs and panels of two game screens on the stack. */
+let screens = 0;
 
 /**
  * The game screen's tab bar and its four tabs, each a stack of its own whose root screen gets the
- * parts of the game it shows.
+ * parts of the game it shows. The bar is the app's own (buttons in a tab list) rather than Ionic's
+ * tab elements: it draws with the screen's first render, with nothing of its own to define or load.
  */
 @Component({
   selector: 'tavix-game-tabs',
   templateUrl: './game-tabs.html',
   styleUrl: './game-tabs.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonLabel,
-    IonNav,
-    TranslatePipe,
-    IonTabsElement,
-    IonTabElement,
-    IonTabBarElement,
-    IonTabButtonElement,
-  ],
+  imports: [IonNav, TranslatePipe],
 })
 export class GameTabs {
   readonly game = input.required<GameSummary>();
@@ -69,35 +61,31 @@ export class GameTabs {
       prices: { prices: this.prices() },
     }),
   );
+  protected readonly tabIds = Object.keys(TAB_ROOTS) as readonly TabId[];
+  protected readonly titleKeys = TAB_TITLE_KEYS;
+  protected readonly idPrefix = `tavix-game-tabs-${++screens}`;
+  protected readonly selected = signal<TabId>('game_details');
   private readonly tabBar = viewChild.required<ElementRef<HTMLElement>>('tabBar');
-  private readonly tabs = viewChild.required(IonTabsElement);
   private keys: TabBarKeys | null = null;
-  private selected: TabId | null = null;
 
   constructor() {
     afterNextRender(() => {
       this.keys = new TabBarKeys(this.tabBar().nativeElement);
-      if (this.selected !== null) void this.keys.select(this.selected);
+      this.keys.select(this.selected());
     });
     const requests = inject(GameScreenRequests, { optional: true });
     // A tab that asks for the prices (the summary card) brings the prices tab up; the tab itself narrows its list.
     effect(() => {
-      if (requests?.prices()) void this.selectTab('prices');
+      if (requests?.prices()) untracked(() => this.selectTab('prices'));
     });
   }
 
-  private async selectTab(tab: TabId): Promise<void> {
-    await this.tabs()
-      .element.select(tab)
-      .catch((failure: unknown) => this.reporter.report(failure));
-  }
-
-  /** `ion-tabs` tells of every change of the selected tab, the first selection included. */
-  protected onTabsDidChange(event: Event): void {
-    const selected = (event as CustomEvent<{ readonly tab: string }>).detail.tab as TabId;
-    this.stacks.select(selected);
-    this.tabChange.emit(selected);
-    this.selected = selected;
-    void this.keys?.select(selected);
+  /** Shows `tab`, its stack made the first time; selecting the tab showing changes nothing. */
+  protected selectTab(tab: TabId): void {
+    if (tab === this.selected()) return;
+    this.selected.set(tab);
+    this.stacks.select(tab);
+    this.keys?.select(tab);
+    this.tabChange.emit(tab);
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
@@ -21,14 +20,21 @@ import { SHARE } from '../../platform/share/share';
   template: `
     @if (link(); as url) {
       @for (label of label(); track label) {
-        <ion-button [attr.aria-label]="label" (click)="share(url)">
-          <ion-icon slot="icon-only" name="share-social-outline" aria-hidden="true" />
-        </ion-button>
+        <button type="button" [attr.aria-label]="label" (click)="share(url)">
+          <ion-icon name="share-social-outline" aria-hidden="true" />
+        </button>
       }
     }
   `,
+  styles: `
+    @use '../../theme/controls';
+
+    button {
+      @include controls.bar-icon-button;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
 })
 export class ShareGame implements OnInit {
   /** The barcode the link names. */

@@ -1,10 +1,7 @@
-import { onceDrawn } from '../../util/once-drawn';
-
 /**
- * Keyboard use of Ionic's tab bar, which on its own cannot be reached with Tab: its tabs are links
- * without an address inside each button's shadow root. As in the usual tab pattern, Tab stops on the
- * selected tab only, the arrow keys (and Home, End) move between the tabs, and Enter or Space opens
- * the focused one (the tab button does that itself).
+ * Keyboard use of the game screen's tab bar, as in the usual tab pattern: Tab stops on the selected
+ * tab only, the arrow keys (and Home, End) move between the tabs, and Enter or Space opens the
+ * focused one (each tab is a button, which does that itself).
  */
 export class TabBarKeys {
   private selected: string | null = null;
@@ -13,51 +10,35 @@ export class TabBarKeys {
     bar.addEventListener('keydown', (event) => this.onKeydown(event));
     // Coming back to the bar lands on the selected tab, wherever the arrows had gone before.
     bar.addEventListener('focusout', (event) => {
-      if (!(event.relatedTarget instanceof Node && bar.contains(event.relatedTarget))) void this.resetStop();
+      if (!(event.relatedTarget instanceof Node && bar.contains(event.relatedTarget))) this.resetStop();
     });
   }
 
   /** Gives the Tab stop to the tab `selected`; call after every change of selection. */
-  async select(selected: string): Promise<void> {
+  select(selected: string): void {
     this.selected = selected;
-    await this.resetStop();
+    this.resetStop();
   }
 
-  private async resetStop(): Promise<void> {
-    const buttons = this.buttons();
-    await Promise.all(buttons.map((button) => onceDrawn(() => tabLink(button))));
-    buttons.forEach((button) => this.setStop(button, button.tab === this.selected));
+  private resetStop(): void {
+    for (const tab of this.tabs()) tab.tabIndex = tab.dataset['tab'] === this.selected ? 0 : -1;
   }
 
   private onKeydown(event: KeyboardEvent): void {
-    const buttons = this.buttons();
-    const current = buttons.findIndex((button) => button === event.target);
+    const tabs = this.tabs();
+    const current = tabs.findIndex((tab) => tab === event.target);
     if (current < 0 || event.altKey || event.ctrlKey || event.metaKey) return;
-    const target = nextIndex(
-      event.key,
-      current,
-      buttons.length,
-      getComputedStyle(this.bar).direction === 'rtl',
-    );
-    const next = target === null ? undefined : buttons[target];
+    const target = nextIndex(event.key, current, tabs.length, getComputedStyle(this.bar).direction === 'rtl');
+    const next = target === null ? undefined : tabs[target];
     if (next === undefined) return;
     event.preventDefault();
-    buttons.forEach((button) => this.setStop(button, button === next));
-    tabLink(next)?.focus();
+    for (const tab of tabs) tab.tabIndex = tab === next ? 0 : -1;
+    next.focus();
   }
 
-  private buttons(): HTMLIonTabButtonElement[] {
-    return [...this.bar.querySelectorAll('ion-tab-button')];
+  private tabs(): HTMLElement[] {
+    return [...this.bar.querySelectorAll<HTMLElement>('[role="tab"]')];
   }
-
-  private setStop(button: HTMLIonTabButtonElement, stop: boolean): void {
-    tabLink(button)?.setAttribute('tabindex', stop ? '0' : '-1');
-  }
-}
-
-/** The element that carries the tab role, inside the button's shadow root. */
-function tabLink(button: HTMLIonTabButtonElement): HTMLElement | null {
-  return button.shadowRoot?.querySelector<HTMLElement>('[role="tab"]') ?? null;
 }
 
 /** Where a key moves the focus among `count` tabs from `current`, or null for a key that does not. */

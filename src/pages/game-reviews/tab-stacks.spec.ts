@@ -18,8 +18,9 @@ function tabsHost(tabs: readonly TabId[]) {
   const host = document.createElement('div');
   const told: string[] = [];
   for (const tab of tabs) {
-    const tabElement = host.appendChild(document.createElement('ion-tab'));
-    tabElement.setAttribute('tab', tab);
+    const tabElement = host.appendChild(document.createElement('div'));
+    tabElement.setAttribute('role', 'tabpanel');
+    tabElement.dataset['tab'] = tab;
     const nav = tabElement.appendChild(document.createElement('ion-nav'));
     const screen = document.createElement('div');
     for (const moment of ['ionViewWillEnter', 'ionViewDidEnter', 'ionViewWillLeave', 'ionViewDidLeave']) {

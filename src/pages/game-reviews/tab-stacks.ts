@@ -77,7 +77,7 @@ export class TabStacks {
   }
 
   private async announce(tab: TabId, moments: readonly string[]): Promise<void> {
-    const nav = this.host.querySelector<TabNavElement>(`ion-tab[tab="${tab}"] > ion-nav`);
+    const nav = this.host.querySelector<TabNavElement>(`[role="tabpanel"][data-tab="${tab}"] > ion-nav`);
     const screen = (await nav?.getActive())?.element;
     // Dispatched the way ion-nav dispatches them: on the screen itself, not bubbling.
     for (const moment of moments) screen?.dispatchEvent(new CustomEvent(moment, { bubbles: false }));

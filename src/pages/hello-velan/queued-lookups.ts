@@ -8,7 +8,7 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { FoundLookupResponse, LookupResponse, isFoundLookup } from '../../providers/lookup-response';
 import { isUnreachable } from '../../providers/offline-lookup';
 import { RecentSearches } from '../../providers/recent-searches';
-import { PriceMemory } from '../../shared/prices/price-memory';
+import { PriceMemory } from '../../shared/game-parts';
 import { ScanQueue } from '../../providers/scan-queue';
 import { ServerContact } from '../../providers/server-contact';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';

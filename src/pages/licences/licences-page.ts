@@ -5,7 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
 import type { ViewDidEnter } from '../../core/root-stack';
-import { StackBackButton } from '../../shared/stack-back-button';
+import { StackBackButton } from '../../shared/game-parts';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { LicenceEntry, parseLicenceFile } from './licence-file';

@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
 import { RootStack, ViewCanLeave, ViewDidEnter, guardLeaving } from '../../core/root-stack';
-import { StackBackButton } from '../../shared/stack-back-button';
+import { StackBackButton } from '../../shared/game-parts';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { OfflineMarker } from '../../shared/offline-marker';
 

@@ -7,9 +7,7 @@ import { AnalyticsServiceProvider } from '../../providers/analytics-service-prov
 import { Environment } from '../../providers/environment';
 import { isFoundLookup } from '../../providers/lookup-response';
 import { loadAnswerChecks } from '../../providers/load-answer-checks';
-import { MyCountry } from '../../providers/my-country';
-import { PriceWatch, PriceWatches } from '../../providers/price-watches';
-import { PriceMemory } from '../prices/price-memory';
+import { MyCountry, PriceMemory, PriceWatch, PriceWatches } from '../game-parts';
 
 /**
  * Keeps the background checks (the device's runner, the web app's periodic sync) in step with the

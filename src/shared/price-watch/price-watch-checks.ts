@@ -7,19 +7,23 @@ import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { LOCAL_NOTIFICATIONS } from '../../platform/local-notifications/local-notifications';
 import { PriceRecord } from '../../providers/game-record';
 import { FoundLookupResponse, isFoundLookup } from '../../providers/lookup-response';
-import { MyCountry } from '../../providers/my-country';
-import { isDue } from '../../providers/price-watch-rule';
-import { PriceWatch, PriceWatches, afterCheck } from '../../providers/price-watches';
+import {
+  afterCheck,
+  formatPrice,
+  isDue,
+  MyCountry,
+  PriceMemory,
+  PriceWatch,
+  PriceWatches,
+  shownAmount,
+  watchedOffer,
+} from '../game-parts';
 import { SavedGames } from '../../providers/saved-games';
 import { isUnreachable } from '../../providers/offline-lookup';
 import { LookupFailed, SearchByEanProvider } from '../../providers/search-by-ean-provider';
-import { formatPrice } from '../prices/price-amount';
-import { watchedOffer } from '../prices/watched-offer';
-import { PriceMemory } from '../prices/price-memory';
-import { shownAmount } from '../prices/price-points';
 import { BackgroundHandover } from './background-handover';
 
-export { CHECK_EVERY_MS } from '../../providers/price-watch-rule';
+export { CHECK_EVERY_MS } from '../game-parts';
 
 /** The lookup client the checks use: one of their own, kept for the whole run. */
 export const CHECK_LOOKUP = new InjectionToken<Pick<SearchByEanProvider, 'fetchFresh'>>('CheckLookup', {

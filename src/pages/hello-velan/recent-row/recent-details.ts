@@ -1,13 +1,16 @@
 import { Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { GameRecord } from '../../../providers/game-record';
-import { MyCountry } from '../../../providers/my-country';
+import {
+  averageOfRatedReviews,
+  countryLanguage,
+  countryName,
+  formatPrice,
+  MyCountry,
+  summarizeOffers,
+} from '../../../shared/game-parts';
 import { RecentGame } from '../../../providers/recent-game';
 import { SavedGames } from '../../../providers/saved-games';
-import { averageOfRatedReviews } from '../../../shared/average-rating';
-import { summarizeOffers } from '../../../shared/prices/best-offer';
-import { formatPrice } from '../../../shared/prices/price-amount';
-import { countryLanguage, countryName } from '../../../util/country-names';
 import { RecentDetails } from './recent-details-type';
 
 /**

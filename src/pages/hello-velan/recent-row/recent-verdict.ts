@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { RatingScore } from '../../../shared/rating-score';
+import { RatingScore } from '../../../shared/game-parts';
 import { RecentDetails } from './recent-details-type';
 
 /** The line under a recent game's title: the critics' verdict and the best price. */

@@ -4,9 +4,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { IonItem, IonLabel, IonList } from '../../../ionic/ionic-shell';
-import { MyCountry } from '../../../providers/my-country';
+import { countriesByName, countryLanguage, MyCountry } from '../../../shared/game-parts';
 import { ERROR_REPORTER } from '../../../platform/error-reporter/error-reporter';
-import { countriesByName, countryLanguage } from '../../../util/country-names';
 
 /** The select's value for "no country". */
 const NONE = '';

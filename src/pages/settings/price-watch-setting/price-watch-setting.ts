@@ -6,7 +6,7 @@ import closeCircleOutlineSvg from 'ionicon-files/close-circle-outline.svg' with 
 import { svgIcon } from '../../../ionic/svg-icon';
 import { IonIcon, IonItem, IonLabel, IonList } from '../../../ionic/ionic-shell';
 import { ERROR_REPORTER } from '../../../platform/error-reporter/error-reporter';
-import { PriceWatch, PriceWatches } from '../../../providers/price-watches';
+import { PriceWatch, PriceWatches } from '../../../shared/game-parts';
 
 const closeCircleOutline = svgIcon(closeCircleOutlineSvg);
 
