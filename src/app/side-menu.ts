@@ -6,6 +6,7 @@ import helpCircleSvg from 'ionicon-files/help-circle.svg' with { loader: 'text' 
 import homeSvg from 'ionicon-files/home.svg' with { loader: 'text' };
 import settingsSvg from 'ionicon-files/settings.svg' with { loader: 'text' };
 import { svgIcon } from '../ionic/svg-icon';
+import { defineMenuButton } from '../ionic/menu-button-element';
 import {
   IonContent,
   IonHeader,
@@ -96,5 +97,7 @@ export class SideMenu {
 
   constructor() {
     addIcons({ home, settings, 'help-circle': helpCircle });
+    // Home's menu button waits for the menu it opens.
+    defineMenuButton();
   }
 }

@@ -20,7 +20,6 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '../../ionic/ionic-shell';
@@ -29,6 +28,7 @@ import { addIcons } from 'ionicons';
 import barcodeOutlineSvg from 'ionicon-files/barcode-outline.svg' with { loader: 'text' };
 import cameraSvg from 'ionicon-files/camera.svg' with { loader: 'text' };
 import { svgIcon } from '../../ionic/svg-icon';
+import { HomeMenuButton } from './home-menu-button';
 import { ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
 import { translatedLabel } from '../../core/translated-label';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
@@ -84,7 +84,7 @@ const RECENT_ROWS = 10;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    HomeMenuButton,
     IonTitle,
     IonContent,
     RecentList,

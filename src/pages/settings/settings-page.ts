@@ -19,10 +19,10 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '../../ionic/ionic-shell';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import type { ViewDidEnter } from '../../core/root-stack';
 import { LanguageCode, isLanguageCode } from '../../core/translation-loader';
 import { CONFIRM_DIALOG } from '../../platform/confirm-dialog/confirm-dialog';
