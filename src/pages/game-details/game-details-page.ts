@@ -13,7 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { IonContent, IonIcon } from '../../ionic/ionic-shell';
+import { IonIcon } from '../../ionic/ionic-shell';
 import { RootStack, ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord } from '../../providers/game-record';
@@ -34,7 +34,6 @@ import { SummaryCard } from './summary-card/summary-card';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   imports: [
-    IonContent,
     IonIcon,
     TranslatePipe,
     RatingScore,
