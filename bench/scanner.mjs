@@ -169,26 +169,47 @@ async function emptyPicture(setup, cpuRate) {
   }
 }
 
+/**
+ * When the lookup request left, in milliseconds since the epoch (the clock of `performance.timeOrigin`):
+ * the app may send it from the page or from its answer worker, each of which keeps its own timeline.
+ */
+async function lookupStart(page, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    for (const scope of [page, ...page.workers()]) {
+      const at = await scope
+        .evaluate(() => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes('/api/v1/search/by_ean'));
+          return entry === undefined ? null : performance.timeOrigin + entry.startTime;
+        })
+        .catch(() => null);
+      if (at !== null) return at;
+    }
+    await sleep(50);
+  }
+  throw new Error(`no lookup request within ${timeoutMs / 1000} s of the scanner opening`);
+}
+
 async function codeEntering(setup, cpuRate) {
   const times = [];
   for (let run = 0; run < ENTRY_RUNS; run++) {
     const { browser, page } = await openScanner({ ...setup, cpuRate });
     try {
       await page.evaluate(watchPicture);
-      const lookup = await page.waitForFunction(
-        () =>
-          performance.getEntriesByType('resource').find((e) => e.name.includes('/api/v1/search/by_ean'))
-            ?.startTime,
-        null,
-        { timeout: 20_000 },
-      );
-      const started = await lookup.jsonValue();
+      const started = await lookupStart(page, 20_000);
+      // The last moment the barcode came into view before the request, on the request's clock.
       const entered = await page.evaluate(
-        (started) => window.__scan.entered.filter((t) => t <= started).pop(),
+        (startedAt) =>
+          window.__scan.entered
+            .map((t) => performance.timeOrigin + t)
+            .filter((t) => t <= startedAt)
+            .pop() ?? null,
         started,
       );
       // A run whose scanner opened on the barcode itself saw no entry: it does not count.
-      if (entered !== undefined) times.push(started - entered);
+      if (entered !== null) times.push(started - entered);
     } finally {
       await browser.close();
     }

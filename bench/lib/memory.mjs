@@ -1,7 +1,7 @@
 // 6. Memory: the JS heap after opening many different games (every tab visited) one after another and
 // going back each time, against the heap after the first; each taken after two forced garbage
-// collections. The DOM node and listener counts, and the app's screens still alive off the page, say
-// what was left behind.
+// collections, with the entries the benchmark's own observers keep on the page let go first. The DOM
+// node and listener counts, and the app's screens still alive off the page, say what was left behind.
 import { goBackHome, openGameFromRecent, openHome, selectTab } from './flows.mjs';
 import { DETAILS_TAB, PRICES_TAB, REVIEWS_TAB, VIDEOS_TAB } from './selectors.mjs';
 import { sleep } from './processes.mjs';
@@ -10,6 +10,12 @@ import { RECENT_GAMES } from './games.mjs';
 
 export async function snapshot(session) {
   const { cdp } = session;
+  // What the measurements' own observers have gathered on the page is no part of the app's heap.
+  await session.page.evaluate(() => {
+    const bench = window.__bench;
+    for (const list of [bench?.longTasks, bench?.frames, bench?.events, bench?.clicks, bench?.taps])
+      list?.splice(0);
+  });
   await cdp.send('HeapProfiler.enable');
   for (let i = 0; i < 2; i++) {
     await cdp.send('HeapProfiler.collectGarbage');

@@ -28,4 +28,18 @@ describe('SerialQueue', () => {
     expect(await third).toBe(3);
     expect(log).toEqual(['first starts', 'second starts', 'third starts']);
   });
+
+  it('hands an operation nothing of the one before, and keeps nothing of it', async () => {
+    const queue = new SerialQueue();
+    const handed: unknown[][] = [];
+    const record = (...args: unknown[]) => {
+      handed.push(args);
+      return Promise.resolve();
+    };
+    await queue.run(async () => ['a', 'list', 'read']);
+    await queue.run(record as () => Promise<void>);
+    await queue.run(async () => Promise.reject(new Error('failed'))).catch(() => undefined);
+    await queue.run(record as () => Promise<void>);
+    expect(handed).toEqual([[], []]);
+  });
 });

@@ -34,6 +34,7 @@ import { OfferIndex } from './offer-index';
 import { WindowedItem, WindowedList } from '../../shared/windowed-list';
 import { lookUpTexts } from '../../core/texts';
 import { inIdleSlices } from '../../util/idle-slices';
+import { ShopLogos } from './shop-logos';
 
 /** The sort selector's options, in the order they are offered. */
 const ORDERINGS: readonly { readonly value: OfferOrdering; readonly key: string }[] = [
@@ -87,6 +88,8 @@ export class Prices implements OnInit, ViewDidEnter {
   protected readonly orderings = ORDERINGS;
   protected readonly formatPrice = formatPrice;
   protected readonly sheetMotion = SHEET_MOTION;
+  /** The logos shown so far, held decoded for the rows that show them again. */
+  protected readonly logos = new ShopLogos();
   /** My country once the store has answered: a code, or null for none. */
   private readonly myCountry = signal<string | null | undefined>(undefined);
   /** The offer the summary card calls best, marked in the list; null until my country is known. */
@@ -144,6 +147,7 @@ export class Prices implements OnInit, ViewDidEnter {
     // The sort keys of a big game take a moment to work out: do it while the user looks at the list.
     const index = this.index;
     this.destroyRef.onDestroy(inIdleSlices((hasTime) => index.prepare(SORT_FIELDS, hasTime)));
+    this.destroyRef.onDestroy(() => this.logos.release());
   }
 
   ionViewDidEnter(): void {
