@@ -33,14 +33,7 @@ import { SummaryCard } from './summary-card/summary-card';
   styleUrl: './game-details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [
-    IonIcon,
-    TranslatePipe,
-    RatingScore,
-    SummaryCard,
-    SwiperContainerElement,
-    SwiperSlideElement,
-  ],
+  imports: [IonIcon, TranslatePipe, RatingScore, SummaryCard, SwiperContainerElement, SwiperSlideElement],
 })
 export class GameDetailsPage implements ViewDidEnter {
   readonly gameDetails = input.required<GameDetails>();
