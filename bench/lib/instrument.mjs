@@ -74,8 +74,11 @@ export function instrument({ stored, watch, server }) {
   /**
    * Resolves with the time just after the first paint that shows a state where `holds()` is true (and,
    * when given, `visible()`, which may cost a layout and is only asked once `holds()` is true). The state
-   * is tested after every DOM change and every frame. A change seen during the frame's own callbacks
-   * (where Angular renders) is painted by that frame; one seen in an ordinary task, by the next.
+   * is tested at the start of every frame and after every DOM change made during the frame's own
+   * callbacks (where Angular renders): such a change is painted by that frame. A change made in an
+   * ordinary task is painted by the next frame at the earliest, whose own test sees it; testing it in
+   * the task as well would only force style and layout into the middle of the app's work, which a
+   * user's page never pays for, and could take a state that is gone again by the paint.
    */
   bench.paintedWhen = (holds, timeoutMs = 15_000, visible = null) =>
     new Promise((resolve, reject) => {
@@ -101,7 +104,9 @@ export function instrument({ stored, watch, server }) {
           bench.afterNextPaint().then(resolve);
         }
       };
-      const observer = new MutationObserver(test);
+      const observer = new MutationObserver(() => {
+        if (inFrame) test();
+      });
       observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       const timer = setTimeout(() => {
         if (done) return;

@@ -13,7 +13,7 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { IonContent, IonIcon } from '../../ionic/ionic-shell';
+import { IonIcon } from '../../ionic/ionic-shell';
 import { RootStack, ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { PriceRecord, ReviewRecord } from '../../providers/game-record';
@@ -33,15 +33,7 @@ import { SummaryCard } from './summary-card/summary-card';
   styleUrl: './game-details-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  imports: [
-    IonContent,
-    IonIcon,
-    TranslatePipe,
-    RatingScore,
-    SummaryCard,
-    SwiperContainerElement,
-    SwiperSlideElement,
-  ],
+  imports: [IonIcon, TranslatePipe, RatingScore, SummaryCard, SwiperContainerElement, SwiperSlideElement],
 })
 export class GameDetailsPage implements ViewDidEnter {
   readonly gameDetails = input.required<GameDetails>();
