@@ -56,7 +56,7 @@ test.describe('a picked suggestion', () => {
     const first = suggestions(page).first();
     await expect(first).toHaveText(`${STARFALL.title} - Vectra One PC`);
     await expect(first.locator('strong')).toHaveText('Star');
-    await expect(first.locator('ion-badge')).toHaveText(['Vectra One', 'PC']);
+    await expect(first.locator('.badge')).toHaveText(['Vectra One', 'PC']);
     // A title that holds the typed text elsewhere than at its start has nothing in bold.
     await expect(suggestions(page).filter({ hasText: 'Rising Star Academy' }).locator('strong')).toHaveText(
       '',

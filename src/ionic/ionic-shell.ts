@@ -8,8 +8,6 @@
  * together in a few large chunks rather than scattered over many small ones, which compress worse.
  */
 export { IonApp } from '@ionic/angular/ion-app';
-export { IonBadge } from '@ionic/angular/ion-badge';
-export { IonButtons } from '@ionic/angular/ion-buttons';
 export { IonContent } from '@ionic/angular/ion-content';
 export { IonFab } from '@ionic/angular/ion-fab';
 export { IonFabButton } from '@ionic/angular/ion-fab-button';

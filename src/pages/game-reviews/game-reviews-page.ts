@@ -9,7 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
 import { GameLinks } from '../../core/game-links';
 import { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';

@@ -14,7 +14,6 @@ import {
   viewChild,
 } from '@angular/core';
 import {
-  IonButtons,
   IonContent,
   IonFab,
   IonFabButton,
@@ -83,7 +82,6 @@ const RECENT_ROWS = 10;
     OfflineMarker,
     IonHeader,
     IonToolbar,
-    IonButtons,
     HomeMenuButton,
     IonTitle,
     IonContent,

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
 import { RootStack, ViewCanLeave, ViewDidEnter, guardLeaving } from '../../core/root-stack';
 import { StackBackButton } from '../../shared/game-parts';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';

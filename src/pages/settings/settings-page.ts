@@ -11,8 +11,8 @@ import shieldCheckmarkOutlineSvg from 'ionicon-files/shield-checkmark-outline.sv
 import trashOutlineSvg from 'ionicon-files/trash-outline.svg' with { loader: 'text' };
 import { svgIcon } from '../../ionic/svg-icon';
 import { firstValueFrom, switchMap } from 'rxjs';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import {
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,

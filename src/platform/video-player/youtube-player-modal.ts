@@ -16,7 +16,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import closeSvg from 'ionicon-files/close.svg' with { loader: 'text' };
 import { svgIcon } from '../../ionic/svg-icon';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../../ionic/ionic-shell';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent, IonHeader, IonIcon, IonToolbar } from '../../ionic/ionic-shell';
 
 const close = svgIcon(closeSvg);
 

@@ -72,7 +72,7 @@ describe('AutoComplete', () => {
     type('star');
     source.answer('star', [STARFALL, STARLIGHT]);
     expect(rows()).toEqual(['Starfall: Echoes of the Deep - Vectra One PC', 'Starlight Derby']);
-    expect([...element.querySelectorAll('ion-badge')].map((b) => b.textContent)).toEqual([
+    expect([...element.querySelectorAll('.badge')].map((b) => b.textContent)).toEqual([
       'Vectra One',
       'PC',
     ]);

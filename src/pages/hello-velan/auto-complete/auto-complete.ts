@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, Subject, catchError, map, of, switchMap } from 'rxjs';
-import { IonBadge, IonItem, IonLabel, IonList, IonSearchbar } from '../../../ionic/ionic-shell';
+import { IonItem, IonLabel, IonList, IonSearchbar } from '../../../ionic/ionic-shell';
 import { TitleSuggestion } from '../../../providers/title-suggestion';
 import { onceDrawn } from '../../../util/once-drawn';
 import { TitleParts, splitTitle } from './title-parts';
@@ -45,7 +45,7 @@ type Ask = { readonly search: string } | null;
   templateUrl: './auto-complete.html',
   styleUrl: './auto-complete.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonSearchbar, IonList, IonItem, IonLabel, IonBadge],
+  imports: [IonSearchbar, IonList, IonItem, IonLabel],
   host: { '(keydown.escape)': 'close()' },
 })
 export class AutoComplete {
