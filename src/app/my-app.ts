@@ -23,9 +23,8 @@ import { LazyAlerts } from '../ionic/lazy-alerts';
 import { OPEN_OVERLAYS } from '../ionic/open-overlays';
 import { RootStack } from '../core/root-stack';
 import { AppTheme } from '../core/theme';
-import type { MenuEntry } from './side-menu';
-// Only drawn in a deferred block: this import becomes a download of its own.
-import { SideMenu } from './side-menu';
+import type { MenuEntry, SideMenu } from './side-menu';
+import { LazyComponent, loadWhen } from '../util/lazy-component';
 import {
   PREVIEW_LIMIT_MS,
   dropStartPreview,
@@ -47,13 +46,16 @@ const DEFAULT_LANGUAGE = 'en';
   templateUrl: './my-app.html',
   styleUrl: './my-app.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav, SideMenu],
+  imports: [IonApp, IonNav, LazyComponent],
 })
 export class MyApp {
   protected readonly rootPage: Type<unknown> = HelloVelanPage;
   protected pages: readonly MenuEntry[] = [];
   /** The side menu is drawn once the start has settled (see `whenPageIdle`). */
   protected readonly sideMenuDue = signal(false);
+  protected readonly sideMenu = loadWhen(this.sideMenuDue, () =>
+    import('./side-menu').then((m) => m.SideMenu),
+  );
 
   private readonly platform = inject(DEVICE_SHELL);
   private readonly menu = inject(MenuController);
@@ -133,6 +135,10 @@ export class MyApp {
    */
   populateSettings(): void {
     // nothing is seeded
+  }
+
+  protected menuDrawn(menu: SideMenu): void {
+    menu.picked.subscribe((page) => void this.openPage(page));
   }
 
   protected stackChanged(): void {

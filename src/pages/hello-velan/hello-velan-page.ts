@@ -47,7 +47,7 @@ import { BoxAfterBox } from './box-after-box';
 import { GameFoundNotifications } from './game-found-notifications';
 import { HomeBanner } from './home-banner';
 import { HomeOffline } from './home-offline';
-import { WaitingLookups } from './waiting-lookups/waiting-lookups';
+import { LazyComponent, loadWhen } from '../../util/lazy-component';
 import { HomeLookup } from './home-lookup';
 import { OfflineMarker } from '../../shared/offline-marker';
 import { Connectivity } from '../../util/connectivity';
@@ -91,7 +91,7 @@ const RECENT_ROWS = 10;
     IonIcon,
     TranslatePipe,
     AutoComplete,
-    WaitingLookups,
+    LazyComponent,
   ],
 })
 export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
@@ -102,6 +102,11 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
 
   protected readonly titleSearch = inject(TitleSearchService);
   protected readonly offline = inject(HomeOffline);
+  /** Fetched only when a lookup is waiting for a connection: most starts show none. */
+  protected readonly waitingLookups = loadWhen(
+    () => this.offline.queue.waiting().length > 0,
+    () => import('./waiting-lookups/waiting-lookups').then((m) => m.WaitingLookups),
+  );
   protected readonly openMenuLabel = translatedLabel('a11y_open_menu');
   protected readonly scanLabel = translatedLabel('a11y_scan_barcode');
   /** The recent games as listed: one waiting for the connection is listed under that list only. */

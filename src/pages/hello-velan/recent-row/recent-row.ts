@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '../../../ionic/ionic-shell';
 import { RecentGame } from '../../../providers/recent-game';
 import { RecentDetails } from './recent-details-type';
-import { RecentVerdict } from './recent-verdict';
+import { LazyComponent, loadWhen } from '../../../util/lazy-component';
 
 /**
  * The inside of a recent game's row: the cover (a plain tile until the saved game has been read,
@@ -23,19 +23,21 @@ import { RecentVerdict } from './recent-verdict';
       <span class="recent-title">{{ game().title }}</span>
       <span class="recent-meta">
         <!-- Fetched with the details, which come after the first look. -->
-        @defer (when details() !== undefined) {
-          @if (details(); as details) {
-            <tavix-recent-verdict [details]="details" />
-          }
+        @if (details() !== undefined) {
+          <ng-container [tavixLazy]="verdict()" [tavixLazyInputs]="{ details: details() }" />
         }
       </span>
     </span>
   `,
   styleUrl: './recent-row.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, RecentVerdict],
+  imports: [IonIcon, LazyComponent],
 })
 export class RecentRow {
   readonly game = input.required<RecentGame>();
   readonly details = input<RecentDetails | undefined>(undefined);
+  protected readonly verdict = loadWhen(
+    () => this.details() !== undefined,
+    () => import('./recent-verdict').then((m) => m.RecentVerdict),
+  );
 }
