@@ -36,14 +36,14 @@ export function loadWhen<T>(due: () => boolean, load: () => Promise<Type<T>>): S
 }
 
 /**
- * Draws a component in its place once its code is there (`loadWhen`), nothing before; `inputs` are
- * set on it (again whenever they change) and `created` hands it over to bind its outputs.
+ * Draws a component in its place once its code is there (`loadWhen`), nothing before; `tavixLazyInputs`
+ * are set on it (again whenever they change) and `tavixLazyCreated` hands it over to bind its outputs.
  */
 @Directive({ selector: 'ng-container[tavixLazy]' })
 export class LazyComponent<T> {
   readonly component = input.required<Type<T> | undefined>({ alias: 'tavixLazy' });
-  readonly inputs = input<Readonly<Record<string, unknown>>>({}, { alias: 'tavixLazyInputs' });
-  readonly created = output<T>({ alias: 'tavixLazyCreated' });
+  readonly tavixLazyInputs = input<Readonly<Record<string, unknown>>>({});
+  readonly tavixLazyCreated = output<T>();
 
   constructor() {
     const place = inject(ViewContainerRef);
@@ -54,12 +54,12 @@ export class LazyComponent<T> {
         place.clear();
         const ref = component ? place.createComponent(component) : undefined;
         drawn.set(ref);
-        if (ref) this.created.emit(ref.instance);
+        if (ref) this.tavixLazyCreated.emit(ref.instance);
       });
     });
     effect(() => {
       const ref = drawn();
-      const inputs = this.inputs();
+      const inputs = this.tavixLazyInputs();
       if (ref) untracked(() => Object.entries(inputs).forEach(([name, value]) => ref.setInput(name, value)));
     });
   }
