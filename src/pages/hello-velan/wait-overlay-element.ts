@@ -72,10 +72,11 @@ export function showWaitOverlay(text: string, doc: Document = document): ShownWa
   const before = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
   const screens = doc.querySelector(SCREENS);
   const hidesScreens = screens !== null && !screens.hasAttribute('aria-hidden');
-  // Focus that strays outside (a click script, a screen reader's cursor) is brought back; Tab
-  // has nowhere to go inside, so it stays.
+  // Focus that strays to the page (a script, a screen reader's cursor) is brought back; Tab has
+  // nowhere to go inside, so it stays.
   const holdFocus = (event: FocusEvent): void => {
-    if (!overlay.contains(event.target as Node)) overlay.focus({ preventScroll: true });
+    if (!(event.target instanceof Element && event.target.closest(WAIT_OVERLAY_TAG)))
+      overlay.focus({ preventScroll: true });
   };
   const keepTab = (event: KeyboardEvent): void => {
     if (event.key === 'Tab') event.preventDefault();
