@@ -321,12 +321,12 @@ test.describe('the wait overlay', () => {
     await expect(dialog(page)).toHaveAttribute('aria-modal', 'true');
     await expect(dialog(page).getByRole('progressbar', { name: 'Loading ....' })).toBeVisible();
     await expect(page.locator('#ion-view-container-root')).toHaveAttribute('aria-hidden', 'true');
-    // Whatever lies under it, a tap anywhere lands on the overlay.
-    const viewport = page.viewportSize() ?? { width: 0, height: 0 };
+    // Whatever of the app lies under it (the header, the rows, the camera button), a tap lands on it.
+    const fab = await page.locator(`${HOME} ion-fab-button`).boundingBox();
     const points = [
       [10, 10],
-      [viewport.width / 2, 160],
-      [viewport.width - 10, viewport.height - 10],
+      [200, 160],
+      [(fab?.x ?? 0) + (fab?.width ?? 0) / 2, (fab?.y ?? 0) + (fab?.height ?? 0) / 2],
     ] as const;
     for (const [x, y] of points)
       expect(

@@ -18,20 +18,18 @@ ${WAIT_OVERLAY_TAG} .box{display:flex;align-items:center;box-sizing:border-box;m
 max-height:90%;overflow:auto;padding:24px;border-radius:2px;box-shadow:0 16px 20px rgba(0,0,0,.4);
 background:var(--ion-color-step-50,var(--ion-background-color-step-50,#f2f2f2))}
 ${WAIT_OVERLAY_TAG} .spinner{flex:none;box-sizing:border-box;width:24.5px;height:24.5px;margin:1.75px 17.75px 1.75px 1.75px;
-border:1.75px solid transparent;border-top-color:var(--ion-color-primary,#0054e9);
-border-right-color:var(--ion-color-primary,#0054e9);border-radius:50%;animation:tavix-wait-spin 1s linear infinite}
+border:1.75px solid transparent;border-top-color:var(--ion-color-primary,#0054e9);border-radius:50%;animation:tavix-wait-spin 1s linear infinite}
 ${WAIT_OVERLAY_TAG} .text{overflow-wrap:anywhere}
 .ios ${WAIT_OVERLAY_TAG}{background:rgba(var(--ion-backdrop-color-rgb,0,0,0),var(--ion-backdrop-opacity,.3));
 color:var(--ion-text-color,#000)}
 .ios ${WAIT_OVERLAY_TAG} .box{max-width:min(270px,calc(100% - 32px));padding:24px 34px;border-radius:8px;box-shadow:none;
 background:var(--ion-overlay-background-color,var(--ion-color-step-100,var(--ion-background-color-step-100,#f9f9f9)))}
-.ios ${WAIT_OVERLAY_TAG} .spinner{border-top-color:var(--ion-color-step-600,var(--ion-text-color-step-400,#666));
-border-right-color:var(--ion-color-step-600,var(--ion-text-color-step-400,#666))}
+.ios ${WAIT_OVERLAY_TAG} .spinner{border-top-color:var(--ion-color-step-600,var(--ion-text-color-step-400,#666))}
 .ios ${WAIT_OVERLAY_TAG} .text{font-weight:bold}
 @keyframes tavix-wait-spin{to{transform:rotate(360deg)}}
 @media (prefers-reduced-motion:reduce){${WAIT_OVERLAY_TAG} .spinner{animation:none}}
 @media (forced-colors:active){${WAIT_OVERLAY_TAG} .box{border:1px solid CanvasText}
-${WAIT_OVERLAY_TAG} .spinner{border-top-color:CanvasText;border-right-color:CanvasText}}
+${WAIT_OVERLAY_TAG} .spinner{border-top-color:CanvasText}}
 `;
 
 /** A wait overlay on show; `close` takes it away and gives focus back to where it was. */
@@ -81,7 +79,8 @@ export function showWaitOverlay(text: string, doc: Document = document): ShownWa
   const keepTab = (event: KeyboardEvent): void => {
     if (event.key === 'Tab') event.preventDefault();
   };
-  doc.body.append(overlay);
+  // In the app's element, as Ionic's overlays are: over the screens, not over what lies beside them.
+  (doc.querySelector('ion-app') ?? doc.body).append(overlay);
   if (hidesScreens) screens.setAttribute('aria-hidden', 'true');
   doc.addEventListener('focusin', holdFocus, true);
   doc.addEventListener('keydown', keepTab, true);

@@ -13,7 +13,7 @@ const loadElement = loadOnce(() => import('./wait-overlay-element'));
 @Injectable({ providedIn: 'root' })
 export class WaitOverlays {
   constructor() {
-    whenPageIdle(() => loadElement().catch(() => undefined));
+    whenPageIdle(() => void loadElement().catch(() => undefined));
   }
 
   async show(text: string): Promise<ShownWaitOverlay> {
