@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /** The package a bundled module comes from: `@scope/name`, `name`, or the app folder it lives in. */
 export function packageOf(path) {
@@ -156,4 +156,23 @@ export async function gameScreenOwnJs(stats, dir, pattern = /(^|\/)src\/pages\/g
     gzip += gzipSync(body).length;
   }
   return { raw, gzip, files: own.map(fileName), entries: entries.map(fileName) };
+}
+
+/**
+ * The start-up file of a build (the output whose entry point is `main.ts`) with its sizes: raw, gzip,
+ * and brotli as the static hosts send it. Null without stats or without that file.
+ */
+export async function startFileSizes(stats, dir) {
+  const key = Object.keys(stats?.outputs ?? {}).find(
+    (name) => name.endsWith('.js') && /(^|\/)main\.ts$/.test(stats.outputs[name].entryPoint ?? ''),
+  );
+  const file = key && join(dir, fileName(key));
+  if (!file || !existsSync(file)) return null;
+  const body = await readFile(file);
+  return {
+    file: fileName(key),
+    raw: body.length,
+    gzip: gzipSync(body).length,
+    brotli: brotliCompressSync(body).length,
+  };
 }

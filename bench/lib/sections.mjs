@@ -3,7 +3,7 @@
 // `{ key, title(options), run(context), rows(result | null, options), details(result) }`, where a null
 // result means the section was not picked.
 import { measureCold } from './cold.mjs';
-import { composition, detailedComposition, gameScreenOwnJs } from './bytes.mjs';
+import { composition, detailedComposition, gameScreenOwnJs, startFileSizes } from './bytes.mjs';
 import { measureStartup } from './startup.mjs';
 import { measureLookups } from './lookups.mjs';
 import { measurePricesScale } from './prices-scale.mjs';
@@ -41,6 +41,11 @@ export const coldSection = {
     for (const name of ['app', 'blank', 'lean']) measured[name] ??= { error: context.built[name].error };
     const app = context.built.app;
     if (app.dir) measured.gameScreenJs = await gameScreenOwnJs(app.stats, app.dir);
+    measured.startFile = {};
+    for (const name of ['app', 'lean']) {
+      const { dir, stats } = context.built[name];
+      if (dir) measured.startFile[name] = await startFileSizes(stats, dir);
+    }
     const files = measured.app?.jsFilesToFirstTab ?? [];
     measured.composition = composition(app.stats, files);
     measured.parts = detailedComposition(app.stats, files);

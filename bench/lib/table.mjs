@@ -20,6 +20,7 @@ export const GOALS = {
   listElementsFactor: 5,
   nodesLeft: 200,
   heapGrowth: 3_000_000,
+  startFileOverLean: 20_000,
 };
 
 export const PASS = 'pass';
@@ -36,18 +37,43 @@ const failed = (result) => (result == null ? 'skipped (--only)' : (result.error 
 const missingRows = (section, why, measures) =>
   measures.map(([measure, goal]) => [section, measure, 'n/a', '', goal, goal === INFO ? INFO : na(why)]);
 
+const startFileGoal = `≤ lean + ${GOALS.startFileOverLean / 1000} kB`;
+
+/** The start-up file's row: the app's main.js (brotli) against the lean blank app's, from the builds. */
+function startFileRow(files, why = 'no app build') {
+  const app = files?.app;
+  const lean = files?.lean;
+  const limit = lean ? lean.brotli + GOALS.startFileOverLean : null;
+  return [
+    '1',
+    'main.js on the wire (brotli)',
+    kB(app?.brotli),
+    `lean ${kB(lean?.brotli)} + ${kB(GOALS.startFileOverLean)} = ${kB(limit)}; app raw ${kB(app?.raw)}, gzip ${kB(app?.gzip)}; lean raw ${kB(lean?.raw)}`,
+    startFileGoal,
+    !app ? na(why) : limit == null ? na('no lean build') : verdict(app.brotli <= limit),
+  ];
+}
+
 /** 1. Cold start. */
 export function coldRows(r) {
   const why = failed(r);
   const app = r?.app;
   if (why || !app || app.error || !app.loads) {
-    return missingRows('1', why ?? app?.error ?? app?.errors?.[0] ?? 'no load finished', [
-      ['Cold start: first paint', INFO],
-      ['Rows truly usable (a tap starts the lookup)', '≤ lean first paint'],
-      ['Tap at first paint + 50 ms → visible feedback; never lost', `≤ ${GOALS.feedbackMs} ms`],
-      ['Tap at first paint + 50 ms → first tab fully shown, from the touch', `≤ ${GOALS.tabAfterTouchMs} ms`],
-      ['JS (gzip) requested up to the first tab', '≤ lean + game screen'],
-    ]);
+    const missing = why ?? app?.error ?? app?.errors?.[0] ?? 'no load finished';
+    // The start-up file is read from the builds, so it is judged even when no load finished.
+    return [
+      ...missingRows('1', missing, [
+        ['Cold start: first paint', INFO],
+        ['Rows truly usable (a tap starts the lookup)', '≤ lean first paint'],
+        ['Tap at first paint + 50 ms → visible feedback; never lost', `≤ ${GOALS.feedbackMs} ms`],
+        [
+          'Tap at first paint + 50 ms → first tab fully shown, from the touch',
+          `≤ ${GOALS.tabAfterTouchMs} ms`,
+        ],
+        ['JS (gzip) requested up to the first tab', '≤ lean + game screen'],
+      ]),
+      startFileRow(r?.startFile, missing),
+    ];
   }
   const rows = [];
   const peer = (name, pick) => (r[name] && !r[name].error && r[name].loads ? pick(r[name]) : null);
@@ -110,6 +136,7 @@ export function coldRows(r) {
       ? na('no lean or game screen figure')
       : judged(app.jsToFirstTab?.worst, app.jsToFirstTab?.worst <= limit),
   ]);
+  rows.push(startFileRow(r.startFile));
   return rows;
 }
 

@@ -40,6 +40,8 @@ function cold({
   js = 120_000,
   leanJs = 100_000,
   own = 20_000,
+  main = 110_000,
+  leanMain = 90_000,
 } = {}) {
   const peer = (fcp, js) => ({
     loads: fcp.length,
@@ -66,6 +68,10 @@ function cold({
     blank: peer([1400, 1500], 150_000),
     lean: peer(leanFcp, leanJs),
     gameScreenJs: { gzip: own },
+    startFile: {
+      app: { raw: 4 * main, gzip: main + 5000, brotli: main },
+      lean: { raw: 4 * leanMain, gzip: leanMain + 5000, brotli: leanMain },
+    },
   };
 }
 
@@ -94,6 +100,23 @@ describe('cold start goals', () => {
     expect(at(120_000).result).toBe('pass');
     expect(at(120_001).result).toBe('FAIL');
     expect(at(120_000).peer).toContain("lean 100.0 kB + game screen's own 20.0 kB = 120.0 kB");
+  });
+
+  it.each([
+    ['20 kB over the lean start-up file', { main: 110_000 }, '110.0 kB', 'pass'],
+    ['a byte more', { main: 110_001 }, '110.0 kB', 'FAIL'],
+    ['smaller than the lean one', { main: 80_000, leanMain: 90_000 }, '80.0 kB', 'pass'],
+  ])('main.js on the wire: %s', (_, over, app, result) => {
+    const row = rowOf(coldRows(cold(over), options), 'main.js on the wire (brotli)');
+    expect(row).toMatchObject({ app, goal: '≤ lean + 20 kB', result });
+    expect(row.peer).toContain('lean 90.0 kB + 20.0 kB = 110.0 kB');
+  });
+
+  it('judges the start-up file from the builds even when no load finished', () => {
+    const { startFile } = cold();
+    const row = (r) => rowOf(coldRows(r, options), 'main.js on the wire');
+    expect(row({ app: { error: 'browser died' }, startFile }).result).toBe('pass');
+    expect(row({ ...cold(), startFile: { app: startFile.app } }).result).toBe('n/a (no lean build)');
   });
 
   it('judges nothing it could not measure, and says why', () => {
@@ -228,7 +251,7 @@ describe('the table', () => {
     );
   it('has a row for every goal even when no section ran, each saying so', () => {
     const rows = all(null);
-    expect(summary(rows)).toMatchObject({ pass: 0, fail: 0, open: 19 });
+    expect(summary(rows)).toMatchObject({ pass: 0, fail: 0, open: 20 });
     expect(rows.filter((row) => row[5] !== '—').every((row) => row[5] === 'n/a (skipped (--only))')).toBe(
       true,
     );

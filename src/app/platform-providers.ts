@@ -10,8 +10,7 @@ import { WebAppLinks } from '../platform/app-links/app-links.web';
 import { APP_VERSION } from '../platform/app-version/app-version';
 import { WebAppVersion } from '../platform/app-version/app-version.web';
 import { BANNER_AD } from '../platform/banner-ad/banner-ad';
-import { WebBannerAd } from '../platform/banner-ad/banner-ad.web';
-import { WebConsentMessage } from '../platform/banner-ad/consent-message.web';
+import { LazyWebBannerAd } from '../platform/banner-ad/lazy-web-banner-ad';
 import { BARCODE_SCANNER } from '../platform/barcode-scanner/barcode-scanner';
 import { WebBarcodeScanner } from '../platform/barcode-scanner/barcode-scanner.web';
 import { BROWSER_TAB } from '../platform/browser-tab/browser-tab';
@@ -121,9 +120,9 @@ function webCoreServices(): Provider[] {
       provide: BANNER_AD,
       deps: [Environment],
       useFactory: (env: Environment) =>
-        new WebBannerAd({
+        new LazyWebBannerAd({
           required: configuredText(env, 'ad_consent').then((mode) => mode === 'required'),
-          message: new WebConsentMessage(inject(LazyAlerts)),
+          alerts: inject(LazyAlerts),
         }),
     },
   ];

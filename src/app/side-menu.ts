@@ -2,7 +2,11 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { helpCircle, home, settings } from 'ionicons/icons';
+import helpCircleSvg from 'ionicon-files/help-circle.svg' with { loader: 'text' };
+import homeSvg from 'ionicon-files/home.svg' with { loader: 'text' };
+import settingsSvg from 'ionicon-files/settings.svg' with { loader: 'text' };
+import { svgIcon } from '../ionic/svg-icon';
+import { defineMenuButton } from '../ionic/menu-button-element';
 import {
   IonContent,
   IonHeader,
@@ -14,6 +18,10 @@ import {
   IonToolbar,
 } from '../ionic/ionic-shell';
 import { translatedLabel } from '../core/translated-label';
+
+const helpCircle = svgIcon(helpCircleSvg);
+const home = svgIcon(homeSvg);
+const settings = svgIcon(settingsSvg);
 
 /** One row of the side menu. */
 export interface MenuEntry {
@@ -89,5 +97,7 @@ export class SideMenu {
 
   constructor() {
     addIcons({ home, settings, 'help-circle': helpCircle });
+    // Home's menu button waits for the menu it opens.
+    defineMenuButton();
   }
 }

@@ -25,8 +25,15 @@ function page(): { screen: HTMLElement; draw: (index: number) => void; preview: 
   };
 }
 
-/** Puts the preview's patience on the test's own clock. */
-const ownClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+/**
+ * Puts the preview's patience and the frames it waits for on the test's own clock. The frames too:
+ * jsdom draws its frames on a timer of its own, and one that an earlier step left running on the
+ * real clock would hold a frame asked for here until after the test has stopped moving its clock.
+ */
+const ownClock = () =>
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
 /** Lets half the preview's patience go by on that clock: all of it is still to come. */
 const frames = () => vi.advanceTimersByTimeAsync(5_000);
 

@@ -18,7 +18,6 @@ export { IonIcon } from '@ionic/angular/ion-icon';
 export { IonItem } from '@ionic/angular/ion-item';
 export { IonLabel } from '@ionic/angular/ion-label';
 export { IonList } from '@ionic/angular/ion-list';
-export { IonMenuButton } from '@ionic/angular/ion-menu-button';
 export { IonNav } from '@ionic/angular/ion-nav';
 export { IonSearchbar } from '@ionic/angular/ion-searchbar';
 export { IonTitle } from '@ionic/angular/ion-title';

@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import arrowBackSvg from 'ionicon-files/arrow-back.svg' with { loader: 'text' };
+import { svgIcon } from '../ionic/svg-icon';
 import { IonIcon } from '../ionic/ionic-shell';
 import { RootStack } from '../core/root-stack';
 import { translatedLabel } from '../core/translated-label';
+
+const arrowBack = svgIcon(arrowBackSvg);
 
 /**
  * The header's back control for screens on the root stack. Unlike `ion-back-button`, which pops the

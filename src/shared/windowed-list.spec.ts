@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { GrowingList, ListItems } from './list-items';
 import { WindowedItem, WindowedList } from './windowed-list';
 
 @Component({
@@ -16,7 +17,9 @@ import { WindowedItem, WindowedList } from './windowed-list';
   imports: [WindowedList, WindowedItem],
 })
 class Host {
-  readonly items = signal(Array.from({ length: 1000 }, (_, i) => `item ${i}`));
+  readonly items = signal<ListItems<string> & Iterable<string>>(
+    Array.from({ length: 1000 }, (_, i) => `item ${i}`),
+  );
 }
 
 const VIEW_HEIGHT = 200;
@@ -208,7 +211,7 @@ describe('WindowedList', () => {
   it('follows items added at the end (a further page) and a list that shrinks (a filter)', async () => {
     const { fixture, drawn, spacers } = await setUp();
     const before = drawn();
-    fixture.componentInstance.items.update((list) => [...list, ...items(1000, 1100)]);
+    fixture.componentInstance.items.set(items(0, 1100));
     fixture.detectChanges();
     expect(drawn()).toEqual(before);
     expect(spacers()).toEqual(['0px', `${(1100 - before.length) * 50}px`]);
@@ -216,6 +219,21 @@ describe('WindowedList', () => {
     fixture.detectChanges();
     expect(drawn()).toEqual(['a', 'b', 'c']);
     expect(spacers()).toEqual(['0px', '0px']);
+  });
+
+  it('draws the pages a growing list gains at its end while the end is on screen', async () => {
+    const { fixture, drawn, spacers, scrollTo } = await setUp();
+    const list = new GrowingList<string>();
+    fixture.componentInstance.items.set(list.append(items(0, 20)));
+    fixture.detectChanges();
+    // The last five rows on screen, the page's ten rows arriving below them.
+    scrollTo(15 * 50);
+    fixture.componentInstance.items.set(list.append(items(20, 30)));
+    fixture.detectChanges();
+    // Scrolled to the new end: its rows on screen, half a screen above them.
+    scrollTo(25 * 50);
+    expect(drawn()).toEqual(items(23, 30));
+    expect(spacers()).toEqual([`${23 * 50}px`, '0px']);
   });
 
   it('lets go of the scroll area when destroyed', async () => {

@@ -16,16 +16,18 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
+import { ListItems } from './list-items';
 import { RowHeights } from './row-heights';
 import { ScrollArea, scrollAreaOf } from './scroll-area';
 
 /**
  * The template of one item of a `tavix-windowed-list`, and the items themselves:
- * `<ng-template [tavixWindowedItem]="entries()" let-entry>`. The item is typed from the list given.
+ * `<ng-template [tavixWindowedItem]="entries()" let-entry>`, an array or another list read by place
+ * (as a `GrowingList`'s pages). The item is typed from the list given; a new list object is a change.
  */
 @Directive({ selector: 'ng-template[tavixWindowedItem]' })
 export class WindowedItem<T> {
-  readonly tavixWindowedItem = input.required<readonly T[]>();
+  readonly tavixWindowedItem = input.required<ListItems<T>>();
   readonly template = inject<TemplateRef<{ $implicit: T }>>(TemplateRef);
 
   static ngTemplateContextGuard<T>(_item: WindowedItem<T>, _context: unknown): _context is { $implicit: T } {
@@ -97,7 +99,7 @@ export class WindowedList<T> {
   private readonly top = this.spacer();
   private readonly bottom = this.spacer();
   private heights = new RowHeights(72);
-  private items: readonly T[] = [];
+  private items: ListItems<T> = [];
   private template: TemplateRef<{ $implicit: T }> | null = null;
   /** The rows drawn, for the items from `first` on, in order. */
   private drawn: Row<T>[] = [];
@@ -138,7 +140,7 @@ export class WindowedList<T> {
     });
   }
 
-  private itemsChanged(items: readonly T[], template: TemplateRef<{ $implicit: T }>, estimate: number): void {
+  private itemsChanged(items: ListItems<T>, template: TemplateRef<{ $implicit: T }>, estimate: number): void {
     if (template !== this.template) {
       this.releaseAll(true);
       this.template = template;
@@ -153,7 +155,7 @@ export class WindowedList<T> {
     const { top, height } = this.visiblePart();
     const [shownFirst, shownLast] = [this.heights.indexAt(top), this.heights.indexAt(top + height)];
     const changed = (row: Row<T> | undefined) =>
-      row !== undefined && row.view.context.$implicit !== items[row.index];
+      row !== undefined && row.view.context.$implicit !== items.at(row.index);
     while (this.first < shownFirst && changed(this.drawn[0])) this.release(true);
     while (this.last() > shownLast && changed(this.drawn.at(-1))) this.release(false);
     for (const row of this.drawn) this.bind(row, row.index);
@@ -275,7 +277,7 @@ export class WindowedList<T> {
     element.className = 'row';
     const template = this.template;
     if (template === null) throw new Error('no row template');
-    const view = this.rowViews().createEmbeddedView(template, { $implicit: this.items[index] as T });
+    const view = this.rowViews().createEmbeddedView(template, { $implicit: this.items.at(index) as T });
     // Moved before the first check, so that content under a control flow block at the template's
     // root is put next to its anchor in the row.
     for (const node of view.rootNodes) element.appendChild(node);
@@ -287,7 +289,7 @@ export class WindowedList<T> {
 
   private bind(row: Row<T>, index: number): void {
     row.index = index;
-    const item = this.items[index] as T;
+    const item = this.items.at(index) as T;
     if (row.view.context.$implicit === item) return;
     row.view.context.$implicit = item;
     row.view.detectChanges();

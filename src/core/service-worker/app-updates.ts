@@ -8,9 +8,12 @@ import {
 import { SwUpdate, VersionReadyEvent, provideServiceWorker } from '@angular/service-worker';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import closeSvg from 'ionicon-files/close.svg' with { loader: 'text' };
+import { svgIcon } from '../../ionic/svg-icon';
 import { filter, firstValueFrom } from 'rxjs';
 import { LazyToasts, ToastOpener } from '../../ionic/lazy-toasts';
+
+const close = svgIcon(closeSvg);
 
 /** The worker script the build ships beside index.html: Angular's worker with the price watch's checks. */
 export const WORKER_SCRIPT = 'tavix-worker.js';

@@ -7,10 +7,10 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '../../ionic/ionic-shell';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { RootStack, type ViewDidEnter } from '../../core/root-stack';
 import { PrivacyPolicyLink } from '../../shared/privacy-policy/privacy-policy-link';
 import { APP_VERSION } from '../../platform/app-version/app-version';

@@ -20,13 +20,15 @@ import {
   IonFabButton,
   IonHeader,
   IonIcon,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '../../ionic/ionic-shell';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { barcodeOutline, camera } from 'ionicons/icons';
+import barcodeOutlineSvg from 'ionicon-files/barcode-outline.svg' with { loader: 'text' };
+import cameraSvg from 'ionicon-files/camera.svg' with { loader: 'text' };
+import { svgIcon } from '../../ionic/svg-icon';
+import { HomeMenuButton } from './home-menu-button';
 import { ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
 import { translatedLabel } from '../../core/translated-label';
 import { BARCODE_SCANNER, ScanResult } from '../../platform/barcode-scanner/barcode-scanner';
@@ -82,7 +84,7 @@ const RECENT_ROWS = 10;
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonMenuButton,
+    HomeMenuButton,
     IonTitle,
     IonContent,
     RecentList,
@@ -147,7 +149,7 @@ export class HelloVelanPage implements ViewWillEnter, ViewWillLeave {
   );
 
   constructor() {
-    addIcons({ camera, 'barcode-outline': barcodeOutline });
+    addIcons({ camera: svgIcon(cameraSvg), 'barcode-outline': svgIcon(barcodeOutlineSvg) });
     const connectivity = inject(Connectivity);
     this.connectivity = connectivity;
     effect(() => {

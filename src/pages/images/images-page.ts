@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, afterNextRender, inject, input, vie
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
+import closeCircleOutlineSvg from 'ionicon-files/close-circle-outline.svg' with { loader: 'text' };
+import { svgIcon } from '../../ionic/svg-icon';
 import type { SwiperContainer } from 'swiper/element';
 import { IonContent, IonIcon } from '../../ionic/ionic-shell';
 import { RootStack, ViewDidEnter } from '../../core/root-stack';
@@ -11,6 +12,8 @@ import { ImageEntry } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
 import { SwiperContainerElement, SwiperSlideElement, loadSwiperElements } from '../../shared/swiper-elements';
 import { slideSpeed } from '../../util/reduced-motion';
+
+const closeCircleOutline = svgIcon(closeCircleOutlineSvg);
 
 /** The game's pictures over the whole screen, to swipe through and zoom into. */
 @Component({

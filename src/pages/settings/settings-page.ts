@@ -7,7 +7,9 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { shieldCheckmarkOutline, trashOutline } from 'ionicons/icons';
+import shieldCheckmarkOutlineSvg from 'ionicon-files/shield-checkmark-outline.svg' with { loader: 'text' };
+import trashOutlineSvg from 'ionicon-files/trash-outline.svg' with { loader: 'text' };
+import { svgIcon } from '../../ionic/svg-icon';
 import { firstValueFrom, switchMap } from 'rxjs';
 import {
   IonButtons,
@@ -17,10 +19,10 @@ import {
   IonItem,
   IonLabel,
   IonList,
-  IonMenuButton,
   IonTitle,
   IonToolbar,
 } from '../../ionic/ionic-shell';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import type { ViewDidEnter } from '../../core/root-stack';
 import { LanguageCode, isLanguageCode } from '../../core/translation-loader';
 import { CONFIRM_DIALOG } from '../../platform/confirm-dialog/confirm-dialog';
@@ -39,6 +41,9 @@ import { ThemeSetting } from './theme-setting/theme-setting';
 import { PriceWatchSetting } from './price-watch-setting/price-watch-setting';
 import { OfflineMarker } from '../../shared/offline-marker';
 import { PrivacyPolicyLink } from '../../shared/privacy-policy/privacy-policy-link';
+
+const shieldCheckmarkOutline = svgIcon(shieldCheckmarkOutlineSvg);
+const trashOutline = svgIcon(trashOutlineSvg);
 
 /** A language the user can choose; its name reads the same in every language. */
 export interface LanguageChoice {

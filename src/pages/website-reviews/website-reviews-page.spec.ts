@@ -40,12 +40,12 @@ function setUp(reviews: ReviewRecord[], links?: PagingLinks) {
   const endlessList = {
     complete: async () =>
       void completions.push({
-        names: page.entries().map((entry) => entry.review.name),
+        names: [...page.entries()].map((entry) => entry.review.name),
         next: page.pagingLinks?.next,
         events: bed.analytics.events.length,
       }),
   };
-  const names = () => page.entries().map((entry) => entry.review.name);
+  const names = () => [...page.entries()].map((entry) => entry.review.name);
   return { ...bed, fixture, page, http, element, toasts, endlessList, completions, names };
 }
 
@@ -188,12 +188,12 @@ describe('WebsiteReviewsPage', () => {
 
     it('keeps the unfolded entries unfolded when a page arrives', async () => {
       const { page, http, endlessList } = setUp(named('A', 'B'), { next: PAGE_2 });
-      page.expandOrContractText(entryAt(page.entries(), 1));
+      page.expandOrContractText(entryAt([...page.entries()], 1));
       const loading = page.fetchReviews(endlessList);
       await settle();
       http.expectOne(PAGE_2).flush({ data: named('C'), links: { next: null } });
       await loading;
-      expect(page.entries().map((entry) => entry.expanded())).toEqual([false, true, false]);
+      expect([...page.entries()].map((entry) => page.expanded().has(entry))).toEqual([false, true, false]);
     });
 
     it('never changes the list it was given', async () => {
@@ -265,7 +265,7 @@ describe('WebsiteReviewsPage', () => {
 
     it('unfolds on one long press and folds on the next', () => {
       const { page, fixture, element } = setUp(named('A', 'B'));
-      const entry = entryAt(page.entries(), 0);
+      const entry = entryAt([...page.entries()], 0);
       page.expandOrContractText(entry);
       fixture.detectChanges();
       expect(element.querySelectorAll('.entry.expanded')).toHaveLength(1);

@@ -17,6 +17,7 @@ import { Environment } from '../../providers/environment';
 import { reviewPageUrl } from '../../providers/review-page-url';
 import { SearchByEanProvider } from '../../providers/search-by-ean-provider';
 import { LongPress } from '../../shared/long-press';
+import { GrowingList, ListItems } from '../../shared/list-items';
 import { RatingScore } from '../../shared/rating-score';
 import { ReviewEntry, toReviewEntry } from './review-entry';
 import { WindowedItem, WindowedList } from '../../shared/windowed-list';
@@ -51,8 +52,13 @@ export class WebsiteReviewsPage implements OnInit, ViewDidEnter {
   /** Absent when the game screen was opened from a notification: there is no further page then. */
   readonly links = input<PagingLinks | undefined>(undefined);
 
-  /** The reviews on show: the lookup's first page, then every page loaded, in a list of the tab's own. */
-  readonly entries = signal<readonly ReviewEntry[]>([]);
+  /**
+   * The reviews on show: the lookup's first page, then every page loaded, in a list of the tab's own
+   * that each page only adds to.
+   */
+  readonly entries = signal<ListItems<ReviewEntry> & Iterable<ReviewEntry>>([]);
+  /** The entries unfolded to their whole text; they stay so while further pages arrive. */
+  readonly expanded = signal<ReadonlySet<ReviewEntry>>(new Set());
   /** Final: once no further page is known, the endless list never asks again. */
   readonly endlessListDisabled = signal(false);
   /** Where the next page is: the `links` handed in, then those of the page loaded last. */
@@ -71,9 +77,10 @@ export class WebsiteReviewsPage implements OnInit, ViewDidEnter {
   private readonly env = inject(Environment);
   /** The pages this list has loaded: a link back to one of them is a loop, and ends the paging. */
   private readonly loaded = new Set<string>();
+  private readonly list = new GrowingList<ReviewEntry>();
 
   ngOnInit(): void {
-    this.entries.set(this.reviews().map(toReviewEntry));
+    this.entries.set(this.list.append(this.reviews().map(toReviewEntry)));
     this.pagingLinks = this.links();
   }
 
@@ -92,7 +99,11 @@ export class WebsiteReviewsPage implements OnInit, ViewDidEnter {
   }
 
   expandOrContractText(entry: ReviewEntry): void {
-    entry.expanded.update((expanded) => !expanded);
+    this.expanded.update((expanded) => {
+      const next = new Set(expanded);
+      if (!next.delete(entry)) next.add(entry);
+      return next;
+    });
   }
 
   /**
@@ -119,7 +130,7 @@ export class WebsiteReviewsPage implements OnInit, ViewDidEnter {
     }
     this.loaded.add(url);
     const arrived = page.data.map(toReviewEntry);
-    if (arrived.length > 0) this.entries.update((entries) => [...entries, ...arrived]);
+    if (arrived.length > 0) this.entries.set(this.list.append(arrived));
     this.pagingLinks = page.links;
     await endlessList.complete();
     this.analytics.logFetchReviews();

@@ -1,13 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { playCircleOutline } from 'ionicons/icons';
+import playCircleOutlineSvg from 'ionicon-files/play-circle-outline.svg' with { loader: 'text' };
+import { svgIcon } from '../../ionic/svg-icon';
 import { IonContent, IonIcon } from '../../ionic/ionic-shell';
 import type { ViewDidEnter } from '../../core/root-stack';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { VIDEO_PLAYER, isVideoId } from '../../platform/video-player/video-player';
 import { VideoRecord } from '../../providers/game-record';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
+
+const playCircleOutline = svgIcon(playCircleOutlineSvg);
 
 /** The third tab of the game screen: video reviews as a grid of thumbnails, each playing in the video player. */
 @Component({

@@ -12,16 +12,15 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import {
-  albumsOutline,
-  cameraReverse,
-  close,
-  flash,
-  flashOff,
-  scanOutline,
-  volumeHigh,
-  volumeMute,
-} from 'ionicons/icons';
+import albumsOutlineSvg from 'ionicon-files/albums-outline.svg' with { loader: 'text' };
+import cameraReverseSvg from 'ionicon-files/camera-reverse.svg' with { loader: 'text' };
+import closeSvg from 'ionicon-files/close.svg' with { loader: 'text' };
+import flashSvg from 'ionicon-files/flash.svg' with { loader: 'text' };
+import flashOffSvg from 'ionicon-files/flash-off.svg' with { loader: 'text' };
+import scanOutlineSvg from 'ionicon-files/scan-outline.svg' with { loader: 'text' };
+import volumeHighSvg from 'ionicon-files/volume-high.svg' with { loader: 'text' };
+import volumeMuteSvg from 'ionicon-files/volume-mute.svg' with { loader: 'text' };
+import { svgIcon } from '../../ionic/svg-icon';
 import { IonIcon } from '../../ionic/ionic-shell';
 import { AimBox, aimBoxInPicture } from './aim-box';
 import { ContinuousScanning, ScanResult } from './barcode-scanner';
@@ -32,6 +31,15 @@ import { CameraSession, ScanListener } from './camera-session';
 import { AimState } from './read-acceptance';
 import { ScanList } from './scan-list';
 import { ScannerOutcome } from './scanner-outcome';
+
+const albumsOutline = svgIcon(albumsOutlineSvg);
+const cameraReverse = svgIcon(cameraReverseSvg);
+const close = svgIcon(closeSvg);
+const flash = svgIcon(flashSvg);
+const flashOff = svgIcon(flashOffSvg);
+const scanOutline = svgIcon(scanOutlineSvg);
+const volumeHigh = svgIcon(volumeHighSvg);
+const volumeMute = svgIcon(volumeMuteSvg);
 
 /** The store key of the scanner's sound: true plays a short tone for each code taken; off until chosen. */
 export const SCANNER_SOUND_KEY = 'scanner_sound';

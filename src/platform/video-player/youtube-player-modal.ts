@@ -14,8 +14,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import closeSvg from 'ionicon-files/close.svg' with { loader: 'text' };
+import { svgIcon } from '../../ionic/svg-icon';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '../../ionic/ionic-shell';
+
+const close = svgIcon(closeSvg);
 
 /** Start playing at once and inline: the user's tap on the thumbnail already asked for it. */
 const PLAYER_VARS: YT.PlayerVars = { autoplay: 1, playsinline: 1, rel: 0 };

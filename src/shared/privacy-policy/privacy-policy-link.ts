@@ -1,11 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { openOutline } from 'ionicons/icons';
+import openOutlineSvg from 'ionicon-files/open-outline.svg' with { loader: 'text' };
+import { svgIcon } from '../../ionic/svg-icon';
 import { IonIcon, IonItem, IonLabel } from '../../ionic/ionic-shell';
 import { BROWSER_TAB } from '../../platform/browser-tab/browser-tab';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { Environment } from '../../providers/environment';
+
+const openOutline = svgIcon(openOutlineSvg);
 
 /**
  * A list row that opens the privacy policy (`privacy_url` in the configuration) in a browser tab;

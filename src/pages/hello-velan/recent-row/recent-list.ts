@@ -1,7 +1,8 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { trashOutline } from 'ionicons/icons';
+import trashOutlineSvg from 'ionicon-files/trash-outline.svg' with { loader: 'text' };
+import { svgIcon } from '../../../ionic/svg-icon';
 import { IonIcon, IonItem, IonList } from '../../../ionic/ionic-shell';
 import { defineItemSlidingLater } from '../../../ionic/lazy-item-sliding';
 import { RecentGame } from '../../../providers/recent-game';
@@ -55,7 +56,7 @@ export class RecentList {
   readonly removed = output<RecentGame>();
 
   constructor() {
-    addIcons({ 'trash-outline': trashOutline });
+    addIcons({ 'trash-outline': svgIcon(trashOutlineSvg) });
     defineItemSlidingLater();
   }
 }

@@ -2,10 +2,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeCircleOutline } from 'ionicons/icons';
+import closeCircleOutlineSvg from 'ionicon-files/close-circle-outline.svg' with { loader: 'text' };
+import { svgIcon } from '../../../ionic/svg-icon';
 import { IonIcon, IonItem, IonLabel, IonList } from '../../../ionic/ionic-shell';
 import { ERROR_REPORTER } from '../../../platform/error-reporter/error-reporter';
 import { PriceWatch, PriceWatches } from '../../../shared/game-parts';
+
+const closeCircleOutline = svgIcon(closeCircleOutlineSvg);
 
 /** The settings screen's "Price watch" block: each watched game with its limit, and a button to stop. */
 @Component({
