@@ -44,7 +44,7 @@ let ids = 0;
  * Puts up a modal wait overlay with `text`: a dialog named by its text over a backdrop that takes
  * every tap, with a spinner a screen reader announces as busy. While it is up it holds the focus,
  * so the keyboard cannot reach the screen under it, and the screens are hidden from screen readers.
- * Plain elements and one style sheet, added with the first overlay: nothing to define or render.
+ * Plain elements and one style sheet, added with this code: nothing to define or render.
  */
 export function showWaitOverlay(text: string, doc: Document = document): ShownWaitOverlay {
   addStyles(doc);
@@ -100,6 +100,10 @@ export function showWaitOverlay(text: string, doc: Document = document): ShownWa
     },
   };
 }
+
+// Added when the code comes, at an idle moment: a style sheet added at a tap would have the whole
+// page's style worked out again in the tap's task.
+if (typeof document !== 'undefined') addStyles(document);
 
 function addStyles(doc: Document): void {
   styled ??= new WeakSet();
