@@ -65,7 +65,7 @@ test.describe('every screen of a lookup', () => {
         `Starfall: Echoes of the Deep - ${texts[language].details}`,
       );
       await expect(page.locator('tavix-game-reviews-page tavix-game-details')).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('tavix-wait-overlay')).toHaveCount(0);
       await expect(page.locator(HOME)).toBeHidden(); // the transition is over
       await expectAccessible(page, 'tavix-game-reviews-page');
       await shot('game');
