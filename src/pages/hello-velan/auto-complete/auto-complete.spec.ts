@@ -72,10 +72,7 @@ describe('AutoComplete', () => {
     type('star');
     source.answer('star', [STARFALL, STARLIGHT]);
     expect(rows()).toEqual(['Starfall: Echoes of the Deep - Vectra One PC', 'Starlight Derby']);
-    expect([...element.querySelectorAll('.badge')].map((b) => b.textContent)).toEqual([
-      'Vectra One',
-      'PC',
-    ]);
+    expect([...element.querySelectorAll('.badge')].map((b) => b.textContent)).toEqual(['Vectra One', 'PC']);
     expect([...element.querySelectorAll('strong')].map((b) => b.textContent)).toEqual(['Star', 'Star']);
   });
 
