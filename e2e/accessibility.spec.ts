@@ -91,7 +91,7 @@ function trackPresentedOverlays(): void {
 }
 
 /**
- * Waits until the top `element` overlay reports it is presented, its backdrop (where it has one)
+ * Waits until the top `element` overlay is presented (Ionic's report it), its backdrop (where it has one)
  * stands at its final opacity, and nothing else on the page is still changing. What opened the
  * overlay changes too: the tapped item's ripple stays at its full shade until the tap is let go
  * of, a moment after the sheet starts to open, and only then fades; audited under that shade, a
@@ -105,7 +105,9 @@ async function settled(page: Page, element: string): Promise<void> {
       const overlays = document.querySelectorAll(`${selector}:not(.overlay-hidden)`);
       const overlay = overlays[overlays.length - 1];
       const presented = (window as unknown as { tavixPresented: WeakSet<EventTarget> }).tavixPresented;
-      if (!overlay || !presented.has(overlay)) return false;
+      if (!overlay) return false;
+      // Ionic's overlays say when they are presented; the app's own wait overlay is up once it is in.
+      if (overlay.localName.startsWith('ion-') && !presented.has(overlay)) return false;
       const backdrop =
         overlay.shadowRoot?.querySelector('ion-backdrop') ?? overlay.querySelector('ion-backdrop');
       const final = getComputedStyle(overlay).getPropertyValue('--backdrop-opacity').trim();
@@ -212,7 +214,7 @@ const STATES: readonly State[] = [
     reach: async ({ page }) => {
       await page.locator(`${HOME} .suggestions ion-item`).first().click();
       await expect(page.locator(`${GAME} tavix-game-details h1`)).toHaveText(GAMES.starfall.title);
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('tavix-wait-overlay')).toHaveCount(0);
       await expect(page.locator(HOME)).toBeHidden();
     },
   },
@@ -283,7 +285,7 @@ const STATES: readonly State[] = [
       );
       await page.reload();
       await page.locator(`${HOME} .recent-games ion-item`).first().click();
-      await settled(page, 'ion-loading');
+      await settled(page, 'tavix-wait-overlay');
     },
   },
   {

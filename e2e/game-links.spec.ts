@@ -21,7 +21,7 @@ async function expectGame(page: Page, game: { ean: string; title: string }): Pro
   await expect(gameHeading(page)).toContainText(game.title);
   await expect.poll(() => path(page)).toBe(`/game/${game.ean}`);
   await expect(page).toHaveTitle(`${game.title} – Tavix`);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('tavix-wait-overlay')).toHaveCount(0);
   await expect(page.locator(HOME)).toHaveClass(/ion-page-hidden/);
 }
 

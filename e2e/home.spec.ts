@@ -63,7 +63,7 @@ test.describe('every screen of a lookup', () => {
       await page.locator(`${HOME} .suggestions ion-item`).first().click();
       await expect(gameHeading(page)).toHaveText(`Starfall: Echoes of the Deep - ${texts[language].details}`);
       await expect(page.locator('tavix-game-reviews-page tavix-game-details')).toBeVisible();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('tavix-wait-overlay')).toHaveCount(0);
       await expect(page.locator(HOME)).toBeHidden(); // the transition is over
       await expectAccessible(page, 'tavix-game-reviews-page');
       await shot('game');

@@ -34,7 +34,7 @@ const lookups = (sent: readonly Sent[]) => sent.filter((r) => r.url === LOOKUP);
 async function openRecent(page: Page, title: string, screen: string): Promise<void> {
   await page.locator('.recent-games ion-item', { hasText: title }).first().click();
   await expect(page.locator(screen)).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('tavix-wait-overlay')).toHaveCount(0);
 }
 
 async function goBackHome(page: Page, from: string): Promise<void> {

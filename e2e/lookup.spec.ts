@@ -30,7 +30,7 @@ async function typeTitle(page: Page, text: string): Promise<void> {
 
 const suggestions = (page: Page) => page.locator(`${HOME} .suggestions ion-item`);
 const gameTitle = (page: Page) => gameHeading(page);
-const loading = (page: Page) => page.locator('ion-loading');
+const loading = (page: Page) => page.locator('tavix-wait-overlay');
 const toast = (page: Page) => page.locator('ion-toast');
 
 async function goBack(page: Page, from: string): Promise<void> {
@@ -299,5 +299,95 @@ test.describe('a lookup that ends without an answer', () => {
     await expect(loading(page)).toHaveCount(0, { timeout: 1_000 });
     await expect(toast(page)).toContainText('We will look this game up when the connection is back.');
     await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([STARFALL.title]);
+  });
+});
+
+test.describe('the wait overlay', () => {
+  const dialog = (page: Page) => page.getByRole('dialog', { name: 'Loading ....' });
+
+  /** Puts the wait overlay up over home, its lookup held until the returned function is called. */
+  async function overlayUp(page: Page): Promise<() => void> {
+    await openApp(page, { RecentSearches: [STARFALL, UNKNOWN] });
+    const release = await holdLookups(page);
+    await page.locator(`${HOME} .recent-games ion-item`).first().click();
+    await expect(dialog(page)).toBeVisible();
+    return release;
+  }
+
+  test('is a modal dialog named by its text: it takes every tap and holds the focus until its screen shows', async ({
+    page,
+  }) => {
+    const release = await overlayUp(page);
+    await expect(dialog(page)).toHaveAttribute('aria-modal', 'true');
+    await expect(dialog(page).getByRole('progressbar', { name: 'Loading ....' })).toBeVisible();
+    await expect(page.locator('#ion-view-container-root')).toHaveAttribute('aria-hidden', 'true');
+    // Whatever of the app lies under it (the header, the rows, the camera button), a tap lands on it.
+    const fab = await page.locator(`${HOME} ion-fab-button`).boundingBox();
+    const points = [
+      [10, 10],
+      [200, 160],
+      [(fab?.x ?? 0) + (fab?.width ?? 0) / 2, (fab?.y ?? 0) + (fab?.height ?? 0) / 2],
+    ] as const;
+    for (const [x, y] of points)
+      expect(
+        await page.evaluate(
+          ([px, py]) => document.elementFromPoint(px, py)?.closest('tavix-wait-overlay') !== null,
+          [x, y] as const,
+        ),
+      ).toBe(true);
+    // The keyboard cannot reach the screen under it, by Tab nor by a script's focus.
+    const focusInOverlay = () =>
+      page.evaluate(() => document.activeElement?.closest('tavix-wait-overlay') !== null);
+    expect(await focusInOverlay()).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInOverlay()).toBe(true);
+    await page.locator(`${HOME} ion-searchbar input`).evaluate((input: HTMLElement) => input.focus());
+    expect(await focusInOverlay()).toBe(true);
+    await page.screenshot({ path: 'test-results/screens/wait-overlay.png' });
+    release();
+    await expect(gameTitle(page)).toHaveText(`${STARFALL.title} - Game details`);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(page.locator('#ion-view-container-root')).not.toHaveAttribute('aria-hidden');
+  });
+
+  for (const { motion, spins } of [
+    { motion: 'reduce', spins: false },
+    { motion: 'no-preference', spins: true },
+  ] as const) {
+    test(`with reduced motion "${motion}", its spinner ${spins ? 'turns' : 'stands still'}`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      const release = await overlayUp(page);
+      const spinner = dialog(page).getByRole('progressbar');
+      expect(await spinner.evaluate((e) => e.getAnimations().some((a) => a.playState === 'running'))).toBe(
+        spins,
+      );
+      release();
+    });
+  }
+
+  test.describe('at 200% text on a narrow phone (360 px)', () => {
+    test.use({ viewport: { width: 360, height: 740 } });
+
+    test('shows its text whole inside the screen', async ({ page }) => {
+      const session = await page.context().newCDPSession(page);
+      await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+      const release = await overlayUp(page);
+      const text = dialog(page).locator('.text');
+      expect(await text.evaluate((e) => parseFloat(getComputedStyle(e).fontSize))).toBe(28);
+      const box = await dialog(page).locator('.box').boundingBox();
+      expect(box).not.toBeNull();
+      expect(box?.x).toBeGreaterThanOrEqual(0);
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(360);
+      expect(
+        await text.evaluate(
+          (e) => e.scrollWidth <= e.clientWidth + 1 && e.scrollHeight <= e.clientHeight + 1,
+        ),
+      ).toBe(true);
+      await page.screenshot({ path: 'test-results/screens/wait-overlay-large-text.png' });
+      release();
+    });
   });
 });

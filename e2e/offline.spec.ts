@@ -23,7 +23,7 @@ async function openRecent(page: Page, title: string): Promise<void> {
   await expect(gameHeading(page)).toContainText(title);
   // The screen change has ended: home is hidden, the wait overlay gone.
   await expect(page.locator(HOME)).toHaveClass(/ion-page-hidden/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('tavix-wait-overlay')).toHaveCount(0);
 }
 
 async function goBack(page: Page): Promise<void> {
@@ -129,7 +129,7 @@ test.describe('without a connection', () => {
     await expect(page.locator('ion-toast')).toContainText(
       'You are offline. We will look this game up when the connection is back.',
     );
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('tavix-wait-overlay')).toHaveCount(0);
     await expect(page.locator(GAME)).toHaveCount(0);
     await expect(page.locator('tavix-waiting-lookups ion-item')).toHaveText([NEVER_OPENED.title]);
     // Listed once, under the waiting list; the lists follow each other without a gap.

@@ -5,7 +5,6 @@ import { RootStack } from '../../core/root-stack';
 import { ScreenArgs, ScreenName, ScreenRegistry } from '../../core/screens';
 import { presentToast } from '../../core/toast';
 import { fetchGameScreen } from '../../core/warm-up';
-import { LazyLoadings } from '../../ionic/lazy-loadings';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
@@ -15,7 +14,7 @@ import { LookupOutcome, OfflineLookup } from '../../providers/offline-lookup';
 import { LookupFailed } from '../../providers/search-by-ean-provider';
 import { holdIdleWork } from '../../util/when-page-idle';
 import { HomeOffline, StartedLookup } from './home-offline';
-import { WaitOverlay } from './wait-overlay';
+import { DismissWaitOverlay, WaitOverlays, openWaitOverlay } from './wait-overlay';
 
 /**
  * Home's lookup of a barcode, from the tap to the screen it opens: the wait overlay, the game or
@@ -29,11 +28,11 @@ export class HomeLookup {
   private readonly offline = inject(HomeOffline);
   private readonly stack = inject(RootStack);
   private readonly translate = inject(TranslateService);
-  private readonly loadings = inject(LazyLoadings);
+  private readonly waitOverlays = inject(WaitOverlays);
   private readonly toasts = inject(LazyToasts);
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly underWay = inject(LookupsUnderWay);
-  private readonly overlays = new Set<WaitOverlay>();
+  private readonly overlays = new Set<DismissWaitOverlay>();
   /** A lookup is under way, from the tap until its screen has opened or it has failed. */
   private lookingUp = false;
 
@@ -71,12 +70,12 @@ export class HomeLookup {
   /** Puts up the wait overlay, which the next screen change (or a failed lookup) takes down. */
   showLoading(): void {
     const text = lookUpText(this.translate, 'loading');
-    this.overlays.add(new WaitOverlay(this.loadings, text));
+    this.overlays.add(openWaitOverlay(this.waitOverlays, text));
   }
 
   /** Takes down the wait overlays: a screen change or a failed lookup ends them. */
   dismissOverlays(): void {
-    this.overlays.forEach((overlay) => overlay.dismiss());
+    this.overlays.forEach((dismiss) => dismiss());
     this.overlays.clear();
   }
 

@@ -1,39 +1,53 @@
-import { LoadingOpener } from '../../ionic/lazy-loadings';
+import { Injectable } from '@angular/core';
+import { loadOnce } from '../../util/load-once';
+import { whenPageIdle } from '../../util/when-page-idle';
+import type { ShownWaitOverlay } from './wait-overlay-element';
 
-type Loading = Awaited<ReturnType<LoadingOpener['create']>>;
+const loadElement = loadOnce(() => import('./wait-overlay-element'));
 
 /**
- * A lookup's wait overlay. It shows once its text has arrived, and goes when `dismiss` is called,
- * whether that is before the text came (then it never shows), while it is being put up, or after.
- * It comes and goes without fading: it is the sign that a tap was taken, and the screen it waits for
- * shows at once, so a spinner fading out would lie over that screen.
+ * Puts up the lookup's wait overlay (`wait-overlay-element.ts`). Its code stays out of the first
+ * download: it is fetched once the start has settled, so that the first tap's overlay shows at
+ * once, or with the first overlay should a tap come sooner (a failed fetch is tried again then).
  */
-export class WaitOverlay {
-  private ended = false;
-  private loading: Loading | null = null;
-
-  constructor(
-    private readonly loadings: LoadingOpener,
-    message: Promise<string>,
-  ) {
-    void this.show(message);
+@Injectable({ providedIn: 'root' })
+export class WaitOverlays {
+  constructor() {
+    whenPageIdle(() => void loadElement().catch(() => undefined));
   }
 
-  dismiss(): void {
-    this.ended = true;
-    void this.loading?.dismiss();
+  async show(text: string): Promise<ShownWaitOverlay> {
+    const { showWaitOverlay } = await loadElement();
+    return showWaitOverlay(text);
   }
+}
 
-  private async show(message: Promise<string>): Promise<void> {
-    const text = await message;
-    if (this.ended) return;
-    const loading = await this.loadings.create({ message: text, animated: false });
-    if (this.ended) {
-      loading.remove(); // made but never shown
-      return;
-    }
-    this.loading = loading;
-    await loading.present();
-    if (this.ended) await loading.dismiss();
-  }
+/** Takes a wait overlay down, or keeps it from showing should it not be up yet. */
+export type DismissWaitOverlay = () => void;
+
+/**
+ * A lookup's wait overlay. It shows once its text has arrived, and goes when the returned function
+ * is called, whether that is before the text came (then it never shows), while it is being put up
+ * (its code still coming), or after. It comes and goes without fading: it is the sign that a tap
+ * was taken, and the screen it waits for shows at once, so a spinner fading out would lie over that
+ * screen. Should its code not come (offline, never fetched before), the lookup goes on without it.
+ */
+export function openWaitOverlay(
+  overlays: Pick<WaitOverlays, 'show'>,
+  message: Promise<string>,
+): DismissWaitOverlay {
+  let ended = false;
+  let shown: ShownWaitOverlay | undefined;
+  message
+    .then(async (text) => {
+      if (ended) return;
+      const overlay = await overlays.show(text);
+      if (ended) overlay.close();
+      else shown = overlay;
+    })
+    .catch(() => undefined);
+  return () => {
+    ended = true;
+    shown?.close();
+  };
 }

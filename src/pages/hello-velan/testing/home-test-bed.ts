@@ -7,9 +7,9 @@ import { QueuedLookups } from '../queued-lookups';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { LazyLoadings } from '../../../ionic/lazy-loadings';
 import { LazyToasts } from '../../../ionic/lazy-toasts';
-import { LoadingOptions, ToastOptions } from '@ionic/core';
+import { ToastOptions } from '@ionic/core';
+import { WaitOverlays } from '../wait-overlay';
 import {
   TranslateLoader,
   TranslationObject,
@@ -149,16 +149,12 @@ export function setUpHome(stored: Record<string, unknown> = {}) {
         useValue: { setNotificationHandler: log('notification handler') },
       },
       {
-        provide: LazyLoadings,
+        provide: WaitOverlays,
         useValue: {
-          create: async (options: LoadingOptions) => ({
-            present: async () =>
-              void journal.push(
-                `overlay up ${options.message}${options.animated === false ? '' : ' (fading)'}`,
-              ),
-            dismiss: async () => void journal.push('overlay down'),
-            remove: () => undefined,
-          }),
+          show: async (text: string) => {
+            journal.push(`overlay up ${text}`);
+            return { close: () => void journal.push('overlay down') };
+          },
         },
       },
       {
