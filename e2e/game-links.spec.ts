@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { GAMES } from './game-tabs';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, gameHeading, openApp, test } from './support/fixtures';
 
 /**
  * Every game screen has an address, `/game/<barcode>`, that opens it; the share control hands it on.
@@ -18,7 +18,7 @@ async function rootStack(page: Page): Promise<string[]> {
 }
 
 async function expectGame(page: Page, game: { ean: string; title: string }): Promise<void> {
-  await expect(page.locator(`${GAME} ion-title`)).toContainText(game.title);
+  await expect(gameHeading(page)).toContainText(game.title);
   await expect.poll(() => path(page)).toBe(`/game/${game.ean}`);
   await expect(page).toHaveTitle(`${game.title} – Tavix`);
   await expect(page.locator('tavix-wait-overlay')).toHaveCount(0);

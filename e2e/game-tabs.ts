@@ -1,5 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
-import { DevServer, StoredValues, openApp } from './support/fixtures';
+import { DevServer, gameHeading, openApp, StoredValues } from './support/fixtures';
 
 /** Catalogue games the tab tests open (see server/README.md). */
 export const GAMES = {
@@ -52,7 +52,7 @@ export interface GameRecordLike {
 export async function openGame(page: Page, game: CatalogueGame, stored: StoredValues = {}): Promise<void> {
   await openApp(page, { allow_stats: true, RecentSearches: [game], ...stored });
   await page.locator('.recent-games ion-item').first().click();
-  await expect(page.locator('tavix-game-reviews-page ion-title')).toContainText(game.title);
+  await expect(gameHeading(page)).toContainText(game.title);
   await expect(page.locator('tavix-game-details h1')).toHaveText(game.title);
 }
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, expectAccessible, openApp, test } from './support/fixtures';
+import { expect, expectAccessible, gameHeading, openApp, test } from './support/fixtures';
 
 /** What the home screen shows before any search, and how each screen of a lookup reads and looks. */
 
@@ -61,9 +61,7 @@ test.describe('every screen of a lookup', () => {
       await shot('home-suggestions');
 
       await page.locator(`${HOME} .suggestions ion-item`).first().click();
-      await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
-        `Starfall: Echoes of the Deep - ${texts[language].details}`,
-      );
+      await expect(gameHeading(page)).toHaveText(`Starfall: Echoes of the Deep - ${texts[language].details}`);
       await expect(page.locator('tavix-game-reviews-page tavix-game-details')).toBeVisible();
       await expect(page.locator('tavix-wait-overlay')).toHaveCount(0);
       await expect(page.locator(HOME)).toBeHidden(); // the transition is over

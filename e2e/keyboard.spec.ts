@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 import { GAMES, TabName, openGame } from './game-tabs';
-import { expect, test } from './support/fixtures';
+import { expect, gameHeading, test } from './support/fixtures';
 
 const TABS: readonly { readonly tab: TabName; readonly name: string; readonly screen: string }[] = [
   { tab: 'game_details', name: 'Game details', screen: 'tavix-game-details' },
@@ -40,7 +40,7 @@ test.describe('the game screen by keyboard', () => {
       expect(await focusedTab(page)).toBe(tab);
       await page.keyboard.press('Enter');
       await expect(page.locator(screen)).toBeVisible();
-      await expect(page.locator('tavix-game-reviews-page ion-title')).toContainText(name);
+      await expect(gameHeading(page)).toContainText(name);
       expect(await ring()).toBe('solid');
     }
     await page.keyboard.press('ArrowRight');

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { GAMES, TabName, openGame, openTab } from './game-tabs';
 import { openFromMenu } from './screens';
-import { expect, openApp, test } from './support/fixtures';
+import { expect, gameHeader, gameHeading, openApp, test } from './support/fixtures';
 
 /**
  * The app with the browser's text size at 200% (a default font size of 32 px instead of 16 px), as a
@@ -82,7 +82,7 @@ test.describe('at 200% text on a narrow phone (360 px)', () => {
     }) => {
       await openGame(page, GAMES.starfall, { user_language: language });
       const bar = page.locator('tavix-game-reviews-page [role="tablist"]');
-      const header = page.locator('tavix-game-reviews-page ion-toolbar');
+      const header = gameHeader(page);
       const names = TAB_NAMES[language];
       for (const [i, { tab }] of TABS.entries()) {
         const button = page.locator(`[role="tab"][data-tab="${tab}"]`);
@@ -102,7 +102,7 @@ test.describe('at 200% text on a narrow phone (360 px)', () => {
           expect(await showsWhole(other.locator('.tab-label'))).toBe(true);
         }
         expect(await brokenWords(bar)).toEqual([]);
-        expect(await brokenWords(header.locator('ion-title'))).toEqual([]);
+        expect(await brokenWords(header.getByRole('heading', { level: 1 }))).toEqual([]);
         for (const part of ['.tab-title', '.game-title']) {
           const b = await box(page.locator(`tavix-game-reviews-page ${part}`));
           expect(b.bottom - b.top).toBeGreaterThan(0);
@@ -145,7 +145,7 @@ test.describe('at 200% text', () => {
 
   test('the game screen names every tab in its header, in full', async ({ page }) => {
     await openGame(page, GAMES.starfall);
-    const header = page.locator('tavix-game-reviews-page ion-toolbar');
+    const header = gameHeader(page);
     const tabName = page.locator('tavix-game-reviews-page .tab-title');
     for (const { tab, name } of TABS) {
       await openTab(page, tab);
@@ -163,9 +163,7 @@ test.describe('at 200% text', () => {
     }
     // The game's title gave way to its own line, and the whole header still reads as one.
     await expect(page.locator('tavix-game-reviews-page .game-title')).toBeVisible();
-    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
-      `${GAMES.starfall.title} - Prices`,
-    );
+    await expect(gameHeading(page)).toHaveText(`${GAMES.starfall.title} - Prices`);
   });
 
   test('ratings grow, and every sort choice shows whole', async ({ page }) => {

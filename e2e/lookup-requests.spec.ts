@@ -1,6 +1,6 @@
 import { Page, Request } from '@playwright/test';
 import { GAMES } from './game-tabs';
-import { expect, openApp, serverUrl, test } from './support/fixtures';
+import { expect, gameHeading, openApp, serverUrl, test } from './support/fixtures';
 import { entryAt } from '../src/util/testing/entry-at';
 
 /**
@@ -76,7 +76,7 @@ test.describe('lookup request counts', () => {
     for (let repeat = 0; repeat < 2; repeat++) {
       await goBackHome(page, GAME_SCREEN);
       await openRecent(page, starfall.title, GAME_SCREEN);
-      await expect(page.locator(`${GAME_SCREEN} ion-title`)).toContainText(starfall.title);
+      await expect(gameHeading(page)).toContainText(starfall.title);
     }
     expect(lookups(sent)).toHaveLength(1);
 
@@ -119,7 +119,7 @@ test.describe('lookup request counts', () => {
       await page
         .locator('tavix-auto-complete .suggestions ion-item', { hasText: lanternDrift.title })
         .click();
-      await expect(page.locator(`${GAME_SCREEN} ion-title`)).toContainText(lanternDrift.title);
+      await expect(gameHeading(page)).toContainText(lanternDrift.title);
     };
     await pick();
     expect(lookups(sent)).toHaveLength(1);

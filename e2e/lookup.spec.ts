@@ -1,5 +1,5 @@
 import { Page, Route } from '@playwright/test';
-import { DevServer, expect, openApp, openMenu, serverUrl, test } from './support/fixtures';
+import { DevServer, expect, gameHeading, openApp, openMenu, serverUrl, test } from './support/fixtures';
 import { entryAt } from '../src/util/testing/entry-at';
 
 /**
@@ -29,7 +29,7 @@ async function typeTitle(page: Page, text: string): Promise<void> {
 }
 
 const suggestions = (page: Page) => page.locator(`${HOME} .suggestions ion-item`);
-const gameTitle = (page: Page) => page.locator(`${GAME} ion-title`);
+const gameTitle = (page: Page) => gameHeading(page);
 const loading = (page: Page) => page.locator('tavix-wait-overlay');
 const toast = (page: Page) => page.locator('ion-toast');
 

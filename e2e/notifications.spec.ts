@@ -1,5 +1,13 @@
 import { Page } from '@playwright/test';
-import { DevServer, expect, expectAccessible, openApp, serverUrl, test } from './support/fixtures';
+import {
+  DevServer,
+  expect,
+  expectAccessible,
+  gameHeading,
+  openApp,
+  serverUrl,
+  test,
+} from './support/fixtures';
 import { openFromMenu, useConfiguration } from './screens';
 
 const unknownEan = '2001047999997';
@@ -45,7 +53,7 @@ test.describe('a game found later', () => {
 
     await alert(page).getByRole('button', { name: 'Open' }).click();
     await expect(gameScreen(page)).toBeVisible();
-    await expect(gameScreen(page).locator('ion-header ion-title')).toContainText('Glimmer Vale');
+    await expect(gameHeading(page)).toContainText('Glimmer Vale');
 
     // The device's back button (the browser's back here) leads straight home: the no-results screen is gone.
     await page.goBack();

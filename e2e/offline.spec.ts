@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { GAMES, openTab } from './game-tabs';
 import { stored } from './screens';
-import { expect, openApp } from './support/fixtures';
+import { expect, gameHeading, openApp } from './support/fixtures';
 import { dismissToast, goOffline, goOnline, test, waitUntilAvailableOffline } from './support/offline';
 
 /**
@@ -20,7 +20,7 @@ const marker = (page: Page) => page.locator(`${GAME} .offline-marker`);
 
 async function openRecent(page: Page, title: string): Promise<void> {
   await recentRows(page).filter({ hasText: title }).click();
-  await expect(page.locator(`${GAME} ion-title`)).toContainText(title);
+  await expect(gameHeading(page)).toContainText(title);
   // The screen change has ended: home is hidden, the wait overlay gone.
   await expect(page.locator(HOME)).toHaveClass(/ion-page-hidden/);
   await expect(page.locator('tavix-wait-overlay')).toHaveCount(0);

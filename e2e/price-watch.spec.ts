@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { GAMES, openGame } from './game-tabs';
 import { openFromMenu, stored } from './screens';
-import { DevServer, expect, expectAccessible, openApp, test } from './support/fixtures';
+import { DevServer, expect, expectAccessible, gameHeading, openApp, test } from './support/fixtures';
 
 const lantern = GAMES.lanternDrift;
 const card = (page: Page) => page.locator('tavix-summary-card');
@@ -64,7 +64,7 @@ test.describe('price watch', () => {
     );
     expect(await lookups(devServer)).toBe(before + 1);
     await alert(page).getByRole('button', { name: 'Open' }).click();
-    await expect(page.locator('tavix-game-reviews-page ion-title')).toContainText(lantern.title);
+    await expect(gameHeading(page)).toContainText(lantern.title);
     await expect(card(page).locator('.best')).toHaveText('€ 22.99');
     await page.locator('tavix-game-reviews-page tavix-stack-back-button button').click();
 

@@ -1,6 +1,6 @@
 import { Page, chromium, devices } from '@playwright/test';
 import { drawnBarcode, fakeCameraFlags, writeClip } from './fake-camera';
-import { expect, openApp, test as online } from './support/fixtures';
+import { expect, gameHeading, openApp, test as online } from './support/fixtures';
 import { dismissToast, goOffline, test as base, waitUntilAvailableOffline } from './support/offline';
 
 /**
@@ -60,7 +60,7 @@ test('a scan without a connection waits, survives a reload, and is opened once t
   // browser without network interfaces, as here, never says it is back online.
   await expect(alert).toContainText(`We found results for ${STARFALL.title}`, { timeout: 15_000 });
   await alert.getByRole('button', { name: 'Open' }).click();
-  await expect(page.locator(`${GAME} ion-title`)).toHaveText(`${STARFALL.title} - Game details`);
+  await expect(gameHeading(page)).toHaveText(`${STARFALL.title} - Game details`);
   await page.locator(`${GAME} tavix-stack-back-button button`).click();
   await expect(page.locator(`${HOME} .recent-games .recent-title`)).toHaveText([STARFALL.title]);
   await expect(waiting(page)).toHaveCount(0);

@@ -9,7 +9,7 @@ import {
   writeClip,
   writeFilm,
 } from './fake-camera';
-import { DevServer, expect, openApp, test as base } from './support/fixtures';
+import { DevServer, expect, gameHeading, openApp, test as base } from './support/fixtures';
 import { entryAt } from '../src/util/testing/entry-at';
 
 /**
@@ -121,9 +121,7 @@ test.describe('a camera filming a drawn barcode', () => {
   test('reads it and opens its game', async ({ page, devServer }) => {
     await openApp(page, { allow_stats: true });
     await openScanner(page);
-    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
-      `${STARFALL.title} - Game details`,
-    );
+    await expect(gameHeading(page)).toHaveText(`${STARFALL.title} - Game details`);
     await expect(page.locator(SCANNER)).toHaveCount(0);
     expect(await lookupBodies(devServer)).toEqual([
       expect.objectContaining({ ean: STARFALL.ean, type: 'EAN_13' }),
@@ -148,9 +146,7 @@ test.describe('a camera filming two barcodes', () => {
     await expect(aim).toHaveClass(/scanner-aim-accepted/);
     await expect(aim).toHaveText(ORBIT_GARDENS.ean);
     await page.screenshot({ path: 'test-results/screens/scanner-accepted.png' });
-    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
-      `${ORBIT_GARDENS.title} - Game details`,
-    );
+    await expect(gameHeading(page)).toHaveText(`${ORBIT_GARDENS.title} - Game details`);
     expect(await lookupBodies(devServer)).toEqual([
       expect.objectContaining({ ean: ORBIT_GARDENS.ean, type: 'EAN_13' }),
     ]);
@@ -197,9 +193,7 @@ test.describe('a camera filming one box after another', () => {
     await openScanner(page);
     await page.getByRole('button', { name: 'Box after box' }).click();
     await entries(page).filter({ hasText: ORBIT_GARDENS.title }).click();
-    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
-      `${ORBIT_GARDENS.title} - Game details`,
-    );
+    await expect(gameHeading(page)).toHaveText(`${ORBIT_GARDENS.title} - Game details`);
     await expect(page.locator(SCANNER)).toHaveCount(0);
   });
 });
@@ -210,9 +204,7 @@ test.describe('a camera filming a box held upright', () => {
   test('reads its code too', async ({ page }) => {
     await openApp(page);
     await openScanner(page);
-    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
-      `${LANTERN_DRIFT.title} - Game details`,
-    );
+    await expect(gameHeading(page)).toHaveText(`${LANTERN_DRIFT.title} - Game details`);
   });
 });
 
@@ -223,9 +215,7 @@ test.describe('a camera filming a phone photo', () => {
   test('reads the real barcode in it', async ({ page, devServer }) => {
     await openApp(page);
     await openScanner(page);
-    await expect(page.locator('tavix-game-reviews-page ion-title')).toHaveText(
-      `${LANTERN_DRIFT.title} - Game details`,
-    );
+    await expect(gameHeading(page)).toHaveText(`${LANTERN_DRIFT.title} - Game details`);
     expect(await lookupBodies(devServer)).toEqual([
       expect.objectContaining({ ean: LANTERN_DRIFT.ean, type: 'EAN_13' }),
     ]);

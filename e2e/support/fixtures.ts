@@ -45,6 +45,10 @@ export async function seedStore(page: Page, values: StoredValues): Promise<void>
   }, values);
 }
 
+/** The game screen's header, and in it the screen's heading: the game's title and the shown tab's name. */
+export const gameHeader = (page: Page) => page.locator('tavix-game-reviews-page').getByRole('banner');
+export const gameHeading = (page: Page) => gameHeader(page).getByRole('heading', { level: 1 });
+
 /** Opens the app and waits until the home screen is showing, with the start preview gone from over it. */
 export async function openApp(page: Page, stored: StoredValues = {}): Promise<void> {
   await seedStore(page, stored);

@@ -1,12 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { addIcons } from 'ionicons';
-import arrowBackSvg from 'ionicon-files/arrow-back.svg' with { loader: 'text' };
-import { svgIcon } from '../ionic/svg-icon';
-import { IonIcon } from '../ionic/ionic-shell';
 import { RootStack } from '../core/root-stack';
 import { translatedLabel } from '../core/translated-label';
-
-const arrowBack = svgIcon(arrowBackSvg);
 
 /**
  * The header's back control for screens on the root stack. Unlike `ion-back-button`, which pops the
@@ -18,7 +12,17 @@ const arrowBack = svgIcon(arrowBackSvg);
   template: `
     @for (label of label(); track label) {
       <button type="button" [attr.aria-label]="label" (click)="goBack()">
-        <ion-icon name="arrow-back" aria-hidden="true" />
+        <!-- ionicons' arrow-back, drawn in place: no ion-icon to set up and no file to read -->
+        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+          <path
+            d="M244 400 100 256l144-144M120 256h292"
+            fill="none"
+            stroke="currentColor"
+            stroke-linecap="round"
+            stroke-linejoin="round"
+            stroke-width="48px"
+          />
+        </svg>
       </button>
     }
   `,
@@ -31,15 +35,10 @@ const arrowBack = svgIcon(arrowBackSvg);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
 })
 export class StackBackButton {
   protected readonly label = translatedLabel('a11y_back');
   private readonly stack = inject(RootStack);
-
-  constructor() {
-    addIcons({ 'arrow-back': arrowBack });
-  }
 
   protected goBack(): void {
     void this.stack.pop();

@@ -9,8 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonHeader, IonTitle, IonToolbar } from '../../ionic/ionic-shell';
 import { GameLinks } from '../../core/game-links';
 import { ViewDidEnter, ViewWillEnter, ViewWillLeave } from '../../core/root-stack';
 import { AnalyticsServiceProvider } from '../../providers/analytics-service-provider';
@@ -39,7 +37,7 @@ import { OfflineMarker } from '../../shared/offline-marker';
   host: { class: 'ion-page' },
   // The tabs ask the screen, not each other, for another tab (the summary card for the prices).
   providers: [GameScreenRequests, ShownGame],
-  imports: [OfflineMarker, IonHeader, IonToolbar, IonButtons, IonTitle, StackBackButton, GameTabs, ShareGame],
+  imports: [OfflineMarker, StackBackButton, GameTabs, ShareGame],
 })
 export class GameReviewsPage implements OnInit, ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
   /** The game; always with at least one barcode. */

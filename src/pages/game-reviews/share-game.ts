@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { shareSocialOutline } from 'ionicons/icons';
 import { lookUpText } from '../../core/texts';
 import { GameLinks } from '../../core/game-links';
 import { presentToast } from '../../core/toast';
 import { translatedLabel } from '../../core/translated-label';
-import { IonIcon } from '../../ionic/ionic-shell';
 import { LazyToasts } from '../../ionic/lazy-toasts';
 import { ERROR_REPORTER } from '../../platform/error-reporter/error-reporter';
 import { SHARE } from '../../platform/share/share';
@@ -21,7 +18,22 @@ import { SHARE } from '../../platform/share/share';
     @if (link(); as url) {
       @for (label of label(); track label) {
         <button type="button" [attr.aria-label]="label" (click)="share(url)">
-          <ion-icon name="share-social-outline" aria-hidden="true" />
+          <!-- ionicons' share-social-outline, drawn in place -->
+          <svg
+            viewBox="0 0 512 512"
+            fill="none"
+            stroke="currentColor"
+            stroke-linecap="round"
+            stroke-linejoin="round"
+            stroke-width="32px"
+            aria-hidden="true"
+            focusable="false"
+          >
+            <circle cx="128" cy="256" r="48" />
+            <circle cx="384" cy="112" r="48" />
+            <circle cx="384" cy="400" r="48" />
+            <path d="m169.83 279.53 172.34 96.94M342.17 135.53l-172.34 96.94" />
+          </svg>
         </button>
       }
     }
@@ -34,7 +46,6 @@ import { SHARE } from '../../platform/share/share';
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
 })
 export class ShareGame implements OnInit {
   /** The barcode the link names. */
@@ -48,10 +59,6 @@ export class ShareGame implements OnInit {
   private readonly toasts = inject(LazyToasts);
   private readonly translate = inject(TranslateService);
   private readonly reporter = inject(ERROR_REPORTER);
-
-  constructor() {
-    addIcons({ 'share-social-outline': shareSocialOutline });
-  }
 
   ngOnInit(): void {
     void this.links.linkFor(this.ean()).then((link) => this.link.set(link));
