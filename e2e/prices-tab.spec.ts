@@ -68,7 +68,7 @@ test.describe('prices tab', () => {
       'United Kingdom',
       'France',
       'Belgium',
-      'United States of America',
+      'United States',
       'All countries',
       'Cancel',
     ]);
@@ -123,7 +123,7 @@ test.describe('prices tab', () => {
         [
           'Niederlande',
           'Deutschland',
-          'Großbritannien',
+          'Vereinigtes Königreich',
           'Frankreich',
           'Belgien',
           'Vereinigte Staaten',
@@ -163,7 +163,7 @@ test.describe('prices tab', () => {
       const names: Record<string, string> = {
         DE: 'Deutschland',
         NL: 'Niederlande',
-        GB: 'Großbritannien',
+        GB: 'Vereinigtes Königreich',
         US: 'Vereinigte Staaten',
         FR: 'Frankreich',
       };

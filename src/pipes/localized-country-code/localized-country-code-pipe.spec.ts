@@ -8,9 +8,9 @@ const createPipe = () => TestBed.runInInjectionContext(() => new LocalizedCountr
 
 describe('LocalizedCountryCodePipe', () => {
   it.each([
-    ['en', { NL: 'Netherlands', DE: 'Germany', GB: 'United Kingdom', US: 'United States of America' }],
+    ['en', { NL: 'Netherlands', DE: 'Germany', GB: 'United Kingdom', US: 'United States' }],
     ['nl', { NL: 'Nederland', DE: 'Duitsland', GB: 'Verenigd Koninkrijk', US: 'Verenigde Staten' }],
-    ['de', { NL: 'Niederlande', DE: 'Deutschland', GB: 'Großbritannien', US: 'Vereinigte Staaten' }],
+    ['de', { NL: 'Niederlande', DE: 'Deutschland', GB: 'Vereinigtes Königreich', US: 'Vereinigte Staaten' }],
   ] as const)('gives the everyday names in %s', (language, names) => {
     configureGameTab(language);
     const pipe = createPipe();
