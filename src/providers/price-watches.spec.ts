@@ -1,8 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
-import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
-import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
-import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
 import {
   DamagedWatchList,
   PRICE_WATCHES_MAX,
@@ -11,6 +7,7 @@ import {
   afterCheck,
   readTarget,
 } from './price-watches';
+import { configureStoreTestBed } from './testing/store-test-bed';
 
 const watch = (ean: string, target = 25, extra: Partial<PriceWatch> = {}): PriceWatch => ({
   ean,
@@ -74,14 +71,7 @@ describe('afterCheck', () => {
 
 describe('PriceWatches', () => {
   function setUp(stored: Record<string, unknown> = {}) {
-    const store = new FakeKeyValueStore(stored);
-    const reporter = new FakeErrorReporter();
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: KEY_VALUE_STORE, useValue: store },
-        { provide: ERROR_REPORTER, useValue: reporter },
-      ],
-    });
+    const { store, reporter } = configureStoreTestBed(stored);
     return { store, reporter, watches: TestBed.inject(PriceWatches) };
   }
 

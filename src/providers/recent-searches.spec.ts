@@ -1,20 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
 import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
-import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
 import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
 import { RecentGame } from './recent-game';
 import { RecentSearches, RecentSearchesNotSaved } from './recent-searches';
+import { configureStoreTestBed } from './testing/store-test-bed';
 
 function setUp(stored: Record<string, unknown> = {}, store = new FakeKeyValueStore(stored)) {
-  const reporter = new FakeErrorReporter();
-  TestBed.configureTestingModule({
-    providers: [
-      RecentSearches,
-      { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: ERROR_REPORTER, useValue: reporter },
-    ],
-  });
+  const { reporter } = configureStoreTestBed(stored, [RecentSearches], store);
   return { store, reporter, recent: TestBed.inject(RecentSearches) };
 }
 

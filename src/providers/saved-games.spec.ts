@@ -1,8 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
-import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
-import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
-import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
 import { GameRecord } from './game-record';
 import { PricePoint } from './price-memory';
 import { RecentSearches } from './recent-searches';
@@ -10,17 +6,10 @@ import * as fc from 'fast-check';
 import { SAVED_GAMES_MAX, SAVED_GAMES_MAX_CHARS, SavedGame, SavedGames, isSavedGame } from './saved-games';
 import { StoredValueDropped } from './stored-values';
 import { wireGame } from './testing/server-answers';
+import { configureStoreTestBed } from './testing/store-test-bed';
 
 function setUp(stored: Record<string, unknown> = {}) {
-  const store = new FakeKeyValueStore(stored);
-  const reporter = new FakeErrorReporter();
-  TestBed.configureTestingModule({
-    providers: [
-      RecentSearches,
-      { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: ERROR_REPORTER, useValue: reporter },
-    ],
-  });
+  const { store, reporter } = configureStoreTestBed(stored, [RecentSearches]);
   return { store, reporter, saved: TestBed.inject(SavedGames), recent: () => TestBed.inject(RecentSearches) };
 }
 

@@ -1,21 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE } from '../platform/key-value-store/key-value-store';
-import { FakeKeyValueStore } from '../platform/key-value-store/testing/fake-key-value-store';
 import * as fc from 'fast-check';
-import { ERROR_REPORTER } from '../platform/error-reporter/error-reporter';
-import { FakeErrorReporter } from '../platform/error-reporter/testing/fake-error-reporter';
 import { SCAN_QUEUE_MAX, ScanQueue, isQueuedLookup, queueWithinBounds } from './scan-queue';
 import { StoredValueDropped } from './stored-values';
+import { configureStoreTestBed } from './testing/store-test-bed';
 
 function setUp(stored: Record<string, unknown> = {}) {
-  const store = new FakeKeyValueStore(stored);
-  const reporter = new FakeErrorReporter();
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: ERROR_REPORTER, useValue: reporter },
-    ],
-  });
+  const { store, reporter } = configureStoreTestBed(stored);
   return { store, reporter, queue: TestBed.inject(ScanQueue) };
 }
 
