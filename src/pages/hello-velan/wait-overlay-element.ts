@@ -37,7 +37,7 @@ export interface ShownWaitOverlay {
   close(): void;
 }
 
-let styled: WeakSet<Document> | undefined;
+const styled = new WeakSet<Document>();
 let ids = 0;
 
 /**
@@ -106,7 +106,6 @@ export function showWaitOverlay(text: string, doc: Document = document): ShownWa
 if (typeof document !== 'undefined') addStyles(document);
 
 function addStyles(doc: Document): void {
-  styled ??= new WeakSet();
   if (styled.has(doc)) return;
   styled.add(doc);
   const style = doc.createElement('style');

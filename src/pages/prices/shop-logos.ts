@@ -1,3 +1,5 @@
+import { isWebUrl } from '../../platform/browser-tab/web-url';
+
 /** How many logos are held at most: far more shops than a game is sold at, far fewer than its offers. */
 const HELD_LOGOS = 200;
 
@@ -18,7 +20,7 @@ export class ShopLogos {
 
   /** `url` itself, for the row's image; its logo is held from now on (the oldest let go past the limit). */
   keep(url: string): string {
-    if (url === '' || this.held.has(url) || !isWebAddress(url)) return url;
+    if (url === '' || this.held.has(url) || !isWebUrl(url)) return url;
     const image = this.makeImage();
     image.decoding = 'async';
     image.src = url;
@@ -38,14 +40,5 @@ export class ShopLogos {
   /** Lets every logo go, for the browser to drop once no row shows it. */
   release(): void {
     this.held.clear();
-  }
-}
-
-function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url, document.baseURI);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
   }
 }
