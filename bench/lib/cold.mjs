@@ -11,6 +11,7 @@ import { DETAILS_TAB, GAME_SCREEN } from './selectors.mjs';
 import { sleep } from './processes.mjs';
 import { SLOW_NETWORK, launchBrowser, openSession } from './session.mjs';
 import { max, median } from './stats.mjs';
+import { startTrace } from './trace.mjs';
 
 export const COLD_THROTTLE = { cpu: 4, network: SLOW_NETWORK };
 
@@ -80,6 +81,7 @@ async function tapLoad(chromePath, target, { stored, server, title, usableHint }
   const { browser, session } = await coldSession(chromePath, { stored, server });
   try {
     const { page, requests } = session;
+    const trace = await startTrace(session.cdp, 'tap');
     await page.goto(target.url, { waitUntil: 'commit' });
     const row = await page.evaluate((text) => window.__bench.textPainted(text), title);
     await sleep(50);
@@ -120,6 +122,7 @@ async function tapLoad(chromePath, target, { stored, server, title, usableHint }
     const feedback = lostFeedback ?? (await page.evaluate(() => window.__bench.coldFeedback));
     const tapAt = await page.evaluate(() => window.__bench.taps[0]?.at ?? null);
     const shownAt = await page.evaluate(() => window.__bench.coldShown).catch(() => null);
+    await trace?.stop();
     const lookup = requests.entries.find(isLookup) ?? null;
     const upTo = shownAt == null ? null : timeOrigin + shownAt;
     const before = upTo == null ? [] : requests.entries.filter((entry) => entry.at <= upTo);

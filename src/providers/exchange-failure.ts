@@ -1,4 +1,5 @@
 import { ReportDetails } from '../platform/error-reporter/error-reporter';
+import { InvalidAnswer } from './invalid-answer';
 
 /** The app's three exchanges with its server. */
 export type Exchange = 'barcode lookup' | 'review page' | 'title search';
@@ -60,19 +61,18 @@ export class NotConfigured extends Error {
 
 function classify(failure: unknown): readonly [string, string?] {
   if (failure instanceof NotConfigured) return ['not configured', '(no base_url)'];
+  if (failure instanceof InvalidAnswer) {
+    // Only where the answer went wrong: the checker's wording may quote the answer's content.
+    const first = failure.problems[0];
+    return ['invalid answer', first === undefined ? undefined : `at ${first.split(': ')[0]}`];
+  }
   if (!isObject(failure)) return ['unexpected failure'];
-  // Duck-typed: the classes live in code loaded later (the answer checks) or in the HTTP client.
+  // Duck-typed: the classes live in rxjs and the HTTP client.
   switch (failure['name']) {
     case 'TimeoutError':
       return ['time-out'];
     case 'ConnectionLost':
       return ['no connection'];
-    case 'InvalidAnswer': {
-      const problems = failure['problems'];
-      // Only where the answer went wrong: the checker's wording may quote the answer's content.
-      const first = Array.isArray(problems) && typeof problems[0] === 'string' ? problems[0] : undefined;
-      return ['invalid answer', first === undefined ? undefined : `at ${first.split(': ')[0]}`];
-    }
     case 'HttpErrorResponse': {
       const status = failure['status'];
       if (status === 0) return ['no connection'];

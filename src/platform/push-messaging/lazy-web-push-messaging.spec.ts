@@ -39,4 +39,19 @@ describe('LazyWebPushMessaging', () => {
     const next = new LazyWebPushMessaging({ baseUrl: Promise.resolve(BASE), storage });
     expect(await next.keptToken()).toBe('dev-token-2');
   });
+
+  it('listens for notifications only once the page is idle, and not at all once stopped', async () => {
+    const idle: (() => void)[] = [];
+    const http = vi.fn<typeof fetch>(async () => Response.json({ token: 'dev-token-3' }));
+    const options = { baseUrl: Promise.resolve(BASE), storage: memoryStorage(), fetch: http };
+    const push = new LazyWebPushMessaging({ ...options, whenIdle: (work) => void idle.push(work) });
+    push.onNotification(() => undefined);
+    const stop = push.onNotification(() => undefined);
+    stop();
+    await Promise.resolve();
+    expect(http).not.toHaveBeenCalled(); // neither the stand-in nor its token step before idle
+    expect(idle).toHaveLength(2);
+    idle.forEach((work) => work());
+    await vi.waitFor(() => expect(http).toHaveBeenCalledWith(`${BASE}/dev/push/register`, { method: 'POST' }));
+  });
 });

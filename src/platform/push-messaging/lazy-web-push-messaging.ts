@@ -5,8 +5,9 @@ import { keptWebPushToken } from './web-push-token';
 /**
  * The browser stand-in for push messaging, fetched on its first real use. The first download
  * carries only this front: the kept token, which the first lookup sends at once, is read here
- * without the stand-in's code; asking for a token or listening for notifications (which happens
- * once the page is idle) brings the stand-in itself.
+ * without the stand-in's code; asking for a token brings the stand-in itself, and so does listening
+ * for notifications, once the page is idle (`whenIdle`): listening asks for a token and opens the
+ * server's stream, which must not share the connection with the first lookup and its screen.
  */
 export class LazyWebPushMessaging implements PushMessaging {
   private real: Promise<PushMessaging> | null = null;
@@ -24,12 +25,16 @@ export class LazyWebPushMessaging implements PushMessaging {
   onNotification(listener: (notification: PushNotification) => void): () => void {
     let stop: (() => void) | null = null;
     let stopped = false;
-    this.load().then(
-      (push) => {
-        if (!stopped) stop = push.onNotification(listener);
-      },
-      () => undefined, // the stand-in could not be fetched: a later getToken says so
-    );
+    const whenIdle = this.options.whenIdle ?? ((work: () => void) => work());
+    whenIdle(() => {
+      if (stopped) return;
+      this.load().then(
+        (push) => {
+          if (!stopped) stop = push.onNotification(listener);
+        },
+        () => undefined, // the stand-in could not be fetched: a later getToken says so
+      );
+    });
     return () => {
       stopped = true;
       stop?.();
