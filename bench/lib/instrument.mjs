@@ -73,60 +73,65 @@ export function instrument({ stored, watch, server }) {
 
   /**
    * Resolves with the time just after the first paint that shows a state where `holds()` is true (and,
-   * when given, `visible()`, which may cost a layout and is only asked once `holds()` is true). The state
-   * is tested at the start of every frame and after every DOM change made during the frame's own
-   * callbacks (where Angular renders): such a change is painted by that frame. A change made in an
-   * ordinary task is painted by the next frame at the earliest, whose own test sees it; testing it in
-   * the task as well would only force style and layout into the middle of the app's work, which a
-   * user's page never pays for, and could take a state that is gone again by the paint.
+   * when given, `visible()`, only asked once `holds()` is true). The state is tested once a frame, after
+   * the frame's callbacks (where Angular and Ionic render) and its style and layout, just before it is
+   * painted: a resize observer runs there, and a tiny element the test owns changes size every frame
+   * so that it runs in each. Reading the page there costs no forced layout; testing on every DOM change
+   * inside the frame's callbacks did, once per change, in the middle of the app's own work, which a
+   * user's page never pays for. A change made in an ordinary task is painted by the next frame, whose
+   * test sees it.
    */
   bench.paintedWhen = (holds, timeoutMs = 15_000, visible = null) =>
     new Promise((resolve, reject) => {
       let done = false;
-      let inFrame = false;
-      const test = () => {
-        if (done) return;
-        let ok;
+      const holdsNow = () => {
         try {
-          ok = Boolean(holds()) && (!visible || Boolean(visible()));
+          return Boolean(holds()) && (!visible || Boolean(visible()));
         } catch {
-          ok = false;
-        }
-        if (!ok) return;
-        done = true;
-        observer.disconnect();
-        clearTimeout(timer);
-        if (inFrame) {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          channel.port2.postMessage(null);
-        } else {
-          bench.afterNextPaint().then(resolve);
+          return false;
         }
       };
-      const observer = new MutationObserver(() => {
-        if (inFrame) test();
+      const probe = document.createElement('div');
+      probe.style.cssText =
+        'position:fixed;left:-8px;top:-8px;width:1px;height:1px;contain:strict;visibility:hidden;pointer-events:none';
+      const stop = () => {
+        done = true;
+        observer.disconnect();
+        probe.remove();
+        clearTimeout(timer);
+      };
+      const observer = new ResizeObserver(() => {
+        if (done || !holdsNow()) return;
+        stop();
+        // The message posted here, before the paint, arrives once the frame has been painted.
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve(performance.now());
+        channel.port2.postMessage(null);
       });
-      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
       const timer = setTimeout(() => {
         if (done) return;
-        done = true;
-        observer.disconnect();
+        stop();
         reject(new Error(`not painted within ${timeoutMs / 1000} s`));
       }, timeoutMs);
-      // Registered first in each frame, so the frame's other callbacks run while `inFrame` is set; the
-      // message posted here arrives once that frame has been painted.
+      let wide = false;
       const everyFrame = () => {
         if (done) return;
+        // Before the parser has made the root element (a watch starts that early), there is no
+        // page to paint yet.
+        if (!probe.isConnected && document.documentElement) {
+          document.documentElement.appendChild(probe);
+          observer.observe(probe);
+        }
+        wide = !wide;
+        probe.style.width = wide ? '2px' : '1px';
         requestAnimationFrame(everyFrame);
-        inFrame = true;
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (inFrame = false);
-        channel.port2.postMessage(null);
-        test();
       };
-      test();
-      requestAnimationFrame(everyFrame);
+      if (holdsNow()) {
+        stop();
+        bench.afterNextPaint().then(resolve);
+        return;
+      }
+      everyFrame();
     });
 
   /** Whether `root` shows some text on screen: laid out, not hidden, inside the viewport. */

@@ -4,6 +4,7 @@
 import { bareLookup, goBackHome, openGameFromRecent, openHome } from './flows.mjs';
 import { openSession } from './session.mjs';
 import { max, median } from './stats.mjs';
+import { startTrace } from './trace.mjs';
 
 /** What a request to the development server is for. */
 export function classify(entry, serverOrigin, appOrigin) {
@@ -55,6 +56,7 @@ export async function measureLookups({ browser, appUrl, baseUrl, stored, pair, t
     // One bare request first, so every timed one finds the preflight answer cached, as the app's do.
     await bareLookup(session, baseUrl, pair[0].ean);
     await session.setCpuSlowdown(cpu);
+    const trace = await startTrace(session.cdp, 'lookups');
     for (let i = 0; i <= taps; i++) {
       const game = pair[i % 2];
       const bare = await bareLookup(session, baseUrl, game.ean);
@@ -79,6 +81,7 @@ export async function measureLookups({ browser, appUrl, baseUrl, stored, pair, t
       }
       await goBackHome(session, game.title);
     }
+    await trace?.stop();
     const kept = pair[taps % 2];
     const mark = requests.mark();
     const repeat = await openGameFromRecent(session, kept.title);
