@@ -123,6 +123,7 @@ function webCoreServices(): Provider[] {
         new LazyWebBannerAd({
           required: configuredText(env, 'ad_consent').then((mode) => mode === 'required'),
           alerts: inject(LazyAlerts),
+          whenIdle: (work) => whenPageIdle(work),
         }),
     },
   ];

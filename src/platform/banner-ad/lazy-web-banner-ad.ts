@@ -8,28 +8,35 @@ export interface LazyWebBannerOptions {
   readonly alerts: AlertOpener;
   /** Where the consent message keeps its answer (the browser's `localStorage` unless given). */
   readonly storage?: Pick<Storage, 'getItem' | 'setItem'>;
+  /** Runs work once the page is idle (at once unless given): when the banner may come. */
+  readonly whenIdle?: (work: () => void) => void;
 }
 
 /**
  * The browser stand-in for the banner and its consent message, fetched on its first use: the first
- * download carries only this front. A configuration given before the stand-in has come is handed
- * to it when it arrives; every other call waits for it.
+ * download carries only this front. The banner home asks for at start comes once the page is idle
+ * (`whenIdle`), so that an ad does not share the connection with the first screen and a game tapped
+ * on it; the consent choices asked for from the settings come at once. A configuration given before
+ * the stand-in has come is handed to it when it arrives; every other call waits for it.
  */
 export class LazyWebBannerAd implements BannerAd {
   private real: Promise<BannerAd> | null = null;
   private loaded: BannerAd | null = null;
   private config: BannerConfig | null = null;
+  private idle: Promise<void> | null = null;
 
   constructor(private readonly options: LazyWebBannerOptions) {}
 
   configure(config: BannerConfig): void {
     this.config = config;
     if (this.loaded) this.loaded.configure(config);
-    else void this.load().catch(() => undefined); // the next prepare reports a failed fetch
+    else void this.whenIdle().then(() => this.load().catch(() => undefined)); // prepare reports a failed fetch
   }
 
   prepare(): Promise<void> {
-    return this.load().then((banner) => banner.prepare());
+    return this.whenIdle()
+      .then(() => this.load())
+      .then((banner) => banner.prepare());
   }
 
   remove(): Promise<void> {
@@ -43,6 +50,12 @@ export class LazyWebBannerAd implements BannerAd {
 
   showPrivacyOptions(): Promise<AdConsent> {
     return this.load().then((banner) => banner.showPrivacyOptions());
+  }
+
+  private whenIdle(): Promise<void> {
+    const later = this.options.whenIdle ?? ((work: () => void) => work());
+    this.idle ??= new Promise((resolve) => later(resolve));
+    return this.idle;
   }
 
   private load(): Promise<BannerAd> {
