@@ -1,5 +1,6 @@
 import { LazyWebPushMessaging } from './lazy-web-push-messaging';
 import { WEB_PUSH_TOKEN_KEY } from './web-push-token';
+import { settle } from '../../util/testing/settle';
 
 const BASE = 'http://127.0.0.1:8101';
 
@@ -40,18 +41,23 @@ describe('LazyWebPushMessaging', () => {
     expect(await next.keptToken()).toBe('dev-token-2');
   });
 
-  it('listens for notifications only once the page is idle, and not at all once stopped', async () => {
+  it('listens for notifications only once the page is idle, and not at all when stopped before', async () => {
     const idle: (() => void)[] = [];
     const http = vi.fn<typeof fetch>(async () => Response.json({ token: 'dev-token-3' }));
     const options = { baseUrl: Promise.resolve(BASE), storage: memoryStorage(), fetch: http };
-    const push = new LazyWebPushMessaging({ ...options, whenIdle: (work) => void idle.push(work) });
-    push.onNotification(() => undefined);
-    const stop = push.onNotification(() => undefined);
-    stop();
-    await Promise.resolve();
-    expect(http).not.toHaveBeenCalled(); // neither the stand-in nor its token step before idle
-    expect(idle).toHaveLength(2);
-    idle.forEach((work) => work());
+    const whenIdle = (work: () => void) => void idle.push(work);
+
+    const stopped = new LazyWebPushMessaging({ ...options, whenIdle });
+    stopped.onNotification(() => undefined)();
+    idle.splice(0).forEach((work) => work());
+    await settle();
+    expect(http).not.toHaveBeenCalled(); // no stand-in, no token step, no stream
+
+    const listening = new LazyWebPushMessaging({ ...options, whenIdle });
+    listening.onNotification(() => undefined);
+    await settle();
+    expect(http).not.toHaveBeenCalled();
+    idle.splice(0).forEach((work) => work());
     await vi.waitFor(() => expect(http).toHaveBeenCalledWith(`${BASE}/dev/push/register`, { method: 'POST' }));
   });
 });
