@@ -20,7 +20,10 @@ const CATEGORIES = [
 function frames(stack) {
   const lines = [];
   for (let part = stack; part; part = part.parent) {
-    for (const f of part.callFrames) lines.push(`${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`);
+    for (const f of part.callFrames)
+      lines.push(
+        `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`,
+      );
     if (part.parent) lines.push(`-- ${part.parent.description ?? 'async'}`);
   }
   return lines;
@@ -35,7 +38,12 @@ export async function startTrace(cdp, kind, dir = process.env.BENCH_TRACE_DIR) {
   // What asked for each file: the trace itself names no script's stack.
   const initiators = [];
   const note = ({ request, initiator, timestamp }) =>
-    initiators.push({ url: request.url, at: timestamp, initiator: initiator.type, stack: frames(initiator.stack) });
+    initiators.push({
+      url: request.url,
+      at: timestamp,
+      initiator: initiator.type,
+      stack: frames(initiator.stack),
+    });
   cdp.on('Network.requestWillBeSent', note);
   await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   const file = join(dir, `${kind}-${Date.now()}.json`);

@@ -58,6 +58,8 @@ describe('LazyWebPushMessaging', () => {
     await settle();
     expect(http).not.toHaveBeenCalled();
     idle.splice(0).forEach((work) => work());
-    await vi.waitFor(() => expect(http).toHaveBeenCalledWith(`${BASE}/dev/push/register`, { method: 'POST' }));
+    await vi.waitFor(() =>
+      expect(http).toHaveBeenCalledWith(`${BASE}/dev/push/register`, { method: 'POST' }),
+    );
   });
 });
