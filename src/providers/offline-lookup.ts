@@ -8,7 +8,6 @@ import { FoundLookupResponse, LookupResponse, isFoundLookup } from './lookup-res
 import { loadSavedGames } from './load-saved-games';
 import type { SavedGame } from './saved-games';
 import { LookupFailed, SearchByEanProvider } from './search-by-ean-provider';
-import { ServerContact } from './server-contact';
 
 /** How a lookup ended: the server's answer, the saved game when the server could not be reached, or neither. */
 export type LookupOutcome =
@@ -28,16 +27,13 @@ export class OfflineLookup {
   private readonly lookup = inject(SearchByEanProvider);
   private readonly injector = inject(Injector);
   private readonly connectivity = inject(Connectivity);
-  private readonly contact = inject(ServerContact);
 
   /** Rejects as the lookup client does (`LookupFailed`) for failures other than an unreachable server. */
   async fetchData(ean: string, type?: string): Promise<LookupOutcome> {
     try {
       const keptSince = this.lookup.keptSince(ean);
       const answer = await this.lookup.fetchData(ean, type);
-      // A lookup the answer worker sent never passes the HTTP client's interceptor: say so here.
-      if (keptSince === undefined) this.contact.answered();
-      else if (!this.connectivity.online() && isFoundLookup(answer))
+      if (keptSince !== undefined && !this.connectivity.online() && isFoundLookup(answer))
         return { kind: 'saved', answer, savedAt: keptSince };
       return { kind: 'answer', answer };
     } catch (failure) {

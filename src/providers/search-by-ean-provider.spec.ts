@@ -41,6 +41,7 @@ import { isUnreachable } from './offline-lookup';
 import { settle } from '../util/testing/settle';
 import { releaseIdleWorkHolds } from '../util/when-page-idle';
 import { StartLookup } from './start-lookup';
+import { ServerContact } from './server-contact';
 import { entryAt } from '../util/testing/entry-at';
 
 const FIRST = '4006381333931';
@@ -185,9 +186,12 @@ describe('SearchByEanProvider', () => {
         configuration: Promise.resolve({ base_url: BASE_URL }),
         answer: Promise.resolve(Response.json(answer)),
       };
+      const answered = vi.fn();
+      TestBed.inject(ServerContact).onAnswered(answered);
       try {
         const found = await t.client.fetchData(FIRST);
         expect(isFoundLookup(found) && found.data.title).toBe('Preview Tapped');
+        expect(answered).toHaveBeenCalledTimes(1); // the server was reached, though not by the page
         t.http.expectNone(LOOKUP_URL);
         expect(win.tavixStartLookup).toBeUndefined();
         expect(t.client.data).toBe(found);
@@ -601,6 +605,8 @@ describe('SearchByEanProvider with the answer worker running', () => {
 
   it('sends the same request through the worker, not the page, and keeps its answer', async () => {
     t.push.token = 'tok';
+    const answered = vi.fn();
+    TestBed.inject(ServerContact).onAnswered(answered);
     const { done, sent } = await lookUp(FIRST);
     expect(sent).toMatchObject({ url: LOOKUP_URL, body: { ean: FIRST, lang: 'en', firebase_token: 'tok' } });
     t.http.expectNone(LOOKUP_URL);
@@ -610,6 +616,7 @@ describe('SearchByEanProvider with the answer worker running', () => {
     };
     port.reply({ kind: 'answer', id: sent.id, answer: checked });
     await expect(done).resolves.toBe(checked);
+    expect(answered).toHaveBeenCalledTimes(1); // the server was reached, though not by the page
     expect(t.client.data).toBe(checked);
     await expect(t.client.fetchData(FIRST)).resolves.toBe(checked);
     expect(port.posted.filter((m) => m.kind === 'lookup')).toHaveLength(1);
@@ -623,11 +630,14 @@ describe('SearchByEanProvider with the answer worker running', () => {
       'invalid answer at title',
     ],
   ])('reports the failure it tells once, as the page would name it (%#)', async (failure, kind) => {
+    const answered = vi.fn();
+    TestBed.inject(ServerContact).onAnswered(answered);
     const { done, sent } = await lookUp(FIRST);
     port.reply({ ...failure, id: sent.id });
     const failed = await done.catch((e: unknown) => e);
     expect(failed).toBeInstanceOf(LookupFailed);
     expect(t.reporter.reports.map((r) => (r as Error).message)).toEqual([`Barcode lookup failed: ${kind}`]);
+    expect(answered).not.toHaveBeenCalled();
   });
 });
 

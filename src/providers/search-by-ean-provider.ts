@@ -10,6 +10,7 @@ import {
   map,
   merge,
   switchMap,
+  tap,
   throwError,
   timeout,
 } from 'rxjs';
@@ -24,6 +25,7 @@ import { Environment } from './environment';
 import { ExchangeRequest, NotConfigured, exchangeFailure, pathOf } from './exchange-failure';
 import { AnswerChecks, loadAnswerChecks } from './load-answer-checks';
 import { LookupResponse, ReviewPageResponse, isFoundLookup } from './lookup-response';
+import { ServerContact } from './server-contact';
 import { takeStartLookup } from './start-lookup';
 
 const LOOKUP_PATH = '/api/v1/search/by_ean';
@@ -79,6 +81,7 @@ export class SearchByEanProvider {
   readonly transService = inject(TranslateService);
   private readonly reporter = inject(ERROR_REPORTER);
   private readonly worker = inject(ANSWER_WORKER);
+  private readonly contact = inject(ServerContact);
   private kept: LookupResponse | undefined;
   /** When the kept answer arrived, in milliseconds since the epoch. */
   private keptAt = 0;
@@ -170,14 +173,19 @@ export class SearchByEanProvider {
     if (!this.worker.running) return onPage();
     const request = this.lookupRequest(ean, type, token);
     if (request instanceof NotConfigured) return throwError(() => request);
-    return this.worker
-      .lookUp(request.url, request.body)
-      .pipe(
-        catchError((failure: unknown) =>
-          failure instanceof AnswerWorkerDown ? onPage() : throwError(() => failure),
-        ),
-      );
+    return this.worker.lookUp(request.url, request.body).pipe(
+      tap(this.reached),
+      catchError((failure: unknown) =>
+        failure instanceof AnswerWorkerDown ? onPage() : throwError(() => failure),
+      ),
+    );
   }
+
+  /**
+   * Tells that the server answered a lookup that did not pass the page's HTTP client, whose
+   * interceptor tells of every other answer: the one the answer worker or the start preview sent.
+   */
+  private readonly reached = (): void => this.contact.answered();
 
   /** The first step of a lookup: the kept answer, when it found a game whose first barcode is `ean`. */
   private keptAnswerFor(ean: string): LookupResponse | undefined {
@@ -196,12 +204,8 @@ export class SearchByEanProvider {
     const sent = type === undefined ? await takeStartLookup(ean) : null;
     if (sent !== null) {
       whenPageIdle(() => void this.deviceToken());
-      return this.keep(
-        await this.answer(
-          LOOKUP,
-          checked(sent, (checks) => checks.parseLookupResponse),
-        ),
-      );
+      const adopted = checked(sent, (checks) => checks.parseLookupResponse).pipe(tap(this.reached));
+      return this.keep(await this.answer(LOOKUP, adopted));
     }
     const kept = await this.keptToken();
     const token = kept ?? (await this.deviceToken());
